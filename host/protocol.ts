@@ -1,0 +1,128 @@
+// The one list of what crosses between the host and the page. The host's handlers, the
+// preload and the page's shell access all take their types from here, so a channel cannot be
+// half-wired. Nothing here may import Electron: the page reads this file too.
+
+export interface WinSize {
+  width: number
+  height: number
+}
+
+export const SIZE_KEYS = ['WIN_SIZE', 'WIN_SIZE_INIT', 'WIN_SIZE_UPDATE', 'WIN_SIZE_COMPANY'] as const
+export type SizeKey = (typeof SIZE_KEYS)[number]
+
+/** Size presets that may be enlarged by the seat; the others keep exactly their size. */
+export const RESIZABLE_SIZE_KEYS: readonly SizeKey[] = ['WIN_SIZE', 'WIN_SIZE_COMPANY']
+
+export interface AppConfig extends Record<SizeKey, WinSize> {
+  DEBUG_MODE: boolean
+}
+
+export const APP_CONFIG: AppConfig = {
+  DEBUG_MODE: false,
+  WIN_SIZE: { width: 1200, height: 740 },
+  WIN_SIZE_INIT: { width: 280, height: 460 },
+  WIN_SIZE_UPDATE: { width: 740, height: 490 },
+  WIN_SIZE_COMPANY: { width: 980, height: 640 },
+}
+
+export interface AppInfo extends AppConfig {
+  NAME: string
+  PRODUCTNAME?: string
+  VERSION: string
+  AUTHOR: string
+  DESCRIPTION: string
+}
+
+export interface ManifestFields {
+  name: string
+  productName?: string
+  version: string
+  author: string
+  description: string
+}
+
+export function buildAppInfo(manifest: ManifestFields): AppInfo {
+  return {
+    NAME: manifest.name,
+    PRODUCTNAME: manifest.productName,
+    VERSION: manifest.version,
+    AUTHOR: manifest.author,
+    DESCRIPTION: manifest.description,
+    ...APP_CONFIG,
+  }
+}
+
+export const WINDOW_ACTIONS = ['minimize', 'maximize', 'restore', 'hide'] as const
+export type WindowAction = (typeof WINDOW_ACTIONS)[number]
+
+/** Page-to-host messages: channel name and the one argument it carries. */
+export interface PageToHost {
+  checkVersion: Record<string, never>
+  'change-window': WindowAction
+  'resize-window': SizeKey
+}
+export type PageChannel = keyof PageToHost
+export const PAGE_CHANNELS: readonly PageChannel[] = ['checkVersion', 'change-window', 'resize-window']
+
+/** Whether a page message carries an argument its channel allows. */
+export function isPageMessage(channel: unknown, payload: unknown): channel is PageChannel {
+  switch (channel) {
+    case 'checkVersion':
+      return true
+    case 'change-window':
+      return (WINDOW_ACTIONS as readonly unknown[]).includes(payload)
+    case 'resize-window':
+      return (SIZE_KEYS as readonly unknown[]).includes(payload)
+    default:
+      return false
+  }
+}
+
+export const WINDOW_STATES = ['restore', 'minimize', 'show', 'hide'] as const
+export type WindowState = (typeof WINDOW_STATES)[number]
+
+/** Host-to-page "mainMsg" types and their payloads. */
+export interface HostToPage {
+  window: WindowState
+  updateStart: undefined
+  updateAvail: unknown
+  updataNotAvail: unknown
+  updateErr: unknown
+  updateProgress: { percent: number } & Record<string, unknown>
+  downloaded: unknown
+}
+export type MainMsgType = keyof HostToPage
+export interface MainMsg<T extends MainMsgType = MainMsgType> {
+  type: T
+  payload: HostToPage[T]
+}
+
+/** The ipc channel names the preload and the host agree on. */
+export const IPC = {
+  mainMsg: 'mainMsg',
+  appInfo: 'mvd:appInfo',
+  maximizeChange: 'mvd:maximize-change',
+  isMaximized: 'mvd:is-maximized',
+  openExternal: 'mvd:open-external',
+} as const
+
+/** What the preload exposes on the page as `window.mvdHost`. */
+export interface MvdHost {
+  appInfo: AppInfo
+  send<C extends PageChannel>(channel: C, payload: PageToHost[C]): void
+  onMainMsg(listener: (msg: MainMsg) => void): () => void
+  onMaximizeChange(listener: (maximized: boolean) => void): () => void
+  isMaximized(): boolean
+  openExternal(url: string): void
+}
+
+/** Only ordinary web addresses may leave the app for the system browser. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}

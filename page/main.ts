@@ -1,0 +1,4 @@
+import './shell/staticPath'
+import { startPage } from './shell/startup'
+
+startPage()

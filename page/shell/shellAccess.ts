@@ -1,0 +1,48 @@
+import type { App } from 'vue'
+import { buildAppInfo, isWebAddress, type MvdHost, type PageChannel, type PageToHost } from '../../host/protocol'
+
+declare global {
+  interface Window {
+    mvdHost?: MvdHost
+  }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $shell: MvdHost
+  }
+}
+
+/** In a plain browser (development, the demo) the page runs without a host. */
+function standIn(): MvdHost {
+  return {
+    appInfo: buildAppInfo(__MVD_MANIFEST__),
+    send() {},
+    onMainMsg: () => () => {},
+    onMaximizeChange: () => () => {},
+    isMaximized: () => false,
+    openExternal(url) {
+      if (isWebAddress(url)) window.open(url, '_blank', 'noopener,noreferrer')
+    },
+  }
+}
+
+let host: MvdHost | undefined
+
+/** The host bridge, read when first needed so tests can install a fake before the page loads. */
+export function shellAccess(): MvdHost {
+  host ??= window.mvdHost ?? standIn()
+  return host
+}
+
+export function sendToHost<C extends PageChannel>(channel: C, payload: PageToHost[C]): void {
+  shellAccess().send(channel, payload)
+}
+
+export function openExternal(url: string): void {
+  if (isWebAddress(url)) shellAccess().openExternal(url)
+}
+
+export function installShellAccess(app: App): void {
+  app.config.globalProperties.$shell = shellAccess()
+}

@@ -1,0 +1,45 @@
+import { createApp, type App } from 'vue'
+import { Bus } from '../core/bus'
+import { setSessionExpiredHandler } from '../core/http/httpClient'
+import { settings } from '../core/settings'
+import { installWidgetKit } from '../widgets/widgetKit'
+import { installClipboard } from './clipboard'
+import { installComponentToolkit } from './componentToolkit'
+import MvdClient from './MvdClient.vue'
+import { router } from './router'
+import { installShellAccess } from './shellAccess'
+import { rootStore } from './store/rootStore'
+import './global.css'
+
+declare global {
+  interface Window {
+    __mvd?: { store: typeof rootStore; router: typeof router; bus: typeof Bus }
+  }
+}
+
+/**
+ * Everything the page installs before its first screen, in this order. Importing the store
+ * above has already built it and saved its initial state. Later facilities take their slot
+ * here rather than adding start-up code elsewhere.
+ */
+const installSteps: ((app: App) => void)[] = [
+  installShellAccess,
+  installWidgetKit,
+  installClipboard,
+  // video player
+  // global widget registry
+  installComponentToolkit,
+  // global filters: mainFilters, then textFilters
+  // global directives, then permission
+]
+
+export function startPage(): App {
+  setSessionExpiredHandler(() => void rootStore.dispatch('outTime'))
+  const app = createApp(MvdClient)
+  for (const install of installSteps) install(app)
+  app.use(router).use(rootStore)
+  app.config.globalProperties.Bus = Bus
+  if (settings.testHooks) window.__mvd = { store: rootStore, router, bus: Bus }
+  app.mount('#app')
+  return app
+}

@@ -1,0 +1,13 @@
+// Keeps the deep copy of the whole store state taken right after the store was built; the
+// resets read fresh copies of it, so live state never shares an object with it.
+
+let saved: Record<string, unknown> | undefined
+
+export function saveInitState(record: { initState: object }): void {
+  if (saved === undefined) saved = { initState: JSON.parse(JSON.stringify(record.initState)) }
+}
+
+export function getInitState(): Record<string, unknown> {
+  if (saved === undefined) throw new Error('the initial state was never saved')
+  return structuredClone(saved.initState) as Record<string, unknown>
+}

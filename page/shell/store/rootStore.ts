@@ -1,0 +1,77 @@
+import { createStore, type Store } from 'vuex'
+import { getInitState, saveInitState } from './initState'
+import { modules } from './modules'
+import type { AppState } from './app'
+import type { LoginState } from './login'
+import type { RootFields } from './types'
+
+export interface RootState extends RootFields {
+  app: AppState
+  login: LoginState
+  [module: string]: unknown
+}
+
+function rootFields(): RootFields {
+  return {
+    appInfo: {},
+    userInfo: {},
+    uploading: 0,
+    isOutTime: false,
+    appWindow: 'restore',
+    appRouter: '',
+    connectSocket: true,
+  }
+}
+
+/** Puts fresh initial values in place of the chosen keys of the live state. */
+function restore(state: RootState, keep: (key: string) => boolean): void {
+  const copy = getInitState()
+  for (const key of Object.keys(copy)) if (keep(key)) state[key] = copy[key]
+}
+
+const setter =
+  <K extends keyof RootFields>(key: K) =>
+  (state: RootState, value: RootFields[K]) => {
+    ;(state as RootFields)[key] = value
+  }
+
+export function createRootStore(): Store<RootState> {
+  return createStore<RootState>({
+    state: rootFields as () => RootState,
+    getters: {
+      cloudUrl: (state) => state.app.cloudUrl,
+      isFullScreen: (state) => state.app.isFullScreen,
+      seatId: (state) => state.login.seatInfo.seatId,
+      isCreator: (state) => {
+        const { createUserId, userId } = state.login.seatInfo
+        return createUserId !== undefined && createUserId === userId
+      },
+    },
+    mutations: {
+      /** Keeps the listed keys and resets everything else; no list resets everything. */
+      resetAllState(state, keys?: string[]) {
+        restore(state, (key) => !keys?.length || !keys.includes(key))
+      },
+      /** Resets only the listed keys; no list resets everything. */
+      resetOtherState(state, keys?: string[]) {
+        restore(state, (key) => !keys?.length || keys.includes(key))
+      },
+      saveAppInfo: setter('appInfo'),
+      SAVE_USER_INFO: setter('userInfo'),
+      SET_UPLOADING_STATUS: setter('uploading'),
+      SET_OUT_TIME: setter('isOutTime'),
+      saveWindowStatus: setter('appWindow'),
+      saveWindowRouter: setter('appRouter'),
+      changeConnectSocket: setter('connectSocket'),
+    },
+    actions: {
+      outTime({ commit }) {
+        commit('SET_OUT_TIME', true)
+      },
+    },
+    modules,
+  })
+}
+
+export const rootStore = createRootStore()
+saveInitState({ initState: rootStore.state })

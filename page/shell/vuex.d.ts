@@ -1,0 +1,10 @@
+import type { Store } from 'vuex'
+import type { EventBus } from '../core/bus'
+import type { RootState } from './store/rootStore'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: Store<RootState>
+    Bus: EventBus
+  }
+}

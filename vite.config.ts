@@ -1,0 +1,58 @@
+import { cpSync, existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig, type Plugin } from 'vite'
+import { manifestDefine } from './scripts/manifest.ts'
+
+const root = import.meta.dirname
+const staticDir = resolve(root, 'static')
+
+// The page addresses its pictures both relative to itself ("static/...") and from its root
+// ("/static/..."), so the folder is served and shipped whole under that name.
+function staticFolder(outDir: string): Plugin {
+  return {
+    name: 'mvd-static-folder',
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '/').split('?')[0])
+        const file = resolve(staticDir, '.' + path)
+        if (!file.startsWith(staticDir + '/') || !existsSync(file)) return next()
+        res.end(readFileSync(file))
+      })
+    },
+    closeBundle() {
+      cpSync(staticDir, resolve(outDir, 'static'), { recursive: true })
+    },
+  }
+}
+
+// `npm run dev` shows the app against the service double with its demo model.
+function demoService(): Plugin {
+  return {
+    name: 'mvd-demo-service',
+    apply: 'serve',
+    async configureServer() {
+      const { startDemoService } = await import('./test/service/demo.ts')
+      await startDemoService()
+    },
+  }
+}
+
+export default defineConfig(() => {
+  const outDir = resolve(root, process.env.MVD_OUT_DIR ?? 'dist/page')
+  return {
+    root: resolve(root, 'page'),
+    base: './',
+    envDir: root,
+    envPrefix: 'MVD_',
+    publicDir: false as const,
+    define: manifestDefine(),
+    plugins: [vue(), staticFolder(outDir), ...(process.env.VITEST ? [] : [demoService()])],
+    server: { port: 5173, strictPort: true },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 1500,
+    },
+  }
+})

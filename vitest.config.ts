@@ -1,0 +1,16 @@
+import vue from '@vitejs/plugin-vue'
+import { defineConfig } from 'vitest/config'
+import { manifestDefine } from './scripts/manifest.ts'
+
+export default defineConfig({
+  root: import.meta.dirname,
+  envDir: import.meta.dirname,
+  envPrefix: 'MVD_',
+  define: manifestDefine(),
+  plugins: [vue()],
+  test: {
+    include: ['page/**/*.test.ts', 'host/**/*.test.ts', 'test/service/**/*.test.ts'],
+    environment: 'happy-dom',
+    restoreMocks: true,
+  },
+})
