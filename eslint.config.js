@@ -20,6 +20,8 @@ export default tseslint.config(
       // Markup reaches the DOM only through the one sanitizing component.
       'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',
+      // widget names are the system's own: lower camel case or hyphenated
+      'vue/component-definition-name-casing': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',

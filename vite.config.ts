@@ -1,4 +1,4 @@
-import { cpSync, existsSync, readFileSync } from 'node:fs'
+import { cpSync, existsSync, readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, type Plugin } from 'vite'
@@ -38,6 +38,17 @@ function demoService(): Plugin {
   }
 }
 
+// The test build also builds the test-only pages; a shipped build never holds them.
+function pageEntries(): Record<string, string> {
+  const entries: Record<string, string> = { index: resolve(root, 'page/index.html') }
+  if (process.env.MVD_TEST_HOOKS !== '1') return entries
+  const testPages = resolve(root, 'page/testPages')
+  for (const file of existsSync(testPages) ? readdirSync(testPages) : []) {
+    if (file.endsWith('.html')) entries[`testPages/${file.slice(0, -5)}`] = resolve(testPages, file)
+  }
+  return entries
+}
+
 export default defineConfig(() => {
   const outDir = resolve(root, process.env.MVD_OUT_DIR ?? 'dist/page')
   return {
@@ -52,6 +63,7 @@ export default defineConfig(() => {
     build: {
       outDir,
       emptyOutDir: true,
+      rollupOptions: { input: pageEntries() },
       chunkSizeWarningLimit: 1500,
     },
   }

@@ -1,5 +1,11 @@
 import type { App } from 'vue'
-import { buildAppInfo, isWebAddress, type MvdHost, type PageChannel, type PageToHost } from '../../host/protocol'
+import {
+  buildAppInfo,
+  isWebAddress,
+  type MvdHost,
+  type PageChannel,
+  type PageToHost,
+} from '../../host/protocol'
 
 declare global {
   interface Window {

@@ -1,6 +1,7 @@
 import { createApp, type App } from 'vue'
 import { Bus } from '../core/bus'
 import { setSessionExpiredHandler } from '../core/http/httpClient'
+import { request } from '../core/http/request'
 import { settings } from '../core/settings'
 import { installWidgetKit } from '../widgets/widgetKit'
 import { installClipboard } from './clipboard'
@@ -13,7 +14,7 @@ import './global.css'
 
 declare global {
   interface Window {
-    __mvd?: { store: typeof rootStore; router: typeof router; bus: typeof Bus }
+    __mvd?: { store: typeof rootStore; router: typeof router; bus: typeof Bus; request: typeof request }
   }
 }
 
@@ -39,7 +40,7 @@ export function startPage(): App {
   for (const install of installSteps) install(app)
   app.use(router).use(rootStore)
   app.config.globalProperties.Bus = Bus
-  if (settings.testHooks) window.__mvd = { store: rootStore, router, bus: Bus }
+  if (settings.testHooks) window.__mvd = { store: rootStore, router, bus: Bus, request }
   app.mount('#app')
   return app
 }

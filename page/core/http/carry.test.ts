@@ -5,8 +5,16 @@ import { sha256Hex } from './sha256'
 
 describe('canonical text', () => {
   it('signs the seat-list example over its sorted fields', () => {
-    const fields = { limit: 100, seatRange: 'NOT_ALL', appAccountId: 7, timestamp: 1700000000000, sessionId: 'S' }
-    expect(canonicalText(fields)).toBe('?appAccountId=7&limit=100&seatRange=NOT_ALL&sessionId=S&timestamp=1700000000000')
+    const fields = {
+      limit: 100,
+      seatRange: 'NOT_ALL',
+      appAccountId: 7,
+      timestamp: 1700000000000,
+      sessionId: 'S',
+    }
+    expect(canonicalText(fields)).toBe(
+      '?appAccountId=7&limit=100&seatRange=NOT_ALL&sessionId=S&timestamp=1700000000000',
+    )
   })
 
   it.each([

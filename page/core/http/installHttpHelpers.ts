@@ -13,5 +13,11 @@ declare module 'vue' {
 }
 
 export function installHttpHelpers(app: App): void {
-  Object.assign(app.config.globalProperties, { Path, $get: httpGet, $post: httpPost, get: httpGet, post: httpPost })
+  Object.assign(app.config.globalProperties, {
+    Path,
+    $get: httpGet,
+    $post: httpPost,
+    get: httpGet,
+    post: httpPost,
+  })
 }

@@ -1,0 +1,24 @@
+import type { Server } from 'node:http'
+import { build } from 'vite'
+import { E2E } from './config'
+import { serveFolder } from './staticServer'
+
+let server: Server | undefined
+
+/** Builds the test page once per run and serves it; every browser test loads it from there. */
+export async function setup(): Promise<void> {
+  Object.assign(process.env, {
+    VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+    MVD_TEST_HOOKS: '1',
+    MVD_API_BASE: E2E.apiBase,
+    MVD_OUT_DIR: E2E.outDir,
+  })
+  if (!process.env.MVD_E2E_SKIP_BUILD) {
+    await build({ configFile: `${E2E.root}/vite.config.ts`, logLevel: 'warn', mode: 'production' })
+  }
+  server = await serveFolder(E2E.outDir, E2E.pagePort)
+}
+
+export async function teardown(): Promise<void> {
+  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()))
+}
