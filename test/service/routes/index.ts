@@ -1,4 +1,8 @@
 import type { RouteTable } from '../types'
+import { chatRoutes } from './chat'
+import { configRoutes } from './config'
+import { fansRoutes } from './fans'
+import { materialRoutes } from './material'
 
 /** Every area's endpoints; each area keeps its table in its own file beside this one. */
-export const routeTables: RouteTable[] = []
+export const routeTables: RouteTable[] = [chatRoutes, fansRoutes, materialRoutes, configRoutes]

@@ -1,0 +1,106 @@
+import type { Fields } from '../http/carry'
+import { httpGet, httpPost } from '../http/request'
+import type { PageResult } from '../http/types'
+import type {
+  CloudUploadToken,
+  FileUploadItem,
+  LinkMaterial,
+  MaterialGroup,
+  MaterialKind,
+  MediaMaterial,
+  NewsMaterial,
+  PageQuery,
+  RecordId,
+} from './types'
+
+/** No `groupId` lists every group. */
+type GroupedQuery = PageQuery & { groupId?: RecordId | null; appAccountId: number }
+/** WeChat images, voices and videos search by `title`. */
+export type WxMediaQuery = GroupedQuery & { title?: string }
+/** Files and link messages search by `name`. */
+export type NamedMaterialQuery = GroupedQuery & { name?: string }
+/** The seat's cloud space has neither groups nor search. */
+export type CloudMediaQuery = PageQuery & { seatId: number; appAccountId: number }
+
+// Groups and WeChat materials of a public account
+
+export const queryCssGroup = (fields: {
+  appAccountId: number
+  type: MaterialKind
+  newsNum?: number
+  newsType?: RecordId
+}) => httpPost<MaterialGroup[]>('/api/cssMediaChat/queryCssGroup', fields)
+
+export const queryCssMediaNewsList = (fields: WxMediaQuery & { newsNum: number; type?: RecordId }) =>
+  httpPost<PageResult<NewsMaterial>>('/api/cssMediaChat/queryCssMediaNewsList', fields)
+
+export const queryCssMediaImgList = (fields: WxMediaQuery) =>
+  httpPost<PageResult<MediaMaterial>>('/api/cssMediaChat/queryCssMediaImgList', fields)
+
+export const queryCssMediaVoiceList = (fields: WxMediaQuery) =>
+  httpPost<PageResult<MediaMaterial>>('/api/cssMediaChat/queryCssMediaVoiceList', fields)
+
+export const queryCssMediaVideoList = (fields: WxMediaQuery) =>
+  httpPost<PageResult<MediaMaterial>>('/api/cssMediaChat/queryCssMediaVideoList', fields)
+
+export const getCssFileList = (fields: NamedMaterialQuery) =>
+  httpPost<PageResult<FileUploadItem>>('/api/cssMediaChat/getCssFileList', fields)
+
+export const getCssLinkList = (fields: NamedMaterialQuery) =>
+  httpGet<PageResult<LinkMaterial>>('/api/cssMediaChat/getCssLinkList', fields)
+
+export const getCssLinkInfo = (fields: { detailId: RecordId; appAccountId: number }) =>
+  httpGet<LinkMaterial>('/api/cssMediaChat/getCssLinkInfo', fields)
+
+/** `thumbUploadTime` is a date-and-time text. */
+export const saveOrUpdateCssLink = (fields: {
+  appAccountId: number
+  groupId?: RecordId | null
+  id?: RecordId | null
+  title: string
+  url: string
+  desc: string
+  thumbUrl: string
+  thumbMediaId: string
+  thumbUploadTime: string
+}) => httpPost('/api/cssMediaChat/saveOrUpdateCssLink', fields)
+
+// The seat's cloud space
+
+export const queryTmpMediaImgList = (fields: CloudMediaQuery) =>
+  httpPost<PageResult<MediaMaterial>>('/api/cssMediaChat/queryTmpMediaImgList', fields)
+
+export const queryTmpMediaVoiceList = (fields: CloudMediaQuery) =>
+  httpPost<PageResult<MediaMaterial>>('/api/cssMediaChat/queryTmpMediaVoiceList', fields)
+
+export const queryTmpMediaVideoList = (fields: CloudMediaQuery) =>
+  httpPost<PageResult<MediaMaterial>>('/api/cssMediaChat/queryTmpMediaVideoList', fields)
+
+export const queryTmpFileList = (fields: CloudMediaQuery) =>
+  httpPost<PageResult<FileUploadItem>>('/api/cssMediaChat/queryTmpFileList', fields)
+
+/** `cloudUrl` is the uploaded file's address after the storage host name. */
+export const saveMsgCloudFile = (fields: {
+  appAccountId: number
+  size: number
+  title: string
+  cloudUrl: string
+}) => httpPost('/api/cssMediaChat/saveMsgCloudFile', fields)
+
+// Sent only by the material store's actions of the same names, with their callers' fields
+
+export const sendCssMessage = (fields?: Fields) => httpPost('/api/cssMediaChat/sendCssMessage', fields)
+
+export const queryMediaExited = (fields?: Fields) => httpPost('/api/cssMediaChat/queryMediaExited', fields)
+
+export const saveWXMedia = (fields?: Fields) => httpPost('/api/cssMediaChat/saveWXMedia', fields)
+
+export const getWXUploadUrl = (fields?: Fields) => httpPost('/api/cssMediaChat/getWXUploadUrl', fields)
+
+export const saveCloudFile = (fields?: Fields) => httpPost('/api/cssMediaChat/saveCloudFile', fields)
+
+export const updateGetCloudToken = (fields?: Fields) =>
+  httpPost<CloudUploadToken>('/api/cssMediaChat/updateGetCloudToken', fields)
+
+export const getKfFunctionByCondition = (fields?: Fields) =>
+  httpGet('/api/cssMediaChat/getKfFunctionByCondition', fields)
