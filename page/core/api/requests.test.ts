@@ -459,7 +459,7 @@ describe('the service double', () => {
   afterAll(() => double.close())
 
   const shaped: Record<Shape, (data: unknown) => boolean> = {
-    page: (data) => JSON.stringify(data) === JSON.stringify({ total: 0, list: [] }),
+    page: (data) => JSON.stringify(data) === JSON.stringify({ records: [], totalCount: 0 }),
     list: Array.isArray,
     record: (data) => typeof data === 'object' && data !== null && !Array.isArray(data),
     count: (data) => typeof data === 'number',

@@ -5,8 +5,10 @@ export interface ApiResult<T = unknown> {
   data?: T
 }
 
-/** One page of a paged list. */
+/** One page of a paged list; a page query sends `offset` = (page - 1) x page size and `limit`. */
 export interface PageResult<T = unknown> {
-  total: number
-  list: T[]
+  records: T[]
+  totalCount: number
+  offset?: number
+  limit?: number
 }

@@ -3,7 +3,7 @@ import type { ApiAnswer, RouteContext, RouteHandler } from '../types'
 
 export const ok = (data?: unknown): ApiAnswer => (data === undefined ? { code: 1 } : { code: 1, data })
 
-export const emptyPage = (): ApiAnswer => ok({ total: 0, list: [] })
+export const emptyPage = (): ApiAnswer => ok({ records: [], totalCount: 0 })
 
 /**
  * Answers only a request that carries every named field, as the service refuses an incomplete
