@@ -140,6 +140,15 @@ describe('SmoothScroller', () => {
     expect(content.style.transform).toBe('translate3d(0, -100px, 0)')
   })
 
+  it('takes over a native scroll of the wrapper, as when a field inside gets focus', () => {
+    const { scroller, wrapper, reports } = makeScroller()
+    wrapper.scrollTop = 120
+    wrapper.dispatchEvent(new Event('scroll'))
+    expect(wrapper.scrollTop).toBe(0)
+    expect(scroller.y).toBe(-120)
+    expect(reports).toEqual([-120])
+  })
+
   it('lets go of the document when destroyed', () => {
     const { scroller, row, wrapper, reports } = makeScroller()
     mouse(row, 'mousedown', 300)

@@ -80,6 +80,7 @@ export class SmoothScroller {
     wrapper.addEventListener('wheel', this.onWheel, { passive: false })
     wrapper.addEventListener('mousedown', this.onPress)
     wrapper.addEventListener('click', this.onClickCapture, true)
+    wrapper.addEventListener('scroll', this.onNativeScroll)
     this.refresh()
   }
 
@@ -138,6 +139,7 @@ export class SmoothScroller {
     this.wrapper.removeEventListener('wheel', this.onWheel)
     this.wrapper.removeEventListener('mousedown', this.onPress)
     this.wrapper.removeEventListener('click', this.onClickCapture, true)
+    this.wrapper.removeEventListener('scroll', this.onNativeScroll)
     this.bar.remove()
     this.listeners.scroll.clear()
     this.listeners.scrollEnd.clear()
@@ -227,6 +229,7 @@ export class SmoothScroller {
   private readonly onPress = (event: MouseEvent) => {
     if (event.button !== 0 || !(event.target instanceof Element)) return
     const onIndicator = this.indicator.contains(event.target)
+    if (!onIndicator && !this.content.contains(event.target)) return
     if (!onIndicator && (event.target.closest(FOCUSABLE_TEXT) || this.isOverText(event))) return
     event.stopPropagation()
     // Pressing the bar must not start a text selection; a press on the content keeps its default.
@@ -297,6 +300,17 @@ export class SmoothScroller {
     this.swallowNextClick = false
     event.stopPropagation()
     event.preventDefault()
+  }
+
+  /**
+   * Focusing a field inside, or an owner's scrollIntoView, scrolls the clipping wrapper natively;
+   * that shift is taken over as a movement of our own, so positions stay true.
+   */
+  private readonly onNativeScroll = () => {
+    const shift = this.wrapper.scrollTop
+    if (!shift) return
+    this.wrapper.scrollTop = 0
+    this.scrollTo(0, this.y - shift)
   }
 
   /** A press on text is left to the browser, so that text stays selectable for copying. */
