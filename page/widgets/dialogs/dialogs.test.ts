@@ -1,8 +1,9 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { avatarImage } from './avatarService'
 import { confirm } from './confirmService'
 import { modalService } from './modalService'
+import TipsPage from './TipsPage.vue'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -136,5 +137,14 @@ describe('$avatarImage', () => {
   it('makes no viewer when asked for a hidden one', async () => {
     await avatarImage({ isVisible: false })
     expect(document.body.children).toHaveLength(0)
+  })
+})
+
+describe('TipsPage', () => {
+  it('without a title shows the picture, the one line it got and an empty second line', () => {
+    const wrapper = mount(TipsPage, { props: { text: ['暂无权限'] } })
+    expect(wrapper.find('.tips-page-header').exists()).toBe(false)
+    expect(wrapper.find('img').exists()).toBe(true)
+    expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['暂无权限', ''])
   })
 })
