@@ -7,4 +7,10 @@ export const settings = {
   mapKey: import.meta.env.MVD_MAP_KEY ?? '',
   mapBase: import.meta.env.MVD_MAP_BASE ?? '',
   testHooks: import.meta.env.MVD_TEST_HOOKS === '1',
+  /** host suffix of the object-storage service: an address holding it is a cloud object */
+  cosHostSuffix: import.meta.env.MVD_COS_HOST_SUFFIX ?? '',
+  /** host of the maker's file server, for "group1/M00/" paths */
+  fileServerHost: import.meta.env.MVD_FILE_SERVER_HOST ?? '',
+  /** host of the public-files bucket that holds the default link thumbnail */
+  publicFilesHost: import.meta.env.MVD_PUBLIC_FILES_HOST ?? '',
 } as const

@@ -1,7 +1,9 @@
 import { createApp, type App } from 'vue'
 import { Bus } from '../core/bus'
+import { installFilters } from '../core/filters'
 import { setSessionExpiredHandler } from '../core/http/httpClient'
 import { request } from '../core/http/request'
+import { installSafeHtml } from '../core/safeHtml'
 import { settings } from '../core/settings'
 import { installWidgetKit } from '../widgets/widgetKit'
 import { installClipboard } from './clipboard'
@@ -30,7 +32,8 @@ const installSteps: ((app: App) => void)[] = [
   // video player
   // global widget registry
   installComponentToolkit,
-  // global filters: mainFilters, then textFilters
+  installFilters,
+  installSafeHtml,
   // global directives, then permission
 ]
 
