@@ -1,0 +1,21 @@
+/** Build settings of the host, fixed when the host is bundled (scripts/build-host.mjs). */
+export interface HostSettings {
+  apiBase: string
+  uploadBase: string
+  updateFeed: string
+  mapBase: string
+  /** host suffix of the object-storage service */
+  cosHostSuffix: string
+  fileServerHost: string
+  publicFilesHost: string
+}
+
+/** Origin of an address, or null when it is not an absolute web address. */
+export function webOrigin(address: string): string | null {
+  try {
+    const url = new URL(address)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null
+  } catch {
+    return null
+  }
+}

@@ -1,0 +1,131 @@
+// The small surface of the desktop shell that the host's decisions use. One adapter implements
+// it with Electron (electronPlatform.ts); the unit tests implement it with a recording fake, so
+// nothing here may import Electron.
+
+export type AppEvent = 'ready' | 'second-instance' | 'activate' | 'window-all-closed' | 'before-quit' | 'quit'
+
+export interface HostLog {
+  info(...params: unknown[]): void
+  warn(...params: unknown[]): void
+  error(...params: unknown[]): void
+  setFileLevel(level: 'info'): void
+}
+
+/** An event whose default the listener may refuse (a close request, a key press). */
+export interface PreventableEvent {
+  preventDefault(): void
+}
+
+export interface KeyInput {
+  key: string
+  control: boolean
+  meta: boolean
+  shift: boolean
+  alt: boolean
+}
+
+export type WindowEvent =
+  | 'ready-to-show'
+  | 'close'
+  | 'session-end'
+  | 'restore'
+  | 'minimize'
+  | 'show'
+  | 'hide'
+  | 'maximize'
+  | 'unmaximize'
+  | 'page-loaded'
+
+export interface WindowOptions {
+  title: string
+  iconPath: string
+  width: number
+  height: number
+}
+
+export interface HostWindow {
+  /** id of the window's web contents, matched against the sender of every page message */
+  readonly contentsId: number
+  isVisible(): boolean
+  isMinimized(): boolean
+  isMaximized(): boolean
+  isFocused(): boolean
+  isDestroyed(): boolean
+  show(): void
+  hide(): void
+  focus(): void
+  minimize(): void
+  maximize(): void
+  restore(): void
+  setResizable(resizable: boolean): void
+  setMinimumSize(width: number, height: number): void
+  setSize(width: number, height: number): void
+  center(): void
+  openDevTools(): void
+  loadURL(url: string): void
+  /** sends to the page; does nothing once the window is gone */
+  send(channel: string, payload: unknown): void
+  on(event: WindowEvent, listener: (event: PreventableEvent) => void): void
+  /** key presses that reach this window, i.e. only while it has the keyboard focus */
+  onKeyDown(listener: (input: KeyInput, event: PreventableEvent) => void): void
+  /** the page's main frame wants to navigate; returning false blocks it */
+  onNavigate(listener: (url: string) => boolean): void
+  /** the page asked for a new window; the adapter always refuses it */
+  onOpenWindow(listener: (url: string) => void): void
+}
+
+export interface TrayMenuEntry {
+  label: string
+  click(): void
+}
+
+export interface TrayOptions {
+  iconPath: string
+  tooltip: string
+  /** none: the icon has no context menu */
+  menu: TrayMenuEntry[] | null
+  onClick(): void
+}
+
+/** Who sent a page message. */
+export interface MessageSender {
+  contentsId: number
+  isMainFrame: boolean
+  /** address of the sending frame */
+  url: string
+}
+
+export type UpdateClientEvent =
+  | 'checking-for-update'
+  | 'update-available'
+  | 'update-not-available'
+  | 'error'
+  | 'download-progress'
+  | 'update-downloaded'
+
+export interface UpdateClient {
+  setLogger(log: HostLog): void
+  setFeedURL(url: string): void
+  /** resolves to null when the client is inactive (an unpackaged app) */
+  checkForUpdates(): Promise<unknown>
+  /** installs the download the client has already verified */
+  quitAndInstall(): void
+  on(event: UpdateClientEvent, listener: (arg: unknown) => void): void
+}
+
+export interface HostPlatform {
+  readonly os: string
+  readonly isPackaged: boolean
+  readonly log: HostLog
+  readonly updateClient: UpdateClient
+  requestSingleInstanceLock(): boolean
+  setAppUserModelId(id: string): void
+  onApp(event: AppEvent, listener: () => void): void
+  quit(): void
+  /** serves the page from the app scheme and answers its cross-origin requests */
+  preparePageSession(): void
+  createWindow(options: WindowOptions): HostWindow
+  createTray(options: TrayOptions): object
+  onPageMessage(channel: string, listener: (payload: unknown, sender: MessageSender) => void): void
+  openExternal(url: string): void
+}
