@@ -1,0 +1,35 @@
+import { createApp, defineComponent, h, withDirectives } from 'vue'
+import { chatTags, editorTags } from '../core/emoji'
+import { openShellMixin } from '../core/openShell'
+import { safeHtml } from '../core/safeHtml'
+import { sanitizeHtml } from '../core/sanitize'
+import { installShellAccess } from '../shell/shellAccess'
+
+declare global {
+  interface Window {
+    /** markup as the chat bubble and the editors would put it on screen */
+    __render: { chat(text: string): string; editor(text: string): string }
+  }
+}
+
+// A fan's text as it might arrive: two emoji beside markup meant to run or to mislead.
+const FAN_TEXT =
+  '<img src=x onerror="window.__ran=1">你好/::)[微笑]' +
+  '<a data-href="https://example.com/ok">ok-link</a> ' +
+  `<a data-href="javascript:window.__ran=2//http" href="javascript:window.__ran=3">bad-link</a>` +
+  '<svg onload="window.__ran=4"></svg><iframe src="javascript:parent.__ran=5"></iframe>' +
+  '<form action="https://example.com"><button>send</button></form>'
+
+const bubble = defineComponent({
+  mixins: [openShellMixin],
+  render: () => withDirectives(h('div', { class: 'bubble' }), [[safeHtml, chatTags.addTags(FAN_TEXT)]]),
+})
+
+window.__render = {
+  chat: (text) => sanitizeHtml(chatTags.addTags(text)),
+  editor: (text) => sanitizeHtml(editorTags.addTags(text)),
+}
+
+const app = createApp(bubble)
+installShellAccess(app)
+app.mount('#app')
