@@ -1,11 +1,14 @@
 import type { Module } from 'vuex'
+import { getPublicAccountList, queryQcCloudUrlRequestName, type UpdateInfo } from '../../core/api/loginApi'
+import type { PublicAccount, RecordId } from '../../core/api/types'
 
 export interface AppState {
   isFullScreen: boolean
-  updateInfo: Record<string, unknown>
-  publicAccountList: Record<string, unknown>[]
-  massCurPublic: Record<string, unknown>
-  settingCurPublic: Record<string, unknown>
+  updateInfo: UpdateInfo
+  /** the company's accounts whose `authorizationStatus` is 1 */
+  publicAccountList: PublicAccount[]
+  massCurPublic: Partial<PublicAccount>
+  settingCurPublic: Partial<PublicAccount>
   cloudUrl: string
 }
 
@@ -19,9 +22,53 @@ export const app: Module<AppState, unknown> = {
     settingCurPublic: {},
     cloudUrl: '',
   }),
+  getters: {
+    updateDescribe: (state): string[] =>
+      state.updateInfo.installUpdateDescribe ? state.updateInfo.installUpdateDescribe.split('&&') : [],
+    massCurPublic: (state) => state.massCurPublic,
+    settingCurPublic: (state) => state.settingCurPublic,
+    validPublicAList: (state) => state.publicAccountList.filter((account) => account.status === 1),
+    hasAccount: (state): number => state.publicAccountList.length,
+    hasValidAccount: (state) => state.publicAccountList.some((account) => account.status === 1),
+    hasBrisolo: (state) => state.publicAccountList.some((account) => account.serviceTypeInfo === 2),
+  },
   mutations: {
     setAppScreen(state, value: boolean) {
       state.isFullScreen = value
+    },
+    setUpdateInfo(state, value: UpdateInfo) {
+      state.updateInfo = value
+    },
+    setPublicList(state, value: PublicAccount[]) {
+      state.publicAccountList = value
+    },
+    setMassCurPublic(state, value: Partial<PublicAccount>) {
+      state.massCurPublic = value
+    },
+    setSettingCurPublic(state, value: Partial<PublicAccount>) {
+      state.settingCurPublic = value
+    },
+    SET_CLOUD_URL(state, value: string) {
+      state.cloudUrl = value
+    },
+  },
+  actions: {
+    /** The caller gets the answer with only the authorized accounts, as the store keeps them. */
+    async getPublicList({ commit }, fields: { corpId: RecordId }) {
+      const answer = await getPublicAccountList(fields)
+      if (answer.code === 1) {
+        const authorized = (Array.isArray(answer.data) ? answer.data : []).filter(
+          (account) => account.authorizationStatus === 1,
+        )
+        answer.data = authorized
+        commit('setPublicList', authorized)
+      }
+      return answer
+    },
+    async queryQcCloudUrlRequestName({ commit }, fields?: { type?: number }) {
+      const answer = await queryQcCloudUrlRequestName({ type: 1, ...fields })
+      if (answer.code === 1) commit('SET_CLOUD_URL', answer.data ?? '')
+      return answer
     },
   },
 }

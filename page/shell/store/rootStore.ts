@@ -1,4 +1,5 @@
 import { createStore, type Store } from 'vuex'
+import { getSession } from '../../core/api/loginApi'
 import { getInitState, saveInitState } from './initState'
 import { modules } from './modules'
 import type { AppState } from './app'
@@ -67,6 +68,12 @@ export function createRootStore(): Store<RootState> {
     actions: {
       outTime({ commit }) {
         commit('SET_OUT_TIME', true)
+      },
+      /** The login poll: keeps the signed-in user once the code has been scanned. */
+      async getSession({ commit }, fields?: Record<string, unknown>) {
+        const answer = await getSession(fields)
+        if (answer.code === 1) commit('SAVE_USER_INFO', answer.data ?? {})
+        return answer
       },
     },
     modules,

@@ -1,15 +1,9 @@
 import type { AppInfo } from '../../../host/protocol'
+import type { LoginUser } from '../../core/api/loginApi'
+
+export type { LoginUser }
 
 export type WindowState = 'restore' | 'minimize' | 'show' | 'hide'
-
-/** The signed-in user from the session poll. */
-export interface LoginUser {
-  userId?: string | number
-  sessionId?: string
-  mobileStatus?: string
-  picUrl?: string
-  nickName?: string
-}
 
 export interface RootFields {
   appInfo: Partial<AppInfo>
