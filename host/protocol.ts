@@ -100,9 +100,7 @@ export interface MainMsg<T extends MainMsgType = MainMsgType> {
 /** The ipc channel names the preload and the host agree on. */
 export const IPC = {
   mainMsg: 'mainMsg',
-  appInfo: 'mvd:appInfo',
   maximizeChange: 'mvd:maximize-change',
-  isMaximized: 'mvd:is-maximized',
   openExternal: 'mvd:open-external',
 } as const
 
