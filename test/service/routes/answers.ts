@@ -12,10 +12,10 @@ export const emptyPage = (): ApiAnswer => ok({ records: [], totalCount: 0 })
 export function needs(names: string[], answer: (context: RouteContext) => ApiAnswer): RouteHandler {
   return (context) => {
     const { fields } = context.request
-    for (const spec of names) {
-      const name = spec.replace(/\[\]$/, '')
+    for (const wanted of names) {
+      const name = wanted.replace(/\[\]$/, '')
       if (fields[name] === undefined) return { code: 0, message: `缺少参数${name}` }
-      if (spec !== name && !Array.isArray(fields[name])) return { code: 0, message: `参数${name}应为列表` }
+      if (wanted !== name && !Array.isArray(fields[name])) return { code: 0, message: `参数${name}应为列表` }
     }
     return answer(context)
   }
