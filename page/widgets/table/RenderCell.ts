@@ -1,0 +1,9 @@
+import type { FunctionalComponent } from 'vue'
+import type { TableCell } from './types'
+
+/** A cell drawn by its column's own render function. */
+const RenderCell: FunctionalComponent<TableCell> = (cell) => cell.column.render?.(cell)
+
+RenderCell.props = ['row', 'column', 'index']
+
+export default RenderCell
