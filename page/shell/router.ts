@@ -1,7 +1,9 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/login', name: 'Login', component: () => import('./login/LoginPlaceholder.vue') },
+  { path: '/login', name: 'Login', component: () => import('./login/AppLogin.vue') },
+  { path: '/update', component: () => import('./update/AppUpdate.vue') },
+  { path: '/company', name: 'Company', component: () => import('./login/CompanyPlaceholder.vue') },
 ]
 
 export function createAppRouter() {

@@ -2,7 +2,8 @@ import type { RouteTable } from '../types'
 import { chatRoutes } from './chat'
 import { configRoutes } from './config'
 import { fansRoutes } from './fans'
+import { loginRoutes } from './login'
 import { materialRoutes } from './material'
 
 /** Every area's endpoints; each area keeps its table in its own file beside this one. */
-export const routeTables: RouteTable[] = [chatRoutes, fansRoutes, materialRoutes, configRoutes]
+export const routeTables: RouteTable[] = [loginRoutes, chatRoutes, fansRoutes, materialRoutes, configRoutes]
