@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly MVD_MAP_BASE: string
   readonly MVD_TEST_HOOKS: string
   readonly MVD_COS_HOST_SUFFIX: string
+  readonly MVD_COS_PROTOCOL: string
   readonly MVD_FILE_SERVER_HOST: string
   readonly MVD_PUBLIC_FILES_HOST: string
 }

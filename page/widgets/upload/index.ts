@@ -1,0 +1,7 @@
+export { CloudUploader, createCloudUploader } from './CloudUploader'
+export type { CorTokenUrl, CosResponse, DownloadUrlResult, HookRecord, UploadFailure } from './CloudUploader'
+export type { CloudUploadToken } from './credentials'
+export type { UploadValue } from './uploadProps'
+export type { MaterialUploadResult } from './useUploadFile'
+export { NewUploadImg } from './NewUploadImg'
+export { TencentUploadImg } from './TencentUploadImg'
