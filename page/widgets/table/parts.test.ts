@@ -21,6 +21,15 @@ describe('table-input', () => {
     expect(field.element.value).toBe('小明')
   })
 
+  it.each([
+    [200, '200px'],
+    ['150', '150px'],
+    ['50%', '50%'],
+  ])('sizes itself from inputWidth %j as %s', (inputWidth, width) => {
+    const wrapper = mount(TableInput, { props: { inputWidth } })
+    expect((wrapper.find('.table-input').element as HTMLElement).style.width).toBe(width)
+  })
+
   it('commits the text on leaving the field and on Enter, and searches on releasing Enter or on the icon', async () => {
     const wrapper = mount(TableInput)
     const field = wrapper.find('input')
