@@ -1,6 +1,19 @@
 import type { Module } from 'vuex'
 
-export const grabPool: Module<Record<string, unknown>, unknown> = {
+export interface GrabPoolState {
+  /** the grab pool table stands in the chat frame in place of a conversation */
+  showPool: boolean
+}
+
+export const grabPool: Module<GrabPoolState, unknown> = {
   namespaced: true,
-  state: () => ({}),
+  state: () => ({ showPool: false }),
+  getters: {
+    getShowPool: (state) => state.showPool,
+  },
+  mutations: {
+    SHOW_POOL(state, value: boolean) {
+      state.showPool = value
+    },
+  },
 }

@@ -1,0 +1,18 @@
+import type { ActionContext } from 'vuex'
+import type { RootState } from '../../shell/store/rootStore'
+import type { ChatListState } from './state'
+
+export type ChatListContext = ActionContext<ChatListState, RootState>
+
+/** The signed-in seat; the service gives seat ids as numbers. */
+export function signedInSeat(rootState: RootState): number {
+  return rootState.login.seatInfo.seatId as number
+}
+
+/**
+ * Follows a request started without waiting: its answer acts on the store by itself, and a
+ * transport failure is logged instead of surfacing as an unhandled rejection.
+ */
+export function startWithoutWaiting(request: Promise<unknown>, what: string): void {
+  request.catch((error: unknown) => console.warn(`${what} failed`, error))
+}

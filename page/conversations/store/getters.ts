@@ -1,0 +1,64 @@
+// The list getters hand out new arrays (sorted, or pages put together) that a caller may reorder
+// freely; the items in them are the store's own and change only through its mutations. Copying
+// thousands of items on every push would cost more than the push itself.
+
+import { toRaw } from 'vue'
+import type { GetterTree } from 'vuex'
+import { filterSubscribeScene } from '../../core/filters/valueFilters'
+import { deepCopy } from '../../core/utils'
+import { CONVERSATION_KINDS } from '../constants'
+import type { ChatMessage, FanProfile } from '../records'
+import { historyOf, liveOf } from './messages'
+import { byTime } from './ordering'
+import type { ChatListState } from './state'
+
+/** A copy of the profile whose scene reads as text: the named source, else the scene's text. */
+function shownProfile(profile: Partial<FanProfile>): Partial<FanProfile> {
+  const copy = deepCopy(toRaw(profile))
+  copy.subscribeScene = copy.specificSourceName || filterSubscribeScene(copy.subscribeScene)
+  return copy
+}
+
+function openPages(state: ChatListState): ChatMessage[][] {
+  const { convrId } = state.currentChatObj
+  if (typeof convrId !== 'string') return []
+  const pages = historyOf(state, convrId).map((page) => page.slice())
+  const live = liveOf(state, convrId)
+  return live.length ? [...pages, byTime(live)] : pages
+}
+
+const field =
+  <K extends keyof ChatListState>(key: K) =>
+  (state: ChatListState) =>
+    state[key]
+
+const kindGetters = Object.fromEntries(CONVERSATION_KINDS.map((kind) => [kind, field(kind)]))
+
+export const getters: GetterTree<ChatListState, unknown> = {
+  ...kindGetters,
+  currentChatList: (state) => byTime(toRaw(state[state.chatType]), 'max'),
+  searchChatList: field('searchChatList'),
+  currentMsg: field('currentMsg'),
+  sendStatus: field('sendStatus'),
+  scrambleTotal: field('scrambleTotal'),
+  currentPage: field('currentPage'),
+  showCurrentPage: field('showCurrentPage'),
+  chatType: field('chatType'),
+  chatTypeList: field('chatTypeList'),
+  currentChatObj: field('currentChatObj'),
+  allMsg: field('allMsg'),
+  noNewMessageComing: field('noNewMessageComing'),
+  newMessageList: field('newMessageList'),
+  draft: field('draft'),
+  disabledStatus: field('disabledStatus'),
+  currentAllMsg: (state) => openPages(state),
+  currentAllMsgLength: (state) => {
+    const { convrId } = state.currentChatObj
+    if (typeof convrId !== 'string') return 0
+    return historyOf(state, convrId).reduce((sum, page) => sum + page.length, liveOf(state, convrId).length)
+  },
+  fansInfo: (state) => shownProfile(state.fansInfo),
+  chatListFansDetail: (state) => shownProfile(state.chatListFansDetail),
+  scramble: (state) => byTime(toRaw(state.scramble), 'max'),
+  fansRecord: (state) => byTime(toRaw(state.fansRecord), 'max'),
+}

@@ -1,0 +1,83 @@
+// First positions of keys in the store's lists, so that merging a push into thousands of held
+// conversations does not scan them. The store never changes a list in place: every change
+// publishes a new array, so an index belongs to one array and dies with it. `shift` lets a
+// prepend keep the index by counting positions from a moving base.
+
+interface Index {
+  positions: Map<string, number>
+  shift: number
+  length: number
+}
+
+export type KeyOf<T> = (item: T) => string | undefined
+
+export interface ListIndex<T> {
+  /** The first position of the key, or -1. */
+  find(list: readonly T[], key: string | undefined): number
+  /** Hands the index of `from` to `to`, a copy with the same items at the same places. */
+  carry(from: readonly T[], to: readonly T[]): void
+  /** Hands the index of `from` to `to`, which is `from` with `item` put in front. */
+  carryPrepend(from: readonly T[], to: readonly T[], item: T): void
+  /** Hands the index of `from` to `to`, which is `from` with `item` put behind. */
+  carryAppend(from: readonly T[], to: readonly T[], item: T): void
+}
+
+export function listIndex<T>(keyOf: KeyOf<T>): ListIndex<T> {
+  const indexes = new WeakMap<readonly T[], Index>()
+
+  function build(list: readonly T[]): Index {
+    const positions = new Map<string, number>()
+    list.forEach((item, position) => {
+      const key = keyOf(item)
+      if (key !== undefined && !positions.has(key)) positions.set(key, position)
+    })
+    const index = { positions, shift: 0, length: list.length }
+    indexes.set(list, index)
+    return index
+  }
+
+  function current(list: readonly T[]): Index {
+    const index = indexes.get(list)
+    return index && index.length === list.length ? index : build(list)
+  }
+
+  function handOver(from: readonly T[], to: readonly T[]): Index | undefined {
+    const index = indexes.get(from)
+    if (!index || index.length !== from.length) return undefined
+    indexes.delete(from)
+    indexes.set(to, index)
+    return index
+  }
+
+  return {
+    find(list, key) {
+      if (key === undefined) return -1
+      const index = current(list)
+      const stored = index.positions.get(key)
+      if (stored === undefined) return -1
+      const position = stored - index.shift
+      // an index that no longer matches its list is rebuilt rather than trusted
+      if (position >= 0 && position < list.length && keyOf(list[position]) === key) return position
+      const rebuilt = build(list).positions.get(key)
+      return rebuilt === undefined ? -1 : rebuilt
+    },
+    carry(from, to) {
+      handOver(from, to)
+    },
+    carryPrepend(from, to, item) {
+      const index = handOver(from, to)
+      if (!index) return
+      index.shift -= 1
+      index.length += 1
+      const key = keyOf(item)
+      if (key !== undefined) index.positions.set(key, index.shift)
+    },
+    carryAppend(from, to, item) {
+      const index = handOver(from, to)
+      if (!index) return
+      const key = keyOf(item)
+      if (key !== undefined && !index.positions.has(key)) index.positions.set(key, index.length + index.shift)
+      index.length += 1
+    },
+  }
+}

@@ -1,0 +1,179 @@
+// Mutations of the conversation lists, the search results and the grab pool. Lists are read raw
+// and replaced by new arrays; items are replaced, never changed in place.
+
+import { toRaw } from 'vue'
+import type { MutationTree } from 'vuex'
+import { conversationListType, type ConversationKind } from '../constants'
+import type { ChatMessage, Conversation, ConversationItem } from '../records'
+import { listIndex } from './listIndex'
+import { overlayPushed, plainCopy, plainList } from './merge'
+import { clearPages } from './messages'
+import { byTime } from './ordering'
+import type { ChatListSession } from './session'
+import type { ChatListState } from './state'
+
+const keyOf = (item: { convrId?: unknown }) => (item.convrId == null ? undefined : String(item.convrId))
+
+export const byConvrId = listIndex<{ convrId?: unknown }>(keyOf)
+
+/** The kinds that pushes reach: merged into both, added only to the chatting list. */
+const PUSHED_KINDS = ['chattingList', 'recentContacts'] as const
+
+/** A new conversation goes first, so that the trim to the first pages keeps it. */
+export function insertChatList<T extends { convrId?: unknown }>(list: readonly T[], item: T): T[] {
+  const next = [item, ...list]
+  byConvrId.carryPrepend(list, next, item)
+  return next
+}
+
+/** The list with the item at `at` replaced; the positions stay, and so does the index. */
+function replaced<T extends { convrId?: unknown }>(list: readonly T[], at: number, item: T): T[] {
+  const next = list.slice()
+  next[at] = item
+  byConvrId.carry(list, next)
+  return next
+}
+
+/** Every item of the list but those of the key; the same list when it holds none. */
+function without<T extends { convrId?: unknown }>(list: T[], convrId: unknown): T[] {
+  const key = keyOf({ convrId })
+  if (byConvrId.find(list, key) < 0) return list
+  return list.filter((item) => keyOf(item) !== key)
+}
+
+/** Items of `held` whose key the page repeats are dropped; the page follows the rest. */
+function behind<T extends { convrId?: unknown }>(held: readonly T[], page: readonly T[]): T[] {
+  const keys = new Set(page.map(keyOf))
+  return held.filter((item) => !keys.has(keyOf(item))).concat(page)
+}
+
+type KindList = { type: ConversationKind; list: ConversationItem[] }
+
+/** Changes one item of the shown kind's list, found by key; nothing when it is not there. */
+function changeShownItem(
+  state: ChatListState,
+  convrId: unknown,
+  change: (item: ConversationItem) => ConversationItem,
+): void {
+  const kind = state.chatType
+  const held = toRaw(state[kind])
+  const at = byConvrId.find(held, keyOf({ convrId }))
+  if (at >= 0) state[kind] = replaced(held, at, change(held[at]))
+}
+
+export function listMutations(session: ChatListSession): MutationTree<ChatListState> {
+  const setList = (state: ChatListState, { type, list }: KindList) => {
+    state[type] = plainList(list)
+  }
+  return {
+    SET_INIT_CHATLIST: setList,
+    SET_INTERVAL_CHATLIST: setList,
+    SET_CUTCHATLIMIT: setList,
+
+    SET_SOCKET_CHATLIST(state, { list }: { list: Conversation }) {
+      const pushed: ConversationItem = plainCopy(list)
+      const key = keyOf(pushed)
+      if (key === undefined) return
+      session.pushed(key)
+      for (const kind of PUSHED_KINDS) {
+        const held = toRaw(state[kind])
+        const at = byConvrId.find(held, key)
+        if (at >= 0) state[kind] = replaced(held, at, overlayPushed(held[at], pushed))
+        else if (kind === 'chattingList') state[kind] = insertChatList(held, pushed)
+      }
+    },
+
+    SET_SEND_CHATLIST(state, { type, msgObj }: { type: ConversationKind; msgObj: ChatMessage }) {
+      const held = toRaw(state[type])
+      const at = byConvrId.find(held, keyOf(msgObj))
+      if (at >= 0) state[type] = replaced(held, at, { ...held[at], ...plainCopy(msgObj) } as ConversationItem)
+    },
+
+    SET_UPDATE_CHATLIST(state, { type, list }: KindList) {
+      state[type] = behind(toRaw(state[type]), plainList(list))
+    },
+
+    DELETE_SOCKET_CHAT(
+      state,
+      { conversationListType: listType, convrId }: { conversationListType: string; convrId: string },
+    ) {
+      const kind = conversationListType[listType]
+      if (kind) state[kind] = without(toRaw(state[kind]), convrId)
+    },
+
+    DEL_CHAT_INFO(state, { type, convrId }: { type: ConversationKind; convrId: string }) {
+      state[type] = without(toRaw(state[type]), convrId)
+      clearPages(state, convrId)
+    },
+
+    SET_CHANGE_NAME(state, name?: string | null) {
+      const fallback = state.fansInfo.nickName
+      changeShownItem(state, state.currentChatObj.convrId, (item) => ({ ...item, name: name || fallback }))
+    },
+
+    SET_CURRENTCHATUNREADNUM(state, convrId: string) {
+      changeShownItem(state, convrId, (item) => ({ ...item, unreadNum: 0 }))
+    },
+
+    SET_SEARCHCHATLIST(state, list?: ConversationItem[] | null) {
+      if (!list) {
+        state.searchChatList = null
+        return
+      }
+      state.searchChatList = behind(toRaw(state.searchChatList) ?? [], byTime(plainList(list)))
+    },
+
+    SET_CLEARSEARCHCHATLIST(state, value?: ConversationItem[] | null) {
+      state.searchChatList = value ? plainList(value) : null
+    },
+
+    SET_SCRAMBLE(state, { init, list }: { init?: boolean; list: Conversation[] }) {
+      state.scramble = init ? plainList(list) : toRaw(state.scramble).concat(plainList(list))
+    },
+
+    SET_SOCKET_SCRAMBLE(state, { list }: { list: Conversation }) {
+      const order = plainCopy(list)
+      const held = toRaw(state.scramble)
+      const at = byConvrId.find(held, keyOf(order))
+      if (at >= 0) {
+        state.scramble = replaced(held, at, { ...held[at], ...order })
+        return
+      }
+      const next = held.concat([order])
+      byConvrId.carryAppend(held, next, order)
+      state.scramble = next
+      state.scrambleTotal += 1
+    },
+
+    DELETESCRAMBLE(state, { convrId }: { convrId: string }) {
+      state.scramble = without(toRaw(state.scramble), convrId)
+    },
+
+    DELETE_OTHER_SCRALER(state, convrId: string) {
+      const held = toRaw(state.scramble)
+      const next = without(held, convrId)
+      if (next === held) return
+      state.scramble = next
+      state.scrambleTotal = Math.max(0, state.scrambleTotal - 1)
+    },
+
+    SET_SCRAMBLEMESSAGELIST(state, order?: Conversation | null) {
+      if (!order) {
+        state.scrambleMessageList = []
+        return
+      }
+      const copy = plainCopy(order)
+      const held = toRaw(state.scrambleMessageList)
+      const at = byConvrId.find(held, keyOf(copy))
+      state.scrambleMessageList = at >= 0 ? replaced(held, at, copy) : held.concat([copy])
+    },
+
+    SET_NEWMESSAGELIST(state, message?: ChatMessage | null) {
+      state.newMessageList = message ? toRaw(state.newMessageList).concat([plainCopy(message)]) : []
+    },
+
+    SET_FANSRECORD(state, list: ChatListState['fansRecord']) {
+      state.fansRecord = toRaw(state.fansRecord).concat(plainList(list))
+    },
+  }
+}

@@ -1,0 +1,250 @@
+// Actions of the open conversation: setting it, and loading what belongs to it. An answer that
+// arrives after the seat has left the conversation it was asked for is dropped, so that it never
+// lands on the conversation open now.
+
+import type { ActionTree } from 'vuex'
+import * as chatApi from '../../core/api/chatApi'
+import type { ApiResult } from '../../core/http/types'
+import type { RootState } from '../../shell/store/rootStore'
+import { currentMsgLimit } from '../constants'
+import {
+  keyParts,
+  toFanTrackRecord,
+  toHistoryMessage,
+  type ChatMessage,
+  type Conversation,
+  type CooperationSeat,
+  type FanProfile,
+  type OpenConversation,
+} from '../records'
+import { signedInSeat, startWithoutWaiting, type ChatListContext } from './context'
+import { showError } from './errorToast'
+import { recordsOf } from './listActions'
+import { plainCopy } from './merge'
+import { historyOf, liveOf, servedMessageCount } from './messages'
+import type { ChatListSession } from './session'
+import type { ChatListState } from './state'
+
+const TRACK_PAGE = 20
+
+type Party = { seatId: number; appAccountId: number; fansId: string }
+
+/**
+ * The account and fan of a key as request fields. A key of another form gives neither; the
+ * fields are then left out of the request, which the service refuses.
+ */
+function keyFields(convrId: unknown): { appAccountId: number; fansId: string } {
+  return keyParts(convrId) ?? ({} as { appAccountId: number; fansId: string })
+}
+
+/** The open conversation's key, or the empty text when none is open. */
+function openKey(state: ChatListState): string {
+  const { convrId } = state.currentChatObj
+  return typeof convrId === 'string' ? convrId : ''
+}
+
+/** The open conversation's own derived ids, as set when it was opened. */
+function openParty(open: OpenConversation): Party {
+  return { seatId: open.seatId, appAccountId: open.appAccountId, fansId: open.fansId } as Party
+}
+
+const defined = <T>(value: T | undefined): value is T => value !== undefined
+
+/** The resets that opening a conversation makes before anything is loaded. */
+function resetForOpening({ commit }: ChatListContext): void {
+  commit('grabPool/SHOW_POOL', false, { root: true })
+  commit('SET_NONEWMESSAGECOMING', 1)
+  commit('SET_DISABLEDCHAT', null)
+  commit('SET_SEATCONTINUESPEAKCOUNT', 0)
+  commit('CLEARALREADYCOOPER')
+  commit('SET_FORCEDCHATSTATUS', false)
+}
+
+export function openActions(session: ChatListSession): ActionTree<ChatListState, RootState> {
+  /** A page of the open conversation's history, converted; none when the seat has left it meanwhile. */
+  async function historyPage(state: ChatListState, offset: number) {
+    const open = state.currentChatObj
+    const mark = session.markOpen(open.convrId)
+    const answer = await chatApi.getConvListByConId({
+      conversationId: openKey(state),
+      limit: currentMsgLimit,
+      offset,
+    })
+    const current = answer.code === 1 && session.stillOpen(state, mark)
+    const list = current
+      ? recordsOf(answer)
+          .map((record) => toHistoryMessage(record, open))
+          .filter(defined)
+      : []
+    return { answer, list }
+  }
+
+  return {
+    setCurrentChatObj({ commit, rootState }, record?: OpenConversation | null) {
+      const copy: OpenConversation = plainCopy(record ?? {})
+      if (typeof copy.convrId === 'string') {
+        Object.assign(copy, keyParts(copy.convrId), { seatId: signedInSeat(rootState) })
+      }
+      commit('SET_CURRENTCHATOBJ', copy)
+    },
+
+    async changeChatList(context, conversation: Conversation): Promise<void> {
+      const { commit, dispatch, state } = context
+      resetForOpening(context)
+      const mark = session.markOpen(state.currentChatObj.convrId)
+      await dispatch('setHistoryMsg')
+      const answer: ApiResult<FanProfile> = await dispatch('getFansDetail', conversation)
+      if (!session.stillOpen(state, mark)) return
+      if (answer.code === 1) {
+        if (!answer.data?.subscribe) commit('SET_DISABLEDCHAT', 'WX_EVENT_UN_SUBSCRIBE')
+      } else {
+        showError(answer.message)
+      }
+      startWithoutWaiting(dispatch('getAlreadyCooperationList'), 'the assisting seats load')
+    },
+
+    async setHistoryMsg({ commit, state }) {
+      const convrId = openKey(state)
+      const served = servedMessageCount([...historyOf(state, convrId), liveOf(state, convrId)])
+      const { answer, list } = await historyPage(state, served)
+      if (list.length) commit('SET_ALLMSG', { convrId, type: 'unshift', list })
+      return answer
+    },
+
+    async setScrambleHistoryMsg({ commit, state }) {
+      const convrId = openKey(state)
+      const { answer, list } = await historyPage(state, 0)
+      if (list.length) commit('SET_SCRAMBLE_ALLMSG', { convrId, list })
+      return answer
+    },
+
+    initScrambleData(context, order: Conversation) {
+      const { commit, dispatch } = context
+      commit('SET_CURRENTCHATOBJ', order)
+      resetForOpening(context)
+      const loads: [string, unknown][] = [
+        ['getScramble', true],
+        ['setUpdateChatInfo', 'chattingList'],
+        ['getFansDetail', order],
+        ['setScrambleHistoryMsg', undefined],
+        ['getAlreadyCooperationList', undefined],
+      ]
+      for (const [action, payload] of loads) startWithoutWaiting(dispatch(action, payload), action)
+    },
+
+    setClearCurrenMsg({ commit }, convrId: string) {
+      commit('SET_CLEAR_CURRENTMSG', convrId)
+    },
+
+    setCurrentChangeHistory(
+      { commit },
+      payload: { convrId: string; type: 'unshift' | 'push'; list: ChatMessage[] },
+    ) {
+      commit('SET_ALLMSG', payload)
+    },
+
+    setSocketCurrentMsg({ commit }, payload: { convrId: string; msgObj: ChatMessage }) {
+      commit('SET_SEND_CURRENTMSG', payload)
+      commit('SET_NEWMESSAGELIST', null)
+    },
+
+    async getFansDetail({ commit, state }, conversation: Pick<Conversation, 'convrId'>) {
+      const mark = session.markOpen(conversation?.convrId)
+      const { fansId, appAccountId } = keyFields(conversation?.convrId)
+      const answer = await chatApi.getFansDetail({ id: fansId, appAccountId })
+      if (answer.code === 1 && session.stillOpen(state, mark)) commit('SET_FANSINFO', answer.data)
+      return answer
+    },
+
+    async getChatListFansDetail({ commit }, convrId: string) {
+      const { fansId, appAccountId } = keyFields(convrId)
+      const answer = await chatApi.getFansDetail({ id: fansId, appAccountId })
+      commit('SET_CHATLISTFANSINFO', answer.code === 1 ? answer.data : {})
+      return answer
+    },
+
+    async getAllCooperationList({ commit, state }) {
+      const mark = session.markOpen(state.currentChatObj.convrId)
+      const answer = await chatApi.getAllCooperationList(openParty(state.currentChatObj))
+      if (!session.stillOpen(state, mark)) return answer
+      if (answer.code === 1) commit('SET_ALLCOOPERATIONLIST', answer.data ?? [])
+      else showError(answer.message)
+      return answer
+    },
+
+    async getAlreadyCooperationList({ commit, state, rootState }) {
+      const mark = session.markOpen(state.currentChatObj.convrId)
+      const answer = await chatApi.getAlreadyCooperationList({
+        seatId: signedInSeat(rootState),
+        ...keyFields(state.currentChatObj.convrId),
+      })
+      if (!session.stillOpen(state, mark)) return answer
+      if (answer.code === 1) commit('SET_ALREADYCOOPERATIONLIST', answer.data ?? [])
+      else showError(answer.message)
+      return answer
+    },
+
+    SetCurrentServer({ commit, state, rootState }, seat?: CooperationSeat | null) {
+      if (!state.disabledStatus) {
+        const other = seat?.seatId != null && String(seat.seatId) !== String(signedInSeat(rootState))
+        commit('SET_DISABLEDCHAT', other ? 'CHATING_OTHER' : null)
+      }
+      commit('SET_CURRENTSERVER', seat ?? {})
+    },
+
+    async getForcedChatMsgCountToDay({ commit, state, rootState }): Promise<void> {
+      const open = state.currentChatObj
+      const mark = session.markOpen(open.convrId)
+      const { appAccountId, seatId } = openParty(open)
+      const answer = await chatApi.getForcedChatMsgCountToDay({ appAccountId, seatId })
+      if (!session.stillOpen(state, mark)) return
+      if (answer.code !== 1) {
+        showError(answer.message)
+        return
+      }
+      const corpPack = rootState.login.seatInfo.corpPack as { forcedToChatNum?: number } | undefined
+      const allowance = Number(corpPack?.forcedToChatNum) || 0
+      const sentToday = Number(answer.data?.msgCountToday) || 0
+      // more sends than the allowance (a lowered allowance) leave none, not a negative number
+      commit('SET_FORCEDCHATMSGCOUNT', Math.max(0, allowance - sentToday))
+    },
+
+    async getFansRecord(
+      { commit, state, rootState },
+      { page, pageSize }: { page: number; pageSize: number },
+    ) {
+      if (page === 1) {
+        // a reload of the track supersedes every page still on its way
+        session.trackRun += 1
+        commit('SET_CLEAR_RECORD')
+      }
+      const run = session.trackRun
+      const mark = session.markOpen(state.currentChatObj.convrId)
+      const answer = await chatApi.getFansRecord({
+        seatId: signedInSeat(rootState),
+        offset: (page - 1) * pageSize,
+        limit: pageSize,
+        convrId: openKey(state),
+      })
+      if (answer.code !== 1 || run !== session.trackRun || !session.stillOpen(state, mark)) return answer
+      const entries = recordsOf(answer).map(toFanTrackRecord).filter(defined)
+      if (entries.length) commit('SET_FANSRECORD', entries)
+      return answer
+    },
+
+    async getConversationStatistics({ commit, state, rootState }): Promise<void> {
+      const mark = session.markOpen(state.currentChatObj.convrId)
+      const answer = await chatApi.getConversationStatistics({
+        convrId: openKey(state),
+        seatId: signedInSeat(rootState),
+      })
+      if (answer.code === 1 && session.stillOpen(state, mark))
+        commit('SET_CONVERSATIONSTATISTICS', answer.data)
+    },
+
+    async changeUserInfoTab({ dispatch, state }): Promise<void> {
+      if (state.userInfoTab === '2') await dispatch('getConversationStatistics')
+      else if (state.userInfoTab === '3') await dispatch('getFansRecord', { page: 1, pageSize: TRACK_PAGE })
+    },
+  }
+}
