@@ -9,6 +9,8 @@ export const E2E = {
   root,
   apiPort: 7311,
   pagePort: 7312,
+  /** the object-storage double; the test build's storage host suffix names it */
+  storagePort: 7313,
   apiBase: 'http://127.0.0.1:7311',
   pageBase: 'http://127.0.0.1:7312',
   outDir: resolve(root, 'dist/e2e-page'),

@@ -12,6 +12,8 @@ export async function setup(): Promise<void> {
     MVD_TEST_HOOKS: '1',
     MVD_API_BASE: E2E.apiBase,
     MVD_OUT_DIR: E2E.outDir,
+    MVD_COS_HOST_SUFFIX: `localhost:${E2E.storagePort}`,
+    MVD_COS_PROTOCOL: 'http:',
   })
   if (!process.env.MVD_E2E_SKIP_BUILD) {
     await build({ configFile: `${E2E.root}/vite.config.ts`, logLevel: 'warn', mode: 'production' })

@@ -4,4 +4,5 @@ export const UNSIGNED_PATHS = new Set<string>([
   '/api/cssMediaChat/updateGetCloudToken',
   '/api/cssMediaChat/syncSaveMedia',
   '/api/cssMediaChat/queryMediaExited',
+  '/api/uploadAndGetWxMediaId',
 ])

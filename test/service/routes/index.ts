@@ -4,6 +4,17 @@ import { configRoutes } from './config'
 import { fansRoutes } from './fans'
 import { loginRoutes } from './login'
 import { materialRoutes } from './material'
+import { uploadRoutes } from './upload'
 
-/** Every area's endpoints; each area keeps its table in its own file beside this one. */
-export const routeTables: RouteTable[] = [loginRoutes, chatRoutes, fansRoutes, materialRoutes, configRoutes]
+/**
+ * Every area's endpoints; each area keeps its table in its own file beside this one. Uploads
+ * come after materials, whose minimal upload answers they replace.
+ */
+export const routeTables: RouteTable[] = [
+  loginRoutes,
+  chatRoutes,
+  fansRoutes,
+  materialRoutes,
+  configRoutes,
+  uploadRoutes,
+]
