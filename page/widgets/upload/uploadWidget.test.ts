@@ -1,5 +1,5 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setCookieSession } from '../../core/http/cookieSession'
 import { httpClient } from '../../core/http/httpClient'
 import { settings } from '../../core/settings'
@@ -79,6 +79,7 @@ beforeEach(() => {
   setCookieSession('S'.repeat(32))
   sent = scriptTransport(httpClient, { [TOKEN_PATH]: [tokenAnswer(), tokenAnswer(), tokenAnswer()] })
 })
+afterEach(() => vi.unstubAllGlobals())
 
 describe('the material upload widget', () => {
   it('checks, previews and stores a picked picture, then binds its address', async () => {
@@ -221,6 +222,16 @@ describe('the plain form upload', () => {
     expect([...body.keys()]).toEqual(['file'])
     expect(wrapper.emitted('onSuccess')).toEqual([['saved']])
     expect(storage.calls).toEqual([])
+  })
+
+  it('sends one pick both to the bucket and to the form address when both are set', async () => {
+    const fetcher = vi.fn(() => Promise.resolve(new Response('saved', { status: 200 })))
+    vi.stubGlobal('fetch', fetcher)
+    const wrapper = mount(NewUploadImg, { props: { action: 'http://upload.test/form', base64: false } })
+    await choose(wrapper, png())
+    expect(fetcher).toHaveBeenCalledOnce()
+    expect(storedKeys()).toEqual(['cover/f1.png'])
+    expect(inputs(wrapper).at(-1)?.url).toBe(addressOf('cover/f1.png'))
   })
 })
 
