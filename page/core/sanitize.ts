@@ -30,7 +30,8 @@ function isAllowedPicture(src: string): boolean {
   if (url && staticImages && url.href.startsWith(staticImages.href)) return true
   if (!isWebUrl(url) || !parse(src)) return false
   const suffix = settings.cosHostSuffix
-  if (suffix && (url.hostname === suffix || url.hostname.endsWith(`.${suffix}`))) return true
+  // The suffix may carry a port (a loopback test bucket), so it is compared with the host, port included.
+  if (suffix && (url.host === suffix || url.host.endsWith(`.${suffix}`))) return true
   return [settings.fileServerHost, settings.publicFilesHost].some((host) => host && url.host === host)
 }
 

@@ -16,7 +16,7 @@ const linkThumbnail = (): string => `https://${settings.publicFilesHost}/static/
 
 function cloudObject(path: string): string | undefined {
   if (!settings.cosHostSuffix || !path.includes(settings.cosHostSuffix)) return undefined
-  return path.includes('https://') || path.includes('http://') ? path : `https://${path}`
+  return path.includes('https://') || path.includes('http://') ? path : `${settings.cosProtocol}//${path}`
 }
 
 function underCloudPrefix(path: string, store?: CloudUrlSource): string | undefined {
