@@ -5,6 +5,8 @@ import { setSessionExpiredHandler } from '../core/http/httpClient'
 import { request } from '../core/http/request'
 import { installSafeHtml } from '../core/safeHtml'
 import { settings } from '../core/settings'
+import { globalComponentKit } from '../widgets/registry'
+import { standInWidgets } from '../widgets/standIns'
 import { installWidgetKit } from '../widgets/widgetKit'
 import { installClipboard } from './clipboard'
 import { installComponentToolkit } from './componentToolkit'
@@ -29,8 +31,8 @@ const installSteps: ((app: App) => void)[] = [
   installShellAccess,
   installWidgetKit,
   installClipboard,
-  // video player
-  // global widget registry
+  // the video player is the page's own video element: nothing to install
+  (app) => void app.use(globalComponentKit, standInWidgets),
   installComponentToolkit,
   installFilters,
   installSafeHtml,

@@ -1,0 +1,2 @@
+export { default as fileTypeIcon } from './FileTypeIcon.vue'
+export { fileIconType } from './fileIconType'
