@@ -60,6 +60,17 @@ const TAGS = [
   'BetterScroll',
 ]
 
+const TABLE_TAGS = [
+  'qrb-Table',
+  'qrb-table-header',
+  'table-input',
+  'qrb-table-page',
+  'qrb-table-check-all',
+  'table-view-all',
+  'dynamicCol',
+  'customPage',
+]
+
 const emptyRoot: Component = { render: () => null }
 
 function installedApp(features = standInWidgets) {
@@ -75,11 +86,11 @@ function installedApp(features = standInWidgets) {
 }
 
 describe('globalComponentKit widgets', () => {
-  it('registers the shared widgets in their order, before any table tags', () => {
-    expect(installedApp().registered.slice(0, TAGS.length)).toEqual(TAGS)
+  it('registers the shared widgets in their order, then the table family', () => {
+    expect(installedApp().registered).toEqual([...TAGS, ...TABLE_TAGS])
   })
 
-  it.each(TAGS)('%s resolves to a widget', (tag) => {
+  it.each([...TAGS, ...TABLE_TAGS])('%s resolves to a widget', (tag) => {
     expect(installedApp().app.component(tag)).toBeTruthy()
   })
 

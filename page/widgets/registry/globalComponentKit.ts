@@ -8,6 +8,16 @@ import { TMap } from '../map'
 import { BasicModal, NewModal } from '../modals'
 import { BulletBox, Drawer, FoldPanel, SelectActiveBorder, tab, TabBar, TabPanel, TabPanels } from '../panels'
 import { PublicCut } from '../publicCut'
+import {
+  customPage,
+  dynamicCol,
+  qrbTable,
+  qrbTableCheckAll,
+  qrbTableHeader,
+  qrbTablePage,
+  tableInput,
+  tableViewAll,
+} from '../table'
 import { VideoPlayer } from '../video'
 import type { FeatureWidgets } from './featureWidgets'
 import { hasEffectivePermissions, type PermissionOptions } from './permissions'
@@ -66,6 +76,15 @@ export function globalWidgets(features: FeatureWidgets): [tag: string, widget: C
     ['tab', tab],
     // the name the reply aids and fans screens use for the smooth scroll container
     ['BetterScroll', SmoothScroll],
+    // the kit table family, which screens and table cells also name by tag
+    ['qrb-Table', qrbTable],
+    ['qrb-table-header', qrbTableHeader],
+    ['table-input', tableInput],
+    ['qrb-table-page', qrbTablePage],
+    ['qrb-table-check-all', qrbTableCheckAll],
+    ['table-view-all', tableViewAll],
+    ['dynamicCol', dynamicCol],
+    ['customPage', customPage],
   ]
 }
 
