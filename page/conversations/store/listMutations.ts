@@ -6,7 +6,7 @@ import type { MutationTree } from 'vuex'
 import { conversationListType, type ConversationKind } from '../constants'
 import type { ChatMessage, Conversation, ConversationItem } from '../records'
 import { listIndex } from './listIndex'
-import { overlayPushed, plainCopy, plainList } from './merge'
+import { overlayPushed, plainCopy, plainList, published } from './merge'
 import { clearPages } from './messages'
 import { byTime } from './ordering'
 import type { ChatListSession } from './session'
@@ -58,12 +58,12 @@ function changeShownItem(
   const kind = state.chatType
   const held = toRaw(state[kind])
   const at = byConvrId.find(held, keyOf({ convrId }))
-  if (at >= 0) state[kind] = replaced(held, at, change(held[at]))
+  if (at >= 0) state[kind] = published(replaced(held, at, change(held[at])))
 }
 
 export function listMutations(session: ChatListSession): MutationTree<ChatListState> {
   const setList = (state: ChatListState, { type, list }: KindList) => {
-    state[type] = plainList(list)
+    state[type] = published(plainList(list))
   }
   return {
     SET_INIT_CHATLIST: setList,
@@ -78,8 +78,8 @@ export function listMutations(session: ChatListSession): MutationTree<ChatListSt
       for (const kind of PUSHED_KINDS) {
         const held = toRaw(state[kind])
         const at = byConvrId.find(held, key)
-        if (at >= 0) state[kind] = replaced(held, at, overlayPushed(held[at], pushed))
-        else if (kind === 'chattingList') state[kind] = insertChatList(held, pushed)
+        if (at >= 0) state[kind] = published(replaced(held, at, overlayPushed(held[at], pushed)))
+        else if (kind === 'chattingList') state[kind] = published(insertChatList(held, pushed))
       }
     },
 
@@ -90,7 +90,7 @@ export function listMutations(session: ChatListSession): MutationTree<ChatListSt
     },
 
     SET_UPDATE_CHATLIST(state, { type, list }: KindList) {
-      state[type] = behind(toRaw(state[type]), plainList(list))
+      state[type] = published(behind(toRaw(state[type]), plainList(list)))
     },
 
     DELETE_SOCKET_CHAT(
@@ -98,11 +98,11 @@ export function listMutations(session: ChatListSession): MutationTree<ChatListSt
       { conversationListType: listType, convrId }: { conversationListType: string; convrId: string },
     ) {
       const kind = conversationListType[listType]
-      if (kind) state[kind] = without(toRaw(state[kind]), convrId)
+      if (kind) state[kind] = published(without(toRaw(state[kind]), convrId))
     },
 
     DEL_CHAT_INFO(state, { type, convrId }: { type: ConversationKind; convrId: string }) {
-      state[type] = without(toRaw(state[type]), convrId)
+      state[type] = published(without(toRaw(state[type]), convrId))
       clearPages(state, convrId)
     },
 
@@ -120,15 +120,15 @@ export function listMutations(session: ChatListSession): MutationTree<ChatListSt
         state.searchChatList = null
         return
       }
-      state.searchChatList = behind(toRaw(state.searchChatList) ?? [], byTime(plainList(list)))
+      state.searchChatList = published(behind(toRaw(state.searchChatList) ?? [], byTime(plainList(list))))
     },
 
     SET_CLEARSEARCHCHATLIST(state, value?: ConversationItem[] | null) {
-      state.searchChatList = value ? plainList(value) : null
+      state.searchChatList = value ? published(plainList(value)) : null
     },
 
     SET_SCRAMBLE(state, { init, list }: { init?: boolean; list: Conversation[] }) {
-      state.scramble = init ? plainList(list) : toRaw(state.scramble).concat(plainList(list))
+      state.scramble = published(init ? plainList(list) : toRaw(state.scramble).concat(plainList(list)))
     },
 
     SET_SOCKET_SCRAMBLE(state, { list }: { list: Conversation }) {
@@ -136,24 +136,24 @@ export function listMutations(session: ChatListSession): MutationTree<ChatListSt
       const held = toRaw(state.scramble)
       const at = byConvrId.find(held, keyOf(order))
       if (at >= 0) {
-        state.scramble = replaced(held, at, { ...held[at], ...order })
+        state.scramble = published(replaced(held, at, { ...held[at], ...order }))
         return
       }
       const next = held.concat([order])
       byConvrId.carryAppend(held, next, order)
-      state.scramble = next
+      state.scramble = published(next)
       state.scrambleTotal += 1
     },
 
     DELETESCRAMBLE(state, { convrId }: { convrId: string }) {
-      state.scramble = without(toRaw(state.scramble), convrId)
+      state.scramble = published(without(toRaw(state.scramble), convrId))
     },
 
     DELETE_OTHER_SCRALER(state, convrId: string) {
       const held = toRaw(state.scramble)
       const next = without(held, convrId)
       if (next === held) return
-      state.scramble = next
+      state.scramble = published(next)
       state.scrambleTotal = Math.max(0, state.scrambleTotal - 1)
     },
 
@@ -165,15 +165,17 @@ export function listMutations(session: ChatListSession): MutationTree<ChatListSt
       const copy = plainCopy(order)
       const held = toRaw(state.scrambleMessageList)
       const at = byConvrId.find(held, keyOf(copy))
-      state.scrambleMessageList = at >= 0 ? replaced(held, at, copy) : held.concat([copy])
+      state.scrambleMessageList = published(at >= 0 ? replaced(held, at, copy) : held.concat([copy]))
     },
 
     SET_NEWMESSAGELIST(state, message?: ChatMessage | null) {
-      state.newMessageList = message ? toRaw(state.newMessageList).concat([plainCopy(message)]) : []
+      state.newMessageList = published(
+        message ? toRaw(state.newMessageList).concat([plainCopy(message)]) : [],
+      )
     },
 
     SET_FANSRECORD(state, list: ChatListState['fansRecord']) {
-      state.fansRecord = toRaw(state.fansRecord).concat(plainList(list))
+      state.fansRecord = published(toRaw(state.fansRecord).concat(plainList(list)))
     },
   }
 }

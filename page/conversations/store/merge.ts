@@ -1,4 +1,4 @@
-import { toRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import { deepCopy } from '../../core/utils'
 
 /** A plain copy of what a caller hands in, so that the store shares no object with it. */
@@ -19,4 +19,14 @@ export function overlayPushed<T extends { status?: number | null }>(held: T, pus
   const merged = { ...held, ...pushed }
   if (merged.status != null && merged.status !== 0) merged.status = 3
   return merged
+}
+
+/**
+ * A list or map as the store publishes it: replaced whole on every change and never changed in
+ * place, so only the state field that holds it needs to be reactive. Left unmarked, each
+ * replaced copy would sit in the reactivity caches until a full collection, and with lists of
+ * thousands the minor collections slow every push down.
+ */
+export function published<T extends object>(value: T): T {
+  return markRaw(value)
 }

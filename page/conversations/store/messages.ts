@@ -6,6 +6,7 @@ import { toRaw } from 'vue'
 import type { RecordId } from '../../core/api/types'
 import type { ChatMessage } from '../records'
 import { listIndex } from './listIndex'
+import { published } from './merge'
 import type { ChatListState } from './state'
 
 /** A message id read as a number: the text "42" and the number 42 are one id; others are none. */
@@ -32,11 +33,11 @@ export function historyOf(state: ChatListState, convrId: string): ChatMessage[][
 }
 
 export function publishLive(state: ChatListState, convrId: string, list: ChatMessage[]): void {
-  state.currentMsg = { ...toRaw(state.currentMsg), [convrId]: list }
+  state.currentMsg = published({ ...toRaw(state.currentMsg), [convrId]: published(list) })
 }
 
 export function publishHistory(state: ChatListState, convrId: string, pages: ChatMessage[][]): void {
-  state.allMsg = { ...toRaw(state.allMsg), [convrId]: pages }
+  state.allMsg = published({ ...toRaw(state.allMsg), [convrId]: published(pages.map(published)) })
 }
 
 /** Statuses of copies that the service does not hold: being sent, refused, never arrived. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { isReactive } from 'vue'
 import { rootStore } from '../../shell/store/rootStore'
 import type { ChatMessage, Conversation } from '../records'
 import { makeStore } from './testStore'
@@ -74,7 +75,7 @@ describe('pushes into the conversation lists', () => {
     expect(state.chattingList[0].status).toBe(after)
   })
 
-  it('publishes a new list and shares no object with the push', () => {
+  it('publishes a new, unwrapped list and shares no object with the push', () => {
     const { state, commit } = setup()
     commit('SET_INIT_CHATLIST', { type: 'chattingList', list: [conv('a', 1)] })
     const before = state.chattingList
@@ -83,6 +84,8 @@ describe('pushes into the conversation lists', () => {
     push.messageBody!.content = 'changed by the caller'
     expect(state.chattingList).not.toBe(before)
     expect(state.chattingList[0].messageBody?.content).toBeUndefined()
+    // replaced lists stay out of the reactivity caches, which would keep every old copy alive
+    expect(isReactive(state.chattingList)).toBe(false)
   })
 
   it('keeps finding items after prepends, removals and reloads', () => {
