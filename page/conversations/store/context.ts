@@ -1,4 +1,5 @@
 import type { ActionContext } from 'vuex'
+import { keyParts } from '../records'
 import type { RootState } from '../../shell/store/rootStore'
 import type { ChatListState } from './state'
 
@@ -15,4 +16,12 @@ export function signedInSeat(rootState: RootState): number {
  */
 export function startWithoutWaiting(request: Promise<unknown>, what: string): void {
   request.catch((error: unknown) => console.warn(`${what} failed`, error))
+}
+
+/**
+ * The account and fan of a key as request fields. A key of another form gives neither; the
+ * fields are then left out of the request, which the service refuses.
+ */
+export function keyFields(convrId: unknown): { appAccountId: number; fansId: string } {
+  return keyParts(convrId) ?? ({} as { appAccountId: number; fansId: string })
 }

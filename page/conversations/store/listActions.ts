@@ -21,8 +21,8 @@ import {
   selectChatType,
   type ConversationKind,
 } from '../constants'
-import { keyParts, type ConversationItem } from '../records'
-import { signedInSeat, startWithoutWaiting } from './context'
+import type { ConversationItem } from '../records'
+import { keyFields, signedInSeat, startWithoutWaiting } from './context'
 import { showError } from './errorToast'
 import { byConvrId } from './listMutations'
 import { timeOf } from './ordering'
@@ -191,12 +191,12 @@ export function listActions(session: ChatListSession): ActionTree<ChatListState,
       { conversationId }: { conversationId: string },
     ): Promise<void> {
       const kind = state.chatType
-      const parts = keyParts(conversationId)
+      const { fansId, appAccountId } = keyFields(conversationId)
       const answer = await closeConversating({
         conversationId,
-        touser: parts?.fansId as string,
+        touser: fansId,
         seatId: signedInSeat(rootState),
-        appAccountId: parts?.appAccountId as number,
+        appAccountId,
         convrSortedSetType:
           kind === 'chattingList'
             ? 'CONV_ING_LIST'

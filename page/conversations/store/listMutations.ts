@@ -12,7 +12,8 @@ import { byTime } from './ordering'
 import type { ChatListSession } from './session'
 import type { ChatListState } from './state'
 
-const keyOf = (item: { convrId?: unknown }) => (item.convrId == null ? undefined : String(item.convrId))
+const keyOf = (item: { convrId?: unknown } | undefined) =>
+  item?.convrId == null ? undefined : String(item.convrId)
 
 export const byConvrId = listIndex<{ convrId?: unknown }>(keyOf)
 

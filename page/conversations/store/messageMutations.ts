@@ -48,7 +48,7 @@ function changeInPages(
 export const messageMutations: MutationTree<ChatListState> = {
   SET_SOCKET_CURRENTMSG(state, { list }: { list: ChatMessage }) {
     const entry = plainCopy(list)
-    if (entry.convrId == null) return
+    if (entry?.convrId == null) return
     const convrId = String(entry.convrId)
     const held = liveOf(state, convrId)
     const at = byMessageId.find(held, messageIdKey(entry.messageBody?.msgId))

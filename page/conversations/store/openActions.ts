@@ -17,7 +17,7 @@ import {
   type FanProfile,
   type OpenConversation,
 } from '../records'
-import { signedInSeat, startWithoutWaiting, type ChatListContext } from './context'
+import { keyFields, signedInSeat, startWithoutWaiting, type ChatListContext } from './context'
 import { showError } from './errorToast'
 import { recordsOf } from './listActions'
 import { plainCopy } from './merge'
@@ -28,14 +28,6 @@ import type { ChatListState } from './state'
 const TRACK_PAGE = 20
 
 type Party = { seatId: number; appAccountId: number; fansId: string }
-
-/**
- * The account and fan of a key as request fields. A key of another form gives neither; the
- * fields are then left out of the request, which the service refuses.
- */
-function keyFields(convrId: unknown): { appAccountId: number; fansId: string } {
-  return keyParts(convrId) ?? ({} as { appAccountId: number; fansId: string })
-}
 
 /** The open conversation's key, or the empty text when none is open. */
 function openKey(state: ChatListState): string {
