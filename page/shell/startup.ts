@@ -1,4 +1,5 @@
 import { createApp, type App } from 'vue'
+import { socketManager } from '../conversations/socket'
 import { Bus } from '../core/bus'
 import { installFilters } from '../core/filters'
 import { setSessionExpiredHandler } from '../core/http/httpClient'
@@ -41,6 +42,7 @@ const installSteps: ((app: App) => void)[] = [
 
 export function startPage(): App {
   setSessionExpiredHandler(() => void rootStore.dispatch('outTime'))
+  socketManager.attachStore(rootStore)
   const app = createApp(MvdClient)
   for (const install of installSteps) install(app)
   app.use(router).use(rootStore)

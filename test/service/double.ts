@@ -5,6 +5,7 @@ import { ServiceModel } from './model'
 import { parseMultipart } from './multipart'
 import { routeTables } from './routes'
 import { expectedCarry } from './signature'
+import { serveChannel } from './socketServer'
 import type { ApiAnswer, RecordedRequest, RouteHandler, RouteTable, ScriptRule } from './types'
 import { UNSIGNED_PATHS } from './unsigned'
 
@@ -170,6 +171,7 @@ export async function startServiceDouble(options: DoubleOptions): Promise<Servic
     socket.on('close', () => sockets.delete(socket))
   })
   const io = SocketIO(server, { transports: ['websocket'], serveClient: false })
+  serveChannel(io, model)
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve))
   const port = (server.address() as AddressInfo).port
 

@@ -2,6 +2,7 @@ import type { RouteTable } from '../types'
 import { chatRoutes } from './chat'
 import { configRoutes } from './config'
 import { fansRoutes } from './fans'
+import { imRoutes } from './im'
 import { loginRoutes } from './login'
 import { materialRoutes } from './material'
 import { uploadRoutes } from './upload'
@@ -13,6 +14,7 @@ import { uploadRoutes } from './upload'
 export const routeTables: RouteTable[] = [
   loginRoutes,
   chatRoutes,
+  imRoutes,
   fansRoutes,
   materialRoutes,
   configRoutes,

@@ -204,7 +204,9 @@ const signedIn =
   }
 
 /** Answers only a signed-in session that has entered one of its companies. */
-const inCompany = (answer: (company: DoubleCompany, signed: Signed, context: RouteContext) => ApiAnswer) =>
+export const inCompany = (
+  answer: (company: DoubleCompany, signed: Signed, context: RouteContext) => ApiAnswer,
+) =>
   signedIn((signed, context) => {
     const entered = signed.account.companies.find((c) => c.applyId === signed.corpId)
     return entered ? answer(entered, signed, context) : SESSION_EXPIRED

@@ -1,0 +1,386 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import SocketIO from 'socket.io'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStore } from 'vuex'
+import { ServiceModel } from '../../../test/service/model'
+import { CHANNEL_NAMESPACE, channelArea, serveChannel } from '../../../test/service/socketServer'
+import type { OnLineStatus } from '../../core/api/loginApi'
+import type { ApiResult } from '../../core/http/types'
+import { HEARTBEAT_MS, LOOKUP_PAUSE_MS, SocketManager } from './SocketManager'
+import type { Clock, ImConnectConfig } from './types'
+
+/** A clock that moves only when told; the transport keeps its own real timers. */
+function manualClock() {
+  let now = 1_700_000_000_000
+  let nextId = 1
+  const timers = new Map<number, { at: number; every?: number; run: () => void }>()
+  const clock: Clock & { advance(ms: number): void; pending(): number } = {
+    now: () => now,
+    setTimeout: (run, ms) => (timers.set(nextId, { at: now + ms, run }), nextId++),
+    clearTimeout: (id) => void timers.delete(id as number),
+    setInterval: (run, ms) => (timers.set(nextId, { at: now + ms, every: ms, run }), nextId++),
+    clearInterval: (id) => void timers.delete(id as number),
+    advance(ms) {
+      const end = now + ms
+      for (;;) {
+        const due = [...timers].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at)[0]
+        if (!due) break
+        const [id, timer] = due
+        now = timer.at
+        if (timer.every) timer.at += timer.every
+        else timers.delete(id)
+        timer.run()
+      }
+      now = end
+    },
+    pending: () => timers.size,
+  }
+  return clock
+}
+
+async function until<T>(probe: () => T | undefined | false, what: string, timeoutMs = 4000): Promise<T> {
+  const end = Date.now() + timeoutMs
+  for (;;) {
+    const value = probe()
+    if (value) return value
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150))
+
+let server: Server
+let address: string
+const model = new ServiceModel()
+const area = () => channelArea(model)
+
+beforeAll(async () => {
+  server = createServer()
+  serveChannel(SocketIO(server, { transports: ['websocket'], serveClient: false }), model)
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  address = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+const good = (): ApiResult<ImConnectConfig> => ({
+  code: 1,
+  data: { adrr: address, namespace: CHANNEL_NAMESPACE },
+})
+const bad = (message = ''): ApiResult<ImConnectConfig> => ({ code: 0, message })
+
+interface ChannelState {
+  connectSocket: boolean
+  isOutTime: boolean
+  login: { seatInfo: { onLineStatus: OnLineStatus }; offLine: number }
+}
+
+function makeChannelStore(onLineStatus: OnLineStatus) {
+  const pushed: unknown[] = []
+  const statuses: number[] = []
+  const store = createStore<ChannelState>({
+    state: () => ({ connectSocket: true, isOutTime: false }) as ChannelState,
+    mutations: {
+      changeConnectSocket: (state, value: boolean) => void (state.connectSocket = value),
+      SET_OUT_TIME: (state, value: boolean) => void (state.isOutTime = value),
+    },
+    actions: { outTime: ({ commit }) => commit('SET_OUT_TIME', true) },
+    modules: {
+      login: {
+        namespaced: true,
+        state: () => ({ seatInfo: { onLineStatus }, offLine: 2 }),
+        mutations: {
+          SET_SOCKET_STATUS(state: { offLine: number }, value: number) {
+            state.offLine = value
+            statuses.push(value)
+          },
+        },
+      },
+      chatList: {
+        namespaced: true,
+        actions: {
+          // What the conversation store does on each new connection.
+          registerSocketEvent: () => manager.on('convrMsg', (payload) => pushed.push(payload)),
+        },
+      },
+    },
+  })
+  return { store, pushed, statuses }
+}
+
+let clock: ReturnType<typeof manualClock>
+let manager: SocketManager
+let lookup: ReturnType<
+  typeof vi.fn<(fields: { status?: OnLineStatus }) => Promise<ApiResult<ImConnectConfig>>>
+>
+let toast: ReturnType<typeof vi.fn<(message: string) => void>>
+let channel: ReturnType<typeof makeChannelStore>
+let registered: ReturnType<typeof vi.spyOn>
+
+function setUp(onLineStatus: OnLineStatus = 'ON_LINE') {
+  channel = makeChannelStore(onLineStatus)
+  manager.attachStore(channel.store)
+  registered = vi.spyOn(manager, 'on')
+}
+
+beforeEach(() => {
+  model.areas.delete('channel')
+  area().heartbeatReply = () => ({ code: 1 })
+  clock = manualClock()
+  lookup = vi.fn(async () => good())
+  toast = vi.fn()
+  manager = new SocketManager({ lookup, sessionId: () => 'S'.repeat(32), toast, clock })
+  vi.spyOn(console, 'info').mockImplementation(() => {})
+  setUp()
+})
+afterEach(async () => {
+  manager.close()
+  await settle()
+})
+
+const connected = (count = 1) =>
+  until(
+    () => channel.store.state.login.offLine === 1 && area().connections.length === count,
+    'the connection',
+  )
+const isResolved = async (promise: Promise<unknown>) => {
+  let resolved = false
+  void promise.then(() => (resolved = true))
+  await Promise.resolve()
+  await Promise.resolve()
+  return resolved
+}
+
+describe('opening the channel', () => {
+  it('connects over WebSocket with the session and the seat state, resolving before it is connected', async () => {
+    setUp('OFF_LINE')
+    await manager.createSocket()
+    expect(lookup).toHaveBeenCalledWith({ status: 'OFF_LINE' })
+    expect(manager.socketUrl).toBe(address + CHANNEL_NAMESPACE)
+    expect(channel.store.state.login.offLine).toBe(2)
+    await connected()
+    const [connection] = area().connections
+    expect(connection.transport).toBe('websocket')
+    expect(connection.query).toMatchObject({ sessionId: 'S'.repeat(32), onLine: 'OFF_LINE' })
+    expect(channel.statuses).toEqual([1])
+    expect(registered).toHaveBeenCalledTimes(1)
+  })
+
+  it('replaces an open connection with a new one of its own, after a farewell on the old', async () => {
+    await manager.createSocket()
+    await connected()
+    const first = manager.socket
+    await manager.createSocket()
+    await until(
+      () => area().connections.length === 2 && channel.store.state.login.offLine === 1,
+      'a second connection',
+    )
+    expect(manager.socket).not.toBe(first)
+    expect(area().connections[0].farewells).toEqual([{ sessionId: 'S'.repeat(32) }])
+    await until(() => area().connections[0].endedWith, 'the old connection to end')
+    expect(registered).toHaveBeenCalledTimes(2)
+  })
+
+  it('tries three lookups 5000 ms apart, resolving its caller after the first pause', async () => {
+    lookup.mockResolvedValueOnce(bad()).mockResolvedValueOnce(bad('节点维护中')).mockResolvedValueOnce(bad())
+    const call = manager.createSocket()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(1))
+    clock.advance(LOOKUP_PAUSE_MS - 1)
+    expect(await isResolved(call)).toBe(false)
+    expect(lookup).toHaveBeenCalledTimes(1)
+    clock.advance(1)
+    await call
+    expect(lookup).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(2))
+    clock.advance(LOOKUP_PAUSE_MS)
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(3))
+    expect(toast.mock.calls.flat()).toEqual(['IM节点不可用', '节点维护中', 'IM节点不可用'])
+    expect(channel.store.state.connectSocket).toBe(false)
+    clock.advance(LOOKUP_PAUSE_MS * 3)
+    expect(lookup).toHaveBeenCalledTimes(3)
+    expect(manager.socket).toBeNull()
+  })
+
+  it('connects after a failed lookup once the pause is over, leaving connectSocket alone', async () => {
+    lookup.mockResolvedValueOnce(bad())
+    const call = manager.createSocket()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(1))
+    clock.advance(LOOKUP_PAUSE_MS)
+    await call
+    await connected()
+    expect(channel.store.state.connectSocket).toBe(true)
+  })
+
+  it('rejects when the lookup fails in transport, with no toast and no further try', async () => {
+    lookup.mockRejectedValueOnce(new Error('Network Error'))
+    await expect(manager.createSocket()).rejects.toThrow('Network Error')
+    clock.advance(LOOKUP_PAUSE_MS * 3)
+    expect(lookup).toHaveBeenCalledTimes(1)
+    expect(toast).not.toHaveBeenCalled()
+    expect(channel.store.state.connectSocket).toBe(true)
+  })
+})
+
+describe('a newer call and the older retry chain', () => {
+  it('ends the older chain: its pause never tears down the newer connection', async () => {
+    lookup.mockResolvedValueOnce(bad())
+    const older = manager.createSocket()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(1))
+    await manager.createSocket()
+    await older
+    await connected()
+    clock.advance(LOOKUP_PAUSE_MS * 2)
+    await settle()
+    expect(lookup).toHaveBeenCalledTimes(2)
+    expect(area().connections).toHaveLength(1)
+    expect(area().connections[0].endedWith).toBeUndefined()
+  })
+
+  it('drops an older lookup that answers after a newer call, and gives the newer call three tries', async () => {
+    let answerOlder!: (answer: ApiResult<ImConnectConfig>) => void
+    lookup.mockReturnValueOnce(new Promise((resolve) => (answerOlder = resolve)))
+    const older = manager.createSocket()
+    lookup.mockResolvedValue(bad())
+    const newer = manager.createSocket()
+    answerOlder(good())
+    await older
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(1))
+    clock.advance(LOOKUP_PAUSE_MS)
+    await newer
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(2))
+    clock.advance(LOOKUP_PAUSE_MS)
+    await vi.waitFor(() => expect(channel.store.state.connectSocket).toBe(false))
+    expect(lookup).toHaveBeenCalledTimes(4)
+    expect(manager.socket).toBeNull()
+  })
+
+  it('ends the chain on close, so a closed channel stays closed', async () => {
+    lookup.mockResolvedValueOnce(bad())
+    const call = manager.createSocket()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(1))
+    manager.close()
+    await call
+    clock.advance(LOOKUP_PAUSE_MS * 3)
+    expect(lookup).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the heartbeat', () => {
+  it('pings every 300000 ms while connected, the first 300000 ms after connect', async () => {
+    await manager.createSocket()
+    await connected()
+    clock.advance(HEARTBEAT_MS - 1)
+    await settle()
+    expect(area().connections[0].heartbeats).toHaveLength(0)
+    clock.advance(1)
+    clock.advance(HEARTBEAT_MS)
+    const [connection] = area().connections
+    await until(() => connection.heartbeats.length === 2, 'two heartbeats')
+    expect(connection.heartbeats[0]).toEqual({
+      sessionId: 'S'.repeat(32),
+      createTime: 1_700_000_000_000 + HEARTBEAT_MS,
+    })
+  })
+
+  it.each([
+    { code: 1, farewell: false, outTime: false, lookups: 1 },
+    { code: 200, farewell: true, outTime: true, lookups: 1 },
+    { code: 500, farewell: true, outTime: false, lookups: 2 },
+  ])('a reply with code $code', async ({ code, farewell, outTime, lookups }) => {
+    area().heartbeatReply = () => ({ code, message: 'x' })
+    await manager.createSocket()
+    await connected()
+    clock.advance(HEARTBEAT_MS)
+    const [connection] = area().connections
+    await until(() => connection.heartbeats.length === 1, 'the heartbeat')
+    if (code === 500) await connected(2)
+    else await settle()
+    expect(connection.farewells).toEqual(farewell ? [{ sessionId: 'S'.repeat(32) }] : [])
+    expect(channel.store.state.isOutTime).toBe(outTime)
+    expect(lookup).toHaveBeenCalledTimes(lookups)
+    if (code === 200) {
+      await until(() => connection.endedWith, 'the connection to end')
+      expect(channel.store.state.login.offLine).toBe(2)
+      expect(clock.pending()).toBe(0)
+    }
+  })
+})
+
+describe('ends and farewells', () => {
+  it('looks up and connects afresh once when the server ends the connection', async () => {
+    await manager.createSocket()
+    await connected()
+    area().connections[0].socket.disconnect(true)
+    await connected(2)
+    expect(channel.statuses).toEqual([1, 2, 1])
+    expect(lookup).toHaveBeenCalledTimes(2)
+    await settle()
+    expect(area().connections).toHaveLength(2)
+  })
+
+  it('keeps a connection handlers through an automatic reconnection, without a new registration', async () => {
+    await manager.createSocket()
+    await connected()
+    // Dropping the transport under the namespace is a lost link, not an end by the server.
+    ;(area().connections[0].socket.conn as unknown as { close(): void }).close()
+    await until(
+      () => channel.statuses.length === 3 && channel.store.state.login.offLine === 1,
+      'the reconnection',
+      8000,
+    )
+    expect(channel.statuses).toEqual([1, 2, 1])
+    expect(registered).toHaveBeenCalledTimes(1)
+    expect(lookup).toHaveBeenCalledTimes(1)
+    area().connections[1].socket.emit('convrMsg', { convrId: '1_2_x' })
+    await until(() => channel.pushed.length, 'the push')
+    expect(channel.pushed).toEqual([{ convrId: '1_2_x' }])
+    expect(clock.pending()).toBe(1)
+  })
+
+  it('says farewell once however often it is closed, and closing without a connection sends nothing', async () => {
+    manager.close()
+    await manager.createSocket()
+    await connected()
+    manager.close()
+    manager.close()
+    const [connection] = area().connections
+    await until(() => connection.endedWith, 'the connection to end')
+    expect(connection.farewells).toEqual([{ sessionId: 'S'.repeat(32) }])
+    expect(channel.store.state.login.offLine).toBe(2)
+    expect(clock.pending()).toBe(0)
+    expect(manager.socket).not.toBeNull()
+  })
+
+  it('closes the channel on a session expiry raised anywhere', async () => {
+    await manager.createSocket()
+    await connected()
+    await channel.store.dispatch('outTime')
+    const [connection] = area().connections
+    await until(() => connection.endedWith, 'the connection to end')
+    expect(connection.farewells).toHaveLength(1)
+  })
+})
+
+describe('emit and on', () => {
+  it('pass only the channel event names, and only with a connection', async () => {
+    expect(() => manager.emit('heartBeatEvent', {})).not.toThrow()
+    await manager.createSocket()
+    await connected()
+    const [connection] = area().connections
+    const received: string[] = []
+    connection.socket.use((packet, next) => (received.push(String(packet[0])), next()))
+    const heard: unknown[] = []
+    manager.on('notAChannelEvent', (payload) => heard.push(payload))
+    manager.on('convrEvent', (payload) => heard.push(payload))
+    manager.emit('notAChannelEvent', { x: 1 })
+    manager.emit('heartBeatEvent', { sessionId: 'S', createTime: 1 })
+    connection.socket.emit('notAChannelEvent', 'dropped')
+    connection.socket.emit('convrEvent', 'kept')
+    await until(() => received.length && heard.length, 'the events')
+    expect(received).toEqual(['heartBeatEvent'])
+    expect(heard).toEqual(['kept'])
+    expect(manager.checkEvent('conversation')).toBe(true)
+  })
+})

@@ -1,0 +1,247 @@
+import io from 'socket.io-client'
+import type { ApiResult } from '../../core/http/types'
+import type {
+  ChannelStore,
+  Clock,
+  FarewellPayload,
+  HeartbeatPing,
+  HeartbeatReply,
+  ImConnectConfig,
+  SocketManagerDeps,
+} from './types'
+
+export const LOOKUP_TRIES = 3
+export const LOOKUP_PAUSE_MS = 5000
+export const HEARTBEAT_MS = 300000
+export const RECONNECTION_ATTEMPTS = 15
+export const NODE_UNAVAILABLE = 'IM节点不可用'
+const SERVER_ENDED = 'io server disconnect'
+const CONNECTION_OFF = 2
+const CONNECTION_ON = 1
+
+const LOGGED_EVENTS = [
+  'reconnect_failed',
+  'reconnect',
+  'connect_timeout',
+  'connect_error',
+  'reconnect_attempt',
+] as const
+
+/** The pause between two failed lookups, which a newer chain or a close may cut short. */
+interface Pause {
+  handle: unknown
+  end(): void
+}
+
+/**
+ * The page's one real-time connection to the company's message node: address lookup with its
+ * retries, the connection with its handlers, the heartbeat, and the farewell before closing.
+ */
+export class SocketManager {
+  socket: SocketIOClient.Socket | null = null
+  socketUrl: string | null = null
+  imReconnect = LOOKUP_TRIES
+  timeoutObj: unknown = undefined
+  readonly eventNames: ReadonlySet<string> = new Set([
+    'onDisconnect',
+    'heartBeatEvent',
+    'conversation',
+    'convrMsg',
+    'convrEvent',
+  ])
+
+  private store: ChannelStore | undefined
+  /** bumped by every call from outside and by `close`; an older lookup chain stops when it sees a newer one */
+  private chain = 0
+  private pause: Pause | undefined
+  /** the current connection has been closed already: a second close sends no second farewell */
+  private closed = false
+
+  constructor(private readonly deps: SocketManagerDeps) {}
+
+  private get clock(): Clock {
+    return this.deps.clock
+  }
+
+  /**
+   * Binds the manager to the store once at start-up. A session expiry, wherever it is found,
+   * ends the channel too, so nothing runs behind the login screen with the old session.
+   */
+  attachStore(store: ChannelStore): void {
+    this.store = store
+    store.subscribeAction({
+      before: (action) => {
+        if (action.type === 'outTime') this.close()
+      },
+    })
+  }
+
+  private get channelStore(): ChannelStore {
+    if (!this.store) throw new Error('the channel manager has no store')
+    return this.store
+  }
+
+  /**
+   * Looks the node up and opens a new connection. Resolves once the connection has been
+   * started, once the last failed lookup has been reported, or once a failed lookup's pause is
+   * over and the next one has started; rejects when the lookup fails in transport.
+   */
+  async createSocket(keepTries = false): Promise<void> {
+    const chain = keepTries ? this.chain : ++this.chain
+    this.resetSocket(keepTries)
+    const answer = await this.getSocketUrl()
+    if (chain !== this.chain) return
+    if (answer.code === 1 && this.socketUrl) {
+      this.openConnection(this.socketUrl)
+      return
+    }
+    this.deps.toast(answer.message || NODE_UNAVAILABLE)
+    if (this.imReconnect <= 1) {
+      this.channelStore.commit('changeConnectSocket', false)
+      return
+    }
+    await this.waitPause()
+    if (chain !== this.chain) return
+    this.imReconnect -= 1
+    this.createSocket(true).catch((error: unknown) => console.warn('the message node lookup failed', error))
+  }
+
+  async getSocketUrl(): Promise<ApiResult<ImConnectConfig>> {
+    const answer = await this.deps.lookup({ status: this.channelStore.state.login.seatInfo.onLineStatus })
+    // A good answer without an address leaves nothing to connect to, so it counts as a failed try.
+    if (answer.code === 1 && answer.data?.adrr)
+      this.socketUrl = answer.data.adrr + (answer.data.namespace ?? '')
+    return answer
+  }
+
+  resetSocket(keepTries = false): void {
+    if (!keepTries) this.imReconnect = LOOKUP_TRIES
+    this.endPause()
+    this.closeConnection()
+    this.socket = null
+    this.socketUrl = null
+    this.resetHeartCheck()
+  }
+
+  private openConnection(address: string): void {
+    const seat = this.channelStore.state.login.seatInfo
+    const query = `sessionId=${encodeURIComponent(this.deps.sessionId())}&onLine=${encodeURIComponent(seat.onLineStatus ?? '')}`
+    this.socket = io(`${address}?${query}`, {
+      autoConnect: false,
+      forceNew: true,
+      reconnectionAttempts: RECONNECTION_ATTEMPTS,
+      transports: ['websocket'],
+    })
+    this.closed = false
+    // Same turn as the open: no event of the new connection can come before its handler.
+    this.socket.open()
+    this.initEventHandle()
+  }
+
+  initEventHandle(): void {
+    const socket = this.socket
+    if (!socket) return
+    const store = this.channelStore
+    socket.on('connect', () => {
+      store.commit('login/SET_SOCKET_STATUS', CONNECTION_ON)
+      this.heartCheck()
+    })
+    socket.on('connectEvent', (payload: unknown) => console.info('connectEvent', payload))
+    socket.on('heartBeatEvent', (reply: HeartbeatReply | undefined) => this.onHeartbeatReply(reply))
+    socket.on('disconnect', (reason: string) => {
+      store.commit('login/SET_SOCKET_STATUS', CONNECTION_OFF)
+      this.resetHeartCheck()
+      if (reason !== SERVER_ENDED || socket !== this.socket) return
+      // The server has ended it for good: no farewell is owed, only a fresh connection.
+      this.closed = true
+      this.renew()
+    })
+    socket.on('reconnect_error', (error: unknown) => {
+      store.commit('login/SET_SOCKET_STATUS', CONNECTION_OFF)
+      console.info('reconnect_error', error)
+    })
+    for (const name of LOGGED_EVENTS) socket.on(name, (payload: unknown) => console.info(name, payload))
+    void store.dispatch('chatList/registerSocketEvent')
+  }
+
+  private onHeartbeatReply(reply: HeartbeatReply | undefined): void {
+    const code = reply?.code
+    if (code === 1) return
+    this.close()
+    if (code === 200) void this.channelStore.dispatch('outTime')
+    else this.renew()
+  }
+
+  /** A fresh lookup and connection started by the manager itself; nobody waits on it. */
+  private renew(): void {
+    this.createSocket().catch((error: unknown) => console.warn('the message node lookup failed', error))
+  }
+
+  heartCheck(): void {
+    this.resetHeartCheck()
+    this.timeoutObj = this.clock.setInterval(() => {
+      const ping: HeartbeatPing = { sessionId: this.deps.sessionId(), createTime: this.clock.now() }
+      this.emit('heartBeatEvent', ping)
+    }, HEARTBEAT_MS)
+  }
+
+  resetHeartCheck(): void {
+    if (this.timeoutObj !== undefined) this.clock.clearInterval(this.timeoutObj)
+    this.timeoutObj = undefined
+  }
+
+  checkEvent(name: string): boolean {
+    return this.eventNames.has(name)
+  }
+
+  emit(name: string, payload?: unknown): void {
+    if (!this.checkEvent(name) || !this.socket) return
+    this.socket.emit(name, payload)
+  }
+
+  on<T = unknown>(name: string, handler: (payload: T) => void): void {
+    if (!this.checkEvent(name) || !this.socket) return
+    this.socket.on(name, handler)
+  }
+
+  /**
+   * Says farewell and closes the connection, and ends any lookup chain under way, so a closed
+   * channel stays closed until the next `createSocket`.
+   */
+  close(): void {
+    this.chain++
+    this.endPause()
+    this.closeConnection()
+  }
+
+  private closeConnection(): void {
+    const socket = this.socket
+    if (!socket || this.closed) return
+    this.closed = true
+    const farewell: FarewellPayload = { sessionId: this.deps.sessionId() }
+    socket.emit('onDisconnect', farewell)
+    socket.close()
+    // A connection that was still connecting or reconnecting sends no disconnect of its own.
+    this.resetHeartCheck()
+    this.channelStore.commit('login/SET_SOCKET_STATUS', CONNECTION_OFF)
+  }
+
+  private waitPause(): Promise<void> {
+    return new Promise((resolve) => {
+      const pause: Pause = {
+        handle: this.clock.setTimeout(() => pause.end(), LOOKUP_PAUSE_MS),
+        end: () => {
+          this.clock.clearTimeout(pause.handle)
+          if (this.pause === pause) this.pause = undefined
+          resolve()
+        },
+      }
+      this.pause = pause
+    })
+  }
+
+  /** Cuts a pause short: its chain resolves its caller and, being stale, goes no further. */
+  private endPause(): void {
+    this.pause?.end()
+  }
+}

@@ -1,0 +1,16 @@
+import { ElMessage } from 'element-plus'
+import { getCookieSession } from '../../core/http/cookieSession'
+import { getCompanyConnectConfig } from './connectConfig'
+import { SocketManager } from './SocketManager'
+import { systemClock } from './types'
+
+export { SocketManager } from './SocketManager'
+export type { HeartbeatPing, HeartbeatReply, ImConnectConfig } from './types'
+
+/** The one owner of the real-time channel; start-up binds it to the store. */
+export const socketManager = new SocketManager({
+  lookup: getCompanyConnectConfig,
+  sessionId: getCookieSession,
+  toast: (message) => void ElMessage.error(message),
+  clock: systemClock,
+})

@@ -1,0 +1,57 @@
+import type { OnLineStatus } from '../../core/api/loginApi'
+import type { ApiResult } from '../../core/http/types'
+
+/** The `data` of a good address lookup; the service spells the address `adrr`. */
+export interface ImConnectConfig {
+  adrr?: string
+  namespace?: string
+}
+
+/** Seat to server, every heartbeat period while connected. */
+export interface HeartbeatPing {
+  sessionId: string
+  createTime: number
+}
+
+/** Server to seat: 1 good, 200 session expired, anything else a failure. */
+export interface HeartbeatReply {
+  code?: number
+  message?: string
+}
+
+export interface FarewellPayload {
+  sessionId: string
+}
+
+/** The manager's own timers go through this, so tests can move them without touching the transport. */
+export interface Clock {
+  now(): number
+  setTimeout(callback: () => void, ms: number): unknown
+  clearTimeout(handle: unknown): void
+  setInterval(callback: () => void, ms: number): unknown
+  clearInterval(handle: unknown): void
+}
+
+/** What the manager reads and changes of the central store. */
+export interface ChannelStore {
+  readonly state: { login: { seatInfo: { onLineStatus?: OnLineStatus } } }
+  commit(type: string, payload?: unknown): void
+  dispatch(type: string, payload?: unknown): Promise<unknown>
+  subscribeAction(subscriber: { before?: (action: { type: string }) => void }): () => void
+}
+
+export interface SocketManagerDeps {
+  lookup(fields: { status?: OnLineStatus }): Promise<ApiResult<ImConnectConfig>>
+  sessionId(): string
+  /** the kit's transient error toast */
+  toast(message: string): void
+  clock: Clock
+}
+
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+}
