@@ -31,6 +31,8 @@ function sharedBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // media tests play sound without a click first, as the desktop app's web view may
+      '--autoplay-policy=no-user-gesture-required',
     ],
   })
   return browser

@@ -50,8 +50,6 @@ describe('the video player', () => {
       false,
       false,
     ])
-    // A real click gives the page the user activation that unmuted playback needs.
-    await video.click()
     await video.evaluate((el: HTMLVideoElement) => el.play())
     await page.waitForFunction(
       () => (document.querySelector('.video-player video') as HTMLVideoElement).currentTime > 0.2,
@@ -67,7 +65,13 @@ describe('the video player', () => {
     expect(box).toEqual({ width: 320, height: 180, decoded: 96, fullscreen: false })
 
     await page.evaluate(() => window.__widgets.pauseVideo())
-    expect(await video.evaluate((el: HTMLVideoElement) => el.paused)).toBe(true)
+    await page.waitForFunction(
+      () => (document.querySelector('.video-player video') as HTMLVideoElement).paused,
+      null,
+      {
+        timeout: 2000,
+      },
+    )
   })
 })
 
