@@ -38,6 +38,8 @@ const setter =
 
 export function createRootStore(): Store<RootState> {
   return createStore<RootState>({
+    // Catches state written outside a mutation while developing; too costly for a working day.
+    strict: import.meta.env.MODE === 'development',
     state: rootFields as () => RootState,
     getters: {
       cloudUrl: (state) => state.app.cloudUrl,
