@@ -11,6 +11,7 @@ import { standInWidgets } from '../widgets/standIns'
 import { installWidgetKit } from '../widgets/widgetKit'
 import { installClipboard } from './clipboard'
 import { installComponentToolkit } from './componentToolkit'
+import { installDirectives } from './directives'
 import MvdClient from './MvdClient.vue'
 import { router } from './router'
 import { installShellAccess } from './shellAccess'
@@ -37,7 +38,7 @@ const installSteps: ((app: App) => void)[] = [
   installComponentToolkit,
   installFilters,
   installSafeHtml,
-  // global directives, then permission
+  installDirectives,
 ]
 
 export function startPage(): App {
