@@ -3,7 +3,8 @@ import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-rou
 export const routes: RouteRecordRaw[] = [
   { path: '/login', name: 'Login', component: () => import('./login/AppLogin.vue') },
   { path: '/update', component: () => import('./update/AppUpdate.vue') },
-  { path: '/company', name: 'Company', component: () => import('./login/CompanyPlaceholder.vue') },
+  { path: '/company', name: 'Company', component: () => import('./company/CompanyList.vue') },
+  { path: '/', component: () => import('./company/MainLayoutPlaceholder.vue') },
 ]
 
 export function createAppRouter() {
