@@ -155,10 +155,10 @@ export function scanCode(
 }
 
 /** Our own stand-in picture of a code: a grid drawn from the code's number, three corner marks. */
-function codePicture(seed: number): string {
+function codePicture(codeNumber: number): string {
   const size = 21
   const cells: string[] = []
-  let state = (seed * 2654435761) >>> 0
+  let state = (codeNumber * 2654435761) >>> 0
   const corner = (x: number, y: number) =>
     (x < 7 && y < 7) || (x >= size - 7 && y < 7) || (x < 7 && y >= size - 7)
   for (let y = 0; y < size; y++)
