@@ -12,6 +12,7 @@ import { installWidgetKit } from '../widgets/widgetKit'
 import { installClipboard } from './clipboard'
 import { installComponentToolkit } from './componentToolkit'
 import { installDirectives } from './directives'
+import { SiderMenu, WindowAction } from './layout'
 import MvdClient from './MvdClient.vue'
 import { router } from './router'
 import { installShellAccess } from './shellAccess'
@@ -34,7 +35,7 @@ const installSteps: ((app: App) => void)[] = [
   installWidgetKit,
   installClipboard,
   // the video player is the page's own video element: nothing to install
-  (app) => void app.use(globalComponentKit, standInWidgets),
+  (app) => void app.use(globalComponentKit, { ...standInWidgets, SiderMenu, WindowAction }),
   installComponentToolkit,
   installFilters,
   installSafeHtml,

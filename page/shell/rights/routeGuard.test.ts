@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import type { MenuEntry } from '../../core/api/loginApi'
 import { modalService } from '../../widgets/dialogs/modalService'
 import { NO_PERMISSION_TIP } from '../../widgets/registry/permissions'
-import { mergeMenuTree } from '../store/menuMerge'
 import { rootStore } from '../store/rootStore'
+import { grantMenus } from './grantMenus'
 import { installRightsGuard, leaveLostScreen } from './routeGuard'
 
 const screen = { render: () => null }
@@ -36,20 +35,6 @@ function makeRouter(): Router {
   return router
 }
 
-/** The seat's menus as a seat-information load leaves them. */
-function grant(...names: [string, string][]) {
-  const tree: MenuEntry[] = names.map(([menuName, menuUrl], index) => ({
-    menuName,
-    menuUrl,
-    menuOrder: index,
-    subMenu: [],
-  }))
-  const menus = mergeMenuTree(structuredClone(tree))
-  rootStore.commit('login/SET_MENU_TREE', tree)
-  rootStore.commit('login/SET_ALLSECONDOBJ', menus?.allSecondObj ?? {})
-  rootStore.commit('login/SET_MAINMENULIST', menus?.mainMenuList)
-}
-
 let alert: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   alert = vi.spyOn(modalService, 'alert').mockImplementation(() => undefined)
@@ -60,7 +45,7 @@ const path = (router: Router) => router.currentRoute.value.fullPath
 
 describe('the rights guard', () => {
   it('sends "/" to the seat’s first main entry', async () => {
-    grant(['粉丝管理', 'fansPage'], ['会话', 'chat'])
+    grantMenus(['粉丝管理', 'fansPage'], ['会话', 'chat'])
     const router = makeRouter()
     await router.push('/')
     expect(path(router)).toBe('/fansPage')
@@ -74,7 +59,7 @@ describe('the rights guard', () => {
   })
 
   it('refuses a screen the seat has no entry for, keeping the current one, with the rights alert', async () => {
-    grant(['会话', 'chat'])
+    grantMenus(['会话', 'chat'])
     const router = makeRouter()
     await router.push('/chat')
     await router.push('/fansPage')
@@ -83,7 +68,7 @@ describe('the rights guard', () => {
   })
 
   it('opens a child of a granted screen and screens outside the layout without asking', async () => {
-    grant(['设置', 'settings'])
+    grantMenus(['设置', 'settings'])
     const router = makeRouter()
     await router.push('/settings/about')
     expect(path(router)).toBe('/settings/about')
@@ -93,15 +78,15 @@ describe('the rights guard', () => {
   })
 
   it('moves a seat that lost the screen shown to the first one it still has', async () => {
-    grant(['会话', 'chat'], ['粉丝管理', 'fansPage'])
+    grantMenus(['会话', 'chat'], ['粉丝管理', 'fansPage'])
     const router = makeRouter()
     await router.push('/fansPage')
-    grant(['设置', 'settings'], ['会话', 'chat'])
+    grantMenus(['设置', 'settings'], ['会话', 'chat'])
     await leaveLostScreen(router)
     expect(path(router)).toBe('/settings')
     await leaveLostScreen(router)
     expect(path(router)).toBe('/settings')
-    grant()
+    grantMenus()
     await leaveLostScreen(router)
     expect(path(router)).toBe('/')
     expect(alert).not.toHaveBeenCalled()

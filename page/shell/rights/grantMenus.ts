@@ -1,0 +1,17 @@
+import type { MenuEntry } from '../../core/api/loginApi'
+import { mergeMenuTree } from '../store/menuMerge'
+import { rootStore } from '../store/rootStore'
+
+/** Gives the seat these main entries, in this order, as a seat-information load leaves the menus. */
+export function grantMenus(...entries: [menuName: string, menuUrl: string][]): void {
+  const tree: MenuEntry[] = entries.map(([menuName, menuUrl], index) => ({
+    menuName,
+    menuUrl,
+    menuOrder: index,
+    subMenu: [],
+  }))
+  const menus = mergeMenuTree(structuredClone(tree))
+  rootStore.commit('login/SET_MENU_TREE', tree)
+  rootStore.commit('login/SET_ALLSECONDOBJ', menus?.allSecondObj ?? {})
+  rootStore.commit('login/SET_MAINMENULIST', menus?.mainMenuList)
+}
