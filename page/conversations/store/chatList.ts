@@ -1,9 +1,11 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../../shell/store/rootStore'
+import { registerPushHandlers } from '../pushes'
 import { getters } from './getters'
 import { listActions } from './listActions'
 import { createMutations } from './mutations'
 import { openActions } from './openActions'
+import { pushActions } from './pushActions'
 import { ChatListSession } from './session'
 import { initialChatListState, type ChatListState } from './state'
 
@@ -20,9 +22,11 @@ export function createChatListModule(): Module<ChatListState, RootState> {
     actions: {
       ...listActions(session),
       ...openActions(session),
-      // The channel manager calls this on every new connection; the pushed-event handlers
-      // attach to the connection here once they exist.
-      registerSocketEvent() {},
+      ...pushActions(session),
+      // The channel manager calls this on every new connection.
+      registerSocketEvent(context) {
+        registerPushHandlers(context)
+      },
     },
   }
 }

@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import SocketIO from 'socket.io'
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest'
+import { ServiceModel } from '../../../test/service/model'
+import { CHANNEL_NAMESPACE, channelArea, serveChannel } from '../../../test/service/socketServer'
+import type { NoticeInput } from '../notices/types'
+import { SocketManager } from '../socket/SocketManager'
+import { systemClock } from '../socket/types'
+import type { ChatListContext } from '../store/context'
+import { fakeChat } from '../store/fakeChatApi'
+import { PushRegistry } from './PushRegistry'
+import { conversation, makePushStore } from './testPushStore'
+
+vi.mock('../../core/api/chatApi', async () => (await import('../store/fakeChatApi')).fakeChat.module)
+vi.mock('../store/errorToast', async () => ({
+  showError: (await import('../store/fakeChatApi')).fakeChat.toast,
+}))
+
+// The pushes over the real channel manager and a real message node: the reconnection events
+// that the reload relies on are the transport's own.
+
+let server: Server
+let address: string
+const model = new ServiceModel()
+const area = () => channelArea(model)
+
+beforeAll(async () => {
+  server = createServer()
+  serveChannel(SocketIO(server, { transports: ['websocket'], serveClient: false }), model)
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  address = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+let manager: SocketManager
+afterEach(() => manager.close())
+
+function setup() {
+  fakeChat.reset()
+  model.areas.delete('channel')
+  vi.spyOn(console, 'info').mockImplementation(() => {})
+  manager = new SocketManager({
+    lookup: async () => ({ code: 1, data: { adrr: address, namespace: CHANNEL_NAMESPACE } }),
+    sessionId: () => 'S'.repeat(32),
+    toast: () => {},
+    clock: systemClock,
+  })
+  const shown: NoticeInput[] = []
+  const registry = new PushRegistry(manager, { show: (input) => void shown.push(input) })
+  const store = makePushStore([], {
+    registerSocketEvent: (context: ChatListContext) => registry.register(context),
+  })
+  manager.attachStore(store as unknown as Parameters<SocketManager['attachStore']>[0])
+  return { store, shown }
+}
+
+const reloadCalls = () => fakeChat.calls.filter((call) => call.name === 'getTypeOfChatList').length
+const connections = (count: number) =>
+  vi.waitFor(
+    () => {
+      if (area().connections.filter((c) => c.endedWith === undefined).length !== count)
+        throw new Error('waiting')
+    },
+    { timeout: 8000, interval: 20 },
+  )
+
+it('hears pushes, reloads after the link came back by itself, and after the server replaced the connection', async () => {
+  const { store } = setup()
+  await manager.createSocket()
+  await connections(1)
+  await vi.waitFor(() => expect(manager.socket?.connected).toBe(true))
+  area().connections[0].socket.emit('convrMsg', conversation('1_2002_x', 1))
+  await vi.waitFor(() => expect(store.state.chatList.chattingList).toHaveLength(1))
+  expect(reloadCalls()).toBe(0)
+
+  // a dropped transport under the namespace is a lost link, which the client mends itself
+  ;(area().connections[0].socket.conn as unknown as { close(): void }).close()
+  await vi.waitFor(() => expect(reloadCalls()).toBe(2), { timeout: 8000 })
+
+  const live = area().connections.find((c) => c.endedWith === undefined)
+  live?.socket.disconnect(true)
+  await vi.waitFor(() => expect(reloadCalls()).toBe(4), { timeout: 8000 })
+  const newest = area().connections.at(-1)
+  newest?.socket.emit('convrMsg', conversation('1_2002_y', 2))
+  await vi.waitFor(() => expect(store.state.chatList.chattingList).toHaveLength(2))
+})

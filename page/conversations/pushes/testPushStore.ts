@@ -1,0 +1,94 @@
+// The store the push tests run against: the real conversation modules under a root that holds
+// the window state and the route, and a signed-in seat with its notice settings.
+
+import { createStore, type ModuleTree } from 'vuex'
+import type { SettingItem } from '../../core/api/loginApi'
+import type { WindowState } from '../../shell/store/types'
+import type { Conversation } from '../records'
+import { createChatListModule } from '../store/chatList'
+import type { ChatListContext } from '../store/context'
+import { grabPool, type GrabPoolState } from '../store/grabPool'
+import { initialChatListState, type ChatListState } from '../store/state'
+
+export const SEAT_ID = 17
+export const T0 = 1_700_000_000_000
+
+export interface PushTestState {
+  appWindow: WindowState
+  appRouter: string
+  chatList: ChatListState
+  grabPool: GrabPoolState
+  login: { seatInfo: Record<string, unknown>; offLine: number }
+}
+
+export function makePushStore(
+  settings: SettingItem[] = [],
+  actions: Record<string, (context: ChatListContext, payload?: unknown) => unknown> = {},
+) {
+  const chatList = createChatListModule()
+  chatList.actions = { ...chatList.actions, ...actions }
+  const modules = {
+    chatList,
+    grabPool,
+    login: {
+      namespaced: true,
+      state: () => ({
+        seatInfo: { seatId: SEAT_ID, onLineStatus: 'ON_LINE', acItemValueByKfSystem: settings },
+        offLine: 2,
+      }),
+      mutations: {
+        SET_SOCKET_STATUS: (state: { offLine: number }, value: number) => void (state.offLine = value),
+      },
+    },
+  } as unknown as ModuleTree<PushTestState>
+  return createStore<PushTestState>({
+    state: () => ({ appWindow: 'restore', appRouter: 'chat' }) as PushTestState,
+    mutations: {
+      saveWindowStatus: (state, value: WindowState) => void (state.appWindow = value),
+      saveWindowRouter: (state, value: string) => void (state.appRouter = value),
+      /** what going on line again does to the conversation module */
+      resetChatList: (state) => void (state.chatList = initialChatListState()),
+    },
+    modules,
+  })
+}
+
+type PushStore = ReturnType<typeof makePushStore>
+
+/** The conversation module's own context, as its actions receive it. */
+export function chatListContext(store: PushStore): ChatListContext {
+  return {
+    commit: (type: string, payload?: unknown) => store.commit(`chatList/${type}`, payload),
+    dispatch: (type: string, payload?: unknown) => store.dispatch(`chatList/${type}`, payload),
+    get state() {
+      return store.state.chatList
+    },
+    get rootState() {
+      return store.state as never
+    },
+    getters: {},
+    rootGetters: {},
+  } as ChatListContext
+}
+
+export const conversation = (
+  convrId: string,
+  msgId: string | number,
+  msgType = 'WX_KF_MSG',
+  fields: Partial<Conversation> = {},
+): Conversation => ({
+  convrId,
+  appAccountId: 2002,
+  appAccountName: '晨光书店',
+  listType: 'CONV_ING_LIST',
+  name: '小明',
+  unreadNum: 1,
+  messageBody: {
+    msgId,
+    msgType,
+    msgBodyType: 'TEXT',
+    content: `消息${msgId}`,
+    createTime: T0 + Number(msgId) * 1000,
+  },
+  ...fields,
+})

@@ -1,0 +1,133 @@
+// Actions that bring messages into the store beside the pushes themselves: a message the service
+// made for the open conversation, and the reload after the channel has been down.
+
+import { toRaw } from 'vue'
+import type { ActionTree } from 'vuex'
+import { getConvListByConId, getScrambleOrderList, getTypeOfChatList } from '../../core/api/chatApi'
+import type { MessageBody } from '../../core/api/types'
+import type { RootState } from '../../shell/store/rootStore'
+import { constChatType, currentMsgLimit, GRAB_POOL_LIST_TYPE, limit } from '../constants'
+import { toHistoryMessage, type Conversation, type OpenConversation } from '../records'
+import { signedInSeat, type ChatListContext } from './context'
+import { recordsOf } from './listActions'
+import { byConvrId } from './listMutations'
+import { plainCopy } from './merge'
+import { historyOf, liveOf, messageIdKey } from './messages'
+import { timeOf } from './ordering'
+import type { ChatListSession } from './session'
+import type { ChatListState } from './state'
+
+/** Kinds whose first pages come back after an outage; pushes reach no other kind. */
+const RELOADED_KINDS = ['chattingList', 'recentContacts'] as const
+
+type Keyed = { convrId?: unknown; messageBody?: { createTime?: number | string | null } | null }
+
+/**
+ * The held list with an answered page merged in by key: a held item takes the answer's fields
+ * unless it holds a newer message (a push that came while the answer was on its way), held
+ * items the page does not repeat stay where they are, and new ones go in front or behind.
+ */
+export function mergeByKey<T extends Keyed>(
+  held: readonly T[],
+  page: readonly T[],
+  newOnes: 'front' | 'behind',
+): T[] {
+  const merged = held.slice()
+  const added: T[] = []
+  for (const record of page) {
+    const at = byConvrId.find(held, record.convrId == null ? undefined : String(record.convrId))
+    if (at < 0) added.push(record)
+    else if (timeOf(held[at]) <= timeOf(record)) merged[at] = { ...held[at], ...record }
+  }
+  if (!added.length) return merged
+  return newOnes === 'front' ? added.concat(merged) : merged.concat(added)
+}
+
+export function pushActions(session: ChatListSession): ActionTree<ChatListState, RootState> {
+  async function reloadKind(
+    { commit, dispatch, state, rootState }: ChatListContext,
+    kind: (typeof RELOADED_KINDS)[number],
+  ): Promise<void> {
+    const { action, type } = constChatType[kind]
+    const answer = await getTypeOfChatList(action, {
+      offset: 0,
+      limit: 2 * limit,
+      seatId: signedInSeat(rootState),
+      setType: type,
+    })
+    if (answer.code !== 1) return
+    // a new conversation goes in front, so that the trim to the first pages keeps it
+    const list = mergeByKey(toRaw(state[kind]), recordsOf(answer), 'front')
+    commit('SET_CHATLISTTOTAL', { type: kind, count: answer.data?.totalCount })
+    commit('SET_INIT_CHATLIST', { type: kind, list })
+    const open = state.currentChatObj.convrId
+    const at = typeof open === 'string' ? byConvrId.find(list, open) : -1
+    if (at >= 0 && timeOf(list[at]) > timeOf(state.currentChatObj))
+      await dispatch('setCurrentChatObj', list[at])
+  }
+
+  async function reloadGrabPool({ commit, state, rootState }: ChatListContext): Promise<void> {
+    const answer = await getScrambleOrderList({
+      offset: 0,
+      limit: currentMsgLimit,
+      seatId: signedInSeat(rootState),
+      setType: GRAB_POOL_LIST_TYPE,
+    })
+    if (answer.code !== 1) return
+    // new orders go behind the held ones, as pushed orders do
+    const list = mergeByKey(toRaw(state.scramble), recordsOf(answer), 'behind')
+    commit('SET_SCRAMBLE', { init: true, list })
+    commit('SET_SCRAMBlE_TOTAL', answer.data?.totalCount ?? 0)
+  }
+
+  /** The open conversation's newest page: the messages held nowhere yet join its live list. */
+  async function reloadNewestMessages({ commit, state }: ChatListContext): Promise<void> {
+    const open = state.currentChatObj
+    if (typeof open.convrId !== 'string') return
+    const convrId = open.convrId
+    const mark = session.markOpen(convrId)
+    const answer = await getConvListByConId({ conversationId: convrId, limit: currentMsgLimit, offset: 0 })
+    if (answer.code !== 1 || !session.stillOpen(state, mark)) return
+    const held = new Set<string>()
+    for (const entry of [...historyOf(state, convrId).flat(), ...liveOf(state, convrId)]) {
+      const key = messageIdKey(entry.messageBody?.msgId)
+      if (key !== undefined) held.add(key)
+    }
+    for (const record of recordsOf(answer)) {
+      const entry = toHistoryMessage(record, open)
+      const key = messageIdKey(entry?.messageBody.msgId)
+      if (!entry || key === undefined || held.has(key)) continue
+      held.add(key)
+      commit('SET_SOCKET_CURRENTMSG', { list: { ...entry, convrId } })
+    }
+  }
+
+  return {
+    /** A message the service made, shown in the open conversation as if it had been pushed. */
+    setServerMsg({ commit, state }, { data }: { data?: MessageBody | null } = {}) {
+      const open = toRaw(state.currentChatObj)
+      if (typeof open.convrId !== 'string' || !data) return
+      const copy: OpenConversation = plainCopy(open)
+      copy.createId = String(copy.seatId)
+      copy.messageBody = plainCopy(data)
+      commit('SET_SOCKET_CHATLIST', { list: copy as Conversation })
+      commit('SET_SOCKET_CURRENTMSG', { list: copy })
+    },
+
+    /**
+     * After the channel came back without the seat's doing: the lists, the grab pool and the open
+     * conversation as the service holds them, merged into what is held, so that what was pushed
+     * meanwhile shows once and the unread counts are the service's.
+     */
+    async reloadAfterOutage(context): Promise<void> {
+      const loads = [
+        ...RELOADED_KINDS.map((kind) => reloadKind(context, kind)),
+        reloadGrabPool(context),
+        reloadNewestMessages(context),
+      ]
+      await Promise.all(
+        loads.map((load) => load.catch((error: unknown) => console.warn('a reload failed', error))),
+      )
+    },
+  }
+}
