@@ -72,7 +72,8 @@ describe('entering a company', () => {
     await page.locator('.company-card', { hasText: '青禾科技' }).click()
     await page.getByText('正在进入，请稍后...').waitFor({ timeout: 2000 })
     await page.locator('.company-card', { hasText: '远山文旅' }).click()
-    await waitForRoute('/', 8000)
+    // the layout goes on to the seat's first menu entry
+    await waitForRoute('/chat', 8000)
 
     const [login] = double.callsTo(COMPANY_LOGIN)
     expect(double.callsTo(COMPANY_LOGIN)).toHaveLength(1)
@@ -120,7 +121,7 @@ describe('entering a company', () => {
       expect(later.at - earlier.at).toBeLessThan(6500)
     }
     // The entry goes on to the main layout after the first pause.
-    await waitForRoute('/', 1000)
+    await waitForRoute('/chat', 1000)
     await page.waitForFunction(() => window.__mvd!.store.state.connectSocket === false, null, {
       timeout: 2000,
     })

@@ -17,6 +17,8 @@ export interface DoubleCompany {
   publicAccounts: (Record<string, unknown> & { appAccountId: number; served?: boolean })[]
   /** answered to the key "MVD_SESSION_SETING" */
   sessionSettings: { key: string; value: string }[]
+  /** the main entries (`menuUrl`) the seat's menu tree holds; every entry of the client's table when unset */
+  menus?: string[]
 }
 
 export interface DoubleAccount {
@@ -67,8 +69,8 @@ export const loginArea = (model: ServiceModel): LoginArea =>
 
 const SESSION_EXPIRED: ApiAnswer = { code: 200, message: '当前登录的用户信息已失效' }
 
-/** A menu tree with every entry the client's table knows, in the table's order. */
-export function demoMenuTree() {
+/** A menu tree with the entries of the client's table the seat holds (all by default), in the table's order. */
+export function demoMenuTree(menus?: string[]) {
   const sub = (menuUrl: string, menuName: string, menuOrder: number) => ({
     menuUrl,
     menuName,
@@ -84,12 +86,14 @@ export function demoMenuTree() {
       sub('fansSetExclusive', '设置专属客服', 5),
     ],
   }
-  return menuData.map(({ menuName, menuUrl }, index) => ({
-    menuName,
-    menuUrl,
-    menuOrder: index + 1,
-    subMenu: groups[menuUrl] ?? [],
-  }))
+  return menuData
+    .map(({ menuName, menuUrl }, index) => ({
+      menuName,
+      menuUrl,
+      menuOrder: index + 1,
+      subMenu: groups[menuUrl] ?? [],
+    }))
+    .filter((entry) => !menus || menus.includes(entry.menuUrl))
 }
 
 function company(applyId: number, corpName: string, seatId: number): DoubleCompany {
@@ -289,7 +293,7 @@ export const loginRoutes: RouteTable = {
       agentName: entered.agentName,
       agentEmployeeIdentity: entered.agentEmployeeIdentity,
       onLineStatus: signed.onLineStatus,
-      menuTree: demoMenuTree(),
+      menuTree: demoMenuTree(entered.menus),
     }),
   ),
   'POST /api/mvd/chat/wxPublicAccount/getPublicAccountList': inCompany((entered, _, { request }) => {
