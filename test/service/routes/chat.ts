@@ -1,6 +1,7 @@
 import type { ServiceModel } from '../model'
 import type { RouteHandler, RouteTable } from '../types'
 import { needs, nextMessageId, ok, pageOf, serviceNotice } from './answers'
+import { conversationHistory, conversationList } from './conversations'
 import { fanDetail } from './fans'
 
 interface ChatArea {
@@ -36,7 +37,6 @@ const sendRoutes: RouteTable = Object.fromEntries([
   ...sendTypes.map((type) => [`POST /api/chat/forced${type}Chat/send/${type}`, send(true)]),
 ])
 
-const conversationList = pageOf()
 const noCount = () => ok(0)
 const party = ['seatId', 'appAccountId', 'fansId']
 
@@ -53,7 +53,7 @@ export const chatRoutes: RouteTable = {
   'POST /api/chat/getVisitNoSpeakListCount': noCount,
   'POST /api/chat/getCollaborativeListCount': noCount,
   'POST /api/chat/searchConversationList': pageOf('conditionStr'),
-  'POST /api/chat/getConvListByConId': pageOf('conversationId'),
+  'POST /api/chat/getConvListByConId': conversationHistory,
   'POST /api/chat/closeConversating': needs(['conversationId', 'touser', 'seatId', 'appAccountId'], () =>
     ok(),
   ),

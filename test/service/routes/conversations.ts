@@ -1,0 +1,93 @@
+import type { Conversation, MessageRecord } from '../../../page/core/api/types'
+import type { ServiceModel } from '../model'
+import type { RouteHandler } from '../types'
+import { needs, nextMessageId, ok } from './answers'
+
+// The seat's conversations: the server lists a conversation is on, and each conversation's
+// stored messages. A fan message added here is what the message node would push; a test pushes
+// it, or leaves it for the client to find when it next asks.
+
+interface ConversationsArea {
+  /** per server list type ("CONV_ING_LIST", "CONV_RECENT_CONTACTS_LIST", "CONV_QDC_LIST") */
+  lists: Map<string, Conversation[]>
+  /** per conversation key, oldest first */
+  messages: Map<string, MessageRecord[]>
+}
+
+const FAN_TEXT = 100
+const TEXT_BODY = 1
+
+export const conversationsArea = (model: ServiceModel) =>
+  model.area<ConversationsArea>('conversations', () => ({ lists: new Map(), messages: new Map() }))
+
+/** Puts a conversation on a server list, replacing one of the same key. */
+export function holdConversation(
+  model: ServiceModel,
+  conversation: Conversation,
+  listType = 'CONV_ING_LIST',
+) {
+  const { lists } = conversationsArea(model)
+  const list = (lists.get(listType) ?? []).filter((held) => held.convrId !== conversation.convrId)
+  lists.set(listType, [...list, { ...conversation, listType }])
+}
+
+/**
+ * Stores a fan's text in a held conversation: it becomes the conversation's newest message and
+ * counts as unread. Gives the conversation as the node pushes it.
+ */
+export function addFanMessage(
+  model: ServiceModel,
+  convrId: string,
+  text: string,
+  at = Date.now(),
+): Conversation {
+  const { lists, messages } = conversationsArea(model)
+  const held = lists.get('CONV_ING_LIST')?.find((conversation) => conversation.convrId === convrId)
+  if (!held) throw new Error(`no held conversation ${convrId}`)
+  const id = Number(nextMessageId(model))
+  const record: MessageRecord = {
+    id,
+    content: JSON.stringify({ content: text, contextMap: {} }),
+    msgType: FAN_TEXT,
+    bodyType: TEXT_BODY,
+    createTime: at,
+    name: held.name,
+    head: held.headImgUrl,
+  }
+  messages.set(convrId, [...(messages.get(convrId) ?? []), record])
+  held.unreadNum = (held.unreadNum ?? 0) + 1
+  held.messageBody = {
+    msgId: id,
+    msgType: 'WX_KF_MSG',
+    msgBodyType: 'TEXT',
+    createTime: at,
+    content: text,
+    contextMap: {},
+    name: held.name,
+    head: held.headImgUrl,
+  }
+  return structuredClone(held)
+}
+
+const newestFirst = (a: Conversation, b: Conversation) =>
+  (b.messageBody?.createTime ?? 0) - (a.messageBody?.createTime ?? 0)
+
+function pageOfList<T>(list: readonly T[], fields: Record<string, unknown>) {
+  const offset = Number(fields.offset)
+  return ok({ records: list.slice(offset, offset + Number(fields.limit)), totalCount: list.length })
+}
+
+/** A conversation list, chosen by `setType`; the kinds without one hold nothing here. */
+export const conversationList: RouteHandler = needs(['offset', 'limit'], ({ request, model }) => {
+  const list = conversationsArea(model).lists.get(String(request.fields.setType ?? '')) ?? []
+  return pageOfList([...list].sort(newestFirst), request.fields)
+})
+
+/** A conversation's stored messages, newest first, as the history pages are asked for. */
+export const conversationHistory: RouteHandler = needs(
+  ['offset', 'limit', 'conversationId'],
+  ({ request, model }) => {
+    const stored = conversationsArea(model).messages.get(String(request.fields.conversationId)) ?? []
+    return pageOfList([...stored].reverse(), request.fields)
+  },
+)
