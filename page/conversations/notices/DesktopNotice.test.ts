@@ -136,6 +136,8 @@ describe('the body text', () => {
       ),
       '你好小红[微笑]再见',
     ],
+    ['a text with an emoji character', item('WX_KF_MSG', {}, { content: '好的😄' }), '好的[😄]'],
+    ['a text with a bracketed title', item('WX_KF_MSG', {}, { content: '[微笑]收到' }), '[微笑]收到'],
     ['a text keeps a lone "<" that opens no tag', item('WX_KF_MSG', {}, { content: '1 < 2' }), '1 < 2'],
     ['a text without content', item('WX_KF_MSG', {}, { content: undefined }), ''],
     ['an image', item('WX_KF_MSG', {}, { msgBodyType: 'IMAGE' }), '[图片]'],

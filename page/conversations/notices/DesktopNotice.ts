@@ -1,5 +1,5 @@
 import { messageKeyAndCode, msgBodyType } from '../../core/codes'
-import { chatTags } from '../../core/emoji'
+import { chatTags, EMOJI_LIST, emojiCode } from '../../core/emoji'
 import { filterTextContextMap } from '../../core/filters/valueFilters'
 import { GRAB_POOL_LIST_TYPE } from '../constants'
 import { eventText, sceneText, type EventContext } from './eventTexts'
@@ -32,6 +32,21 @@ function contextOf(msg: NoticeItem): EventContext {
 }
 
 const TAG = /<[A-Za-z/!?][^>]*>/g
+
+/** The characters an emoji code begins with. */
+const CODE_STARTS: ReadonlySet<string> = new Set(
+  EMOJI_LIST.map((entry) => [...emojiCode(entry)][0]).filter((start) => start !== undefined),
+)
+
+/**
+ * Whether the converter has anything to do: a text none of whose characters can begin a code
+ * comes out of it unchanged, and most fan texts are such; converting each one costs the push
+ * several microseconds.
+ */
+function mayHoldEmojiCode(text: string): boolean {
+  for (const character of text) if (CODE_STARTS.has(character)) return true
+  return false
+}
 
 /**
  * Draws the seat's attention to a pushed item with a desktop notice, the notice sound, or both,
@@ -111,7 +126,8 @@ export class DesktopNotice {
   filterTextMsg(msg: NoticeItem): string {
     const body = msg.messageBody ?? {}
     const filled = filterTextContextMap({ content: body.content, contextMap: contextOf(msg) })
-    return chatTags.addTags(filled, true).replace(/\\n/g, '').replace(TAG, '')
+    const converted = mayHoldEmojiCode(filled) ? chatTags.addTags(filled, true) : filled
+    return converted.replace(/\\n/g, '').replace(TAG, '')
   }
 
   filterSubscribe(contextMap: EventContext | null | undefined): string {
