@@ -1,4 +1,4 @@
-import { createApp, type App } from 'vue'
+import { createApp, defineAsyncComponent, type App } from 'vue'
 import { socketManager } from '../conversations/socket'
 import { Bus } from '../core/bus'
 import { installFilters } from '../core/filters'
@@ -12,7 +12,6 @@ import { installWidgetKit } from '../widgets/widgetKit'
 import { installClipboard } from './clipboard'
 import { installComponentToolkit } from './componentToolkit'
 import { installDirectives } from './directives'
-import { SiderMenu, WindowAction } from './layout'
 import MvdClient from './MvdClient.vue'
 import { router } from './router'
 import { installShellAccess } from './shellAccess'
@@ -30,12 +29,18 @@ declare global {
  * above has already built it and saved its initial state. Later facilities take their slot
  * here rather than adding start-up code elsewhere.
  */
+// The layout's widgets come with the layout, not with the sign-in screens.
+const layoutWidgets = {
+  SiderMenu: defineAsyncComponent(() => import('./layout').then((layout) => layout.SiderMenu)),
+  WindowAction: defineAsyncComponent(() => import('./layout').then((layout) => layout.WindowAction)),
+}
+
 const installSteps: ((app: App) => void)[] = [
   installShellAccess,
   installWidgetKit,
   installClipboard,
   // the video player is the page's own video element: nothing to install
-  (app) => void app.use(globalComponentKit, { ...standInWidgets, SiderMenu, WindowAction }),
+  (app) => void app.use(globalComponentKit, { ...standInWidgets, ...layoutWidgets }),
   installComponentToolkit,
   installFilters,
   installSafeHtml,

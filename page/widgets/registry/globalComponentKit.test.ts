@@ -1,11 +1,10 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, resolveComponent, type Component } from 'vue'
 import { createStore } from 'vuex'
 import type { MenuEntry } from '../../core/api/loginApi'
 import { modalService } from '../dialogs/modalService'
 import { Group } from '../groups'
-import { SmoothScroll } from '../lists'
 import { standInWidgets } from '../standIns'
 import { globalComponentKit } from './globalComponentKit'
 import { NO_PERMISSION_TIP, type PermissionOptions } from './permissions'
@@ -104,16 +103,19 @@ describe('globalComponentKit widgets', () => {
     const { app } = installedApp(features)
     expect(app.component('FieldEditor')).toBe(features.FieldEditor)
     expect(app.component('MessageFile')).toBe(features.messageBubbles.MessageFile)
-    expect(app.component('BetterScroll')).toBe(SmoothScroll)
+    expect(app.component('BetterScroll')).toBe(app.component('SmoothScroll'))
   })
 
-  it('lets a screen with its own "Group" keep it', () => {
+  it('lets a screen with its own "Group" keep it', async () => {
     const OwnGroup: Component = { render: () => h('div', { class: 'own-group' }) }
     const screen: Component = {
       components: { Group: OwnGroup },
       render: () => h('div', [h(resolveComponent('Group')), h(resolveComponent('seatList'))]),
     }
     const wrapper = mount(screen, { global: { plugins: [[globalComponentKit, standInWidgets]] } })
+    // the kit's widgets arrive with their folder
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.find('.own-group').exists()).toBe(true)
     expect(wrapper.findComponent(Group).exists()).toBe(false)
     expect(wrapper.find('.seat-list').exists()).toBe(true)

@@ -1,26 +1,25 @@
-import type { App, Component, Plugin } from 'vue'
+import { defineAsyncComponent, type App, type Component, type Plugin } from 'vue'
 import type { MenuEntry } from '../../core/api/loginApi'
-import { fileTypeIcon } from '../fileType'
-import { Group, MarkTags, seatList, TagsInfo } from '../groups'
-import { hint, validateImg } from '../hint'
-import { DataLoading, Pages, ScrollBar, SearchInput, SmoothScroll, TipsModal } from '../lists'
-import { TMap } from '../map'
-import { BasicModal, NewModal } from '../modals'
-import { BulletBox, Drawer, FoldPanel, SelectActiveBorder, tab, TabBar, TabPanel, TabPanels } from '../panels'
-import { PublicCut } from '../publicCut'
-import {
-  customPage,
-  dynamicCol,
-  qrbTable,
-  qrbTableCheckAll,
-  qrbTableHeader,
-  qrbTablePage,
-  tableInput,
-  tableViewAll,
-} from '../table'
-import { VideoPlayer } from '../video'
 import type { FeatureWidgets } from './featureWidgets'
 import { hasEffectivePermissions, type PermissionOptions } from './permissions'
+
+// The kit's widgets load with the first screen that draws them, a folder at a time, so the
+// sign-in screens do not carry the tables, pickers and players.
+type Folder = Record<string, unknown>
+function onDemand<F extends Folder>(load: () => Promise<F>) {
+  return (name: keyof F & string): Component =>
+    defineAsyncComponent(() => load().then((folder) => folder[name] as Component))
+}
+const fileType = onDemand(() => import('../fileType'))
+const groups = onDemand(() => import('../groups'))
+const hint = onDemand(() => import('../hint'))
+const lists = onDemand(() => import('../lists'))
+const map = onDemand(() => import('../map'))
+const modals = onDemand(() => import('../modals'))
+const panels = onDemand(() => import('../panels'))
+const publicCut = onDemand(() => import('../publicCut'))
+const table = onDemand(() => import('../table'))
+const video = onDemand(() => import('../video'))
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -31,23 +30,24 @@ declare module 'vue' {
 /** Every shared widget under its tag, in the order they are registered. */
 export function globalWidgets(features: FeatureWidgets): [tag: string, widget: Component][] {
   const bubbles = features.messageBubbles
+  const smoothScroll = lists('SmoothScroll')
   return [
     ['contextmenu', features.contextmenu],
-    ['BasicModal', BasicModal],
+    ['BasicModal', modals('BasicModal')],
     ['MsgFilter', features.MsgFilter],
-    ['ScrollBar', ScrollBar],
+    ['ScrollBar', lists('ScrollBar')],
     ['SiderMenu', features.SiderMenu],
-    ['TMap', TMap],
+    ['TMap', map('TMap')],
     ['RichEditorHost', features.RichEditorHost],
-    ['SearchInput', SearchInput],
-    ['BulletBox', BulletBox],
-    ['TabBar', TabBar],
-    ['TabPanels', TabPanels],
-    ['TabPanel', TabPanel],
+    ['SearchInput', lists('SearchInput')],
+    ['BulletBox', panels('BulletBox')],
+    ['TabBar', panels('TabBar')],
+    ['TabPanels', panels('TabPanels')],
+    ['TabPanel', panels('TabPanel')],
     ['FieldEditor', features.FieldEditor],
-    ['Pages', Pages],
-    ['TipsModal', TipsModal],
-    ['VideoPlayer', VideoPlayer],
+    ['Pages', lists('Pages')],
+    ['TipsModal', lists('TipsModal')],
+    ['VideoPlayer', video('VideoPlayer')],
     ['MessageAudio', bubbles.MessageAudio],
     ['MessageImg', bubbles.MessageImg],
     ['MessageFile', bubbles.MessageFile],
@@ -58,33 +58,33 @@ export function globalWidgets(features: FeatureWidgets): [tag: string, widget: C
     ['MessagePosterTemp', bubbles.MessagePosterTemp],
     ['MessageH5FissionTemp', bubbles.MessageH5FissionTemp],
     ['MessageSmartFormTemp', bubbles.MessageSmartFormTemp],
-    ['DataLoading', DataLoading],
-    ['Drawer', Drawer],
-    ['NewModal', NewModal],
-    ['PublicCut', PublicCut],
-    ['FoldPanel', FoldPanel],
-    ['Group', Group],
-    ['seatList', seatList],
-    ['TagsInfo', TagsInfo],
-    ['SmoothScroll', SmoothScroll],
-    ['SelectActiveBorder', SelectActiveBorder],
-    ['MarkTags', MarkTags],
+    ['DataLoading', lists('DataLoading')],
+    ['Drawer', panels('Drawer')],
+    ['NewModal', modals('NewModal')],
+    ['PublicCut', publicCut('PublicCut')],
+    ['FoldPanel', panels('FoldPanel')],
+    ['Group', groups('Group')],
+    ['seatList', groups('seatList')],
+    ['TagsInfo', groups('TagsInfo')],
+    ['SmoothScroll', smoothScroll],
+    ['SelectActiveBorder', panels('SelectActiveBorder')],
+    ['MarkTags', groups('MarkTags')],
     ['WindowAction', features.WindowAction],
-    ['hint', hint],
-    ['validateImg', validateImg],
-    ['file-type-icon', fileTypeIcon],
-    ['tab', tab],
+    ['hint', hint('hint')],
+    ['validateImg', hint('validateImg')],
+    ['file-type-icon', fileType('fileTypeIcon')],
+    ['tab', panels('tab')],
     // the name the reply aids and fans screens use for the smooth scroll container
-    ['BetterScroll', SmoothScroll],
+    ['BetterScroll', smoothScroll],
     // the kit table family, which screens and table cells also name by tag
-    ['qrb-Table', qrbTable],
-    ['qrb-table-header', qrbTableHeader],
-    ['table-input', tableInput],
-    ['qrb-table-page', qrbTablePage],
-    ['qrb-table-check-all', qrbTableCheckAll],
-    ['table-view-all', tableViewAll],
-    ['dynamicCol', dynamicCol],
-    ['customPage', customPage],
+    ['qrb-Table', table('qrbTable')],
+    ['qrb-table-header', table('qrbTableHeader')],
+    ['table-input', table('tableInput')],
+    ['qrb-table-page', table('qrbTablePage')],
+    ['qrb-table-check-all', table('qrbTableCheckAll')],
+    ['table-view-all', table('tableViewAll')],
+    ['dynamicCol', table('dynamicCol')],
+    ['customPage', table('customPage')],
   ]
 }
 
