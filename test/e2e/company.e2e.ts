@@ -1,44 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { ServiceDouble } from '../service/double'
-import { demoAccount, scanCode } from '../service/routes/login'
+import { describe, expect, it } from 'vitest'
 import { channelArea } from '../service/socketServer'
-import { closeBrowser, openPage, startDouble, waitUntil, type OpenedPage } from './harness'
+import { CODE_PATH, signInOnCompanyList, useServiceDouble, waitForRoute, type SignedInPage } from './flows'
+import { waitUntil } from './harness'
 
-const CODE_PATH = '/api/client/login/getTmpQrcode'
 const COMPANY_LOGIN = '/api/client/login/saveSearchCorpIdLoginBySession'
 const LOOKUP = '/api/chat/im/getCompanyConnectConfig'
 const SETTINGS = '/api/quickReply/getCorpItemValueByCorpSystem'
 
-let double: ServiceDouble
-let opened: OpenedPage | undefined
-
-beforeAll(async () => {
-  double = await startDouble()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await double.close()
-})
-beforeEach(() => {
-  double.requests.length = 0
-  double.clearScripts()
-  double.model.areas.delete('login')
-  double.model.areas.delete('channel')
-})
-afterEach(() => opened?.close())
-
-const waitForRoute = (path: string, timeout = 5000) =>
-  opened!.page.waitForFunction((p) => window.__mvd?.router.currentRoute.value.path === p, path, { timeout })
+const double = useServiceDouble({ resetAreas: ['login', 'channel'] })
+let opened: SignedInPage | undefined
 
 /** Signs a fresh page in by a scan and waits for its company cards; gives the session id. */
 async function openOnCompanyList(): Promise<string> {
-  opened = await openPage()
-  const sessionId = await waitUntil(() => double.callsTo(CODE_PATH)[0]?.sessionId, 10000, 'the code request')
-  await opened.page.locator('img.qr-picture').waitFor({ timeout: 5000 })
-  scanCode(double.model, sessionId, demoAccount())
-  await waitForRoute('/company', 5000)
-  await opened.page.locator('.company-card').first().waitFor({ timeout: 5000 })
-  return sessionId
+  opened = await signInOnCompanyList(double)
+  return opened.sessionId
 }
 
 /** Records every toast the page shows, with the time it appeared. */
@@ -73,7 +48,7 @@ describe('entering a company', () => {
     await page.getByText('正在进入，请稍后...').waitFor({ timeout: 2000 })
     await page.locator('.company-card', { hasText: '远山文旅' }).click()
     // the layout goes on to the seat's first menu entry
-    await waitForRoute('/chat', 8000)
+    await waitForRoute(page, '/chat', 8000)
 
     const [login] = double.callsTo(COMPANY_LOGIN)
     expect(double.callsTo(COMPANY_LOGIN)).toHaveLength(1)
@@ -92,7 +67,7 @@ describe('entering a company', () => {
     double.script(COMPANY_LOGIN, { code: 200, message: '当前登录的用户信息已失效' })
     const sessionId = await openOnCompanyList()
     await opened!.page.locator('.company-card').first().click()
-    await waitForRoute('/login')
+    await waitForRoute(opened!.page, '/login')
     const next = await waitUntil(() => double.callsTo(CODE_PATH)[1], 5000, 'the next code request')
     expect(next.sessionId).toMatch(/^[0-9A-Za-z]{32}$/)
     expect(next.sessionId).not.toBe(sessionId)
@@ -121,7 +96,7 @@ describe('entering a company', () => {
       expect(later.at - earlier.at).toBeLessThan(6500)
     }
     // The entry goes on to the main layout after the first pause.
-    await waitForRoute('/chat', 1000)
+    await waitForRoute(page, '/chat', 1000)
     await page.waitForFunction(() => window.__mvd!.store.state.connectSocket === false, null, {
       timeout: 2000,
     })

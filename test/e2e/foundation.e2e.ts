@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { ServiceDouble } from '../service/double'
-import { closeBrowser, openPage, startDouble, waitUntil, type OpenedPage } from './harness'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { useServiceDouble } from './flows'
+import { openPage, waitUntil, type OpenedPage } from './harness'
 
-let double: ServiceDouble
+const double = useServiceDouble()
 let opened: OpenedPage
 
-beforeAll(async () => {
-  double = await startDouble()
+beforeAll(() => {
   double.route('/api/test/echo', ({ request }) => ({ code: 1, data: request.fields }))
 })
-afterAll(async () => {
-  await closeBrowser()
-  await double.close()
-})
 beforeEach(async () => {
-  double.requests.length = 0
-  double.clearScripts()
   opened = await openPage()
   await opened.page.waitForFunction(() => window.__mvd?.router.currentRoute.value.path === '/login')
   return () => opened.close()

@@ -1,50 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { menuData } from '../../page/shell/menu/menuData'
-import type { ServiceDouble } from '../service/double'
-import { demoAccount, scanCode, type DoubleAccount } from '../service/routes/login'
+import { demoAccount, type DoubleAccount } from '../service/routes/login'
 import { channelArea } from '../service/socketServer'
-import { closeBrowser, openPage, startDouble, waitUntil, type OpenedPage } from './harness'
+import { CODE_PATH, enterFirstCompany, useServiceDouble, waitForRoute, type SignedInPage } from './flows'
+import { waitUntil } from './harness'
 
-const CODE_PATH = '/api/client/login/getTmpQrcode'
 const STATE_CHANGE = '/api/chat/login/updateChatStateByType'
 const LOOKUP = '/api/chat/im/getCompanyConnectConfig'
 const NO_RIGHT = '您暂无该功能的管理权限，如想获得此权限，请联系企业管理员。'
 
-let double: ServiceDouble
-let opened: OpenedPage | undefined
-
-beforeAll(async () => {
-  double = await startDouble()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await double.close()
-})
-beforeEach(() => {
-  double.requests.length = 0
-  double.clearScripts()
-  double.model.areas.delete('login')
-  double.model.areas.delete('channel')
-})
-afterEach(() => opened?.close())
+const double = useServiceDouble({ resetAreas: ['login', 'channel'] })
+let opened: SignedInPage | undefined
 
 const currentPath = () => opened!.page.evaluate(() => window.__mvd!.router.currentRoute.value.path)
-const waitForRoute = (path: string, timeout = 5000) =>
-  opened!.page.waitForFunction((p) => window.__mvd?.router.currentRoute.value.path === p, path, { timeout })
 
 /** Signs a fresh page in, enters the account's first company and waits for the main layout. */
 async function enterCompany(account: DoubleAccount = demoAccount()): Promise<string> {
-  opened = await openPage()
-  const sessionId = await waitUntil(() => double.callsTo(CODE_PATH)[0]?.sessionId, 10000, 'the code request')
-  await opened.page.locator('img.qr-picture').waitFor({ timeout: 5000 })
-  scanCode(double.model, sessionId, account)
-  await opened.page.locator('.company-card').first().waitFor({ timeout: 8000 })
-  await opened.page.locator('.company-card').first().click()
-  await opened.page.locator('.main-layout .sider-link').first().waitFor({ timeout: 8000 })
-  await opened.page.waitForFunction(() => window.__mvd!.store.state.login.offLine === 1, null, {
-    timeout: 5000,
-  })
-  return sessionId
+  opened = await enterFirstCompany(double, { account, layout: '.main-layout .sider-link' })
+  return opened.sessionId
 }
 
 /** Opens the seat popover's state chooser and picks a state. */
@@ -132,7 +105,7 @@ describe('the working window', () => {
     expect(await dialog.getByRole('button').allTextContents()).toEqual(['重新登录'])
 
     await dialog.getByRole('button', { name: '重新登录' }).click()
-    await waitForRoute('/login')
+    await waitForRoute(page, '/login')
     const next = await waitUntil(() => double.callsTo(CODE_PATH)[1], 5000, 'the next code request')
     expect(next.sessionId).toMatch(/^[0-9A-Za-z]{32}$/)
     expect(next.sessionId).not.toBe(sessionId)

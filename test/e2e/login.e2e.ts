@@ -1,39 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { readManifest } from '../../scripts/manifest'
-import type { ServiceDouble } from '../service/double'
 import { demoAccount, loginArea, scanCode } from '../service/routes/login'
-import { closeBrowser, E2E, openPage, startDouble, waitUntil, type OpenedPage } from './harness'
+import { CODE_PATH, openTestPage, useServiceDouble, waitForRoute } from './flows'
+import { E2E, waitUntil, type OpenedPage } from './harness'
 
-const CODE_PATH = '/api/client/login/getTmpQrcode'
-
-let double: ServiceDouble
+const double = useServiceDouble({ resetAreas: ['login'] })
 let opened: OpenedPage | undefined
-
-beforeAll(async () => {
-  double = await startDouble()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await double.close()
-})
-beforeEach(() => {
-  double.requests.length = 0
-  double.clearScripts()
-  double.model.areas.delete('login')
-})
-afterEach(() => opened?.close())
 
 /** Opens the app and waits for its first code; gives the session the code was shown to. */
 async function openOnCode(): Promise<string> {
-  opened = await openPage()
+  opened = await openTestPage()
   await opened.page.locator('img.qr-picture').waitFor({ timeout: 10000 })
   return waitUntil(() => double.callsTo(CODE_PATH)[0]?.sessionId, 5000, 'the code request')
 }
 
 const routeName = () =>
   opened!.page.evaluate(() => String(window.__mvd!.router.currentRoute.value.name ?? ''))
-const waitForRoute = (path: string, timeout = 5000) =>
-  opened!.page.waitForFunction((p) => window.__mvd?.router.currentRoute.value.path === p, path, { timeout })
 
 describe('signing in with the QR code', () => {
   it('goes from a scan by a user with companies to the company list 1.5 s after the success state', async () => {
@@ -47,7 +29,7 @@ describe('signing in with the QR code', () => {
     })
     scanCode(double.model, sessionId, demoAccount())
     await page.getByText('登录成功 正在跳转...').waitFor({ timeout: 5000 })
-    await waitForRoute('/company', 4000)
+    await waitForRoute(page, '/company', 4000)
     const routedAt = Number(await page.evaluate(() => document.body.dataset.routedAt))
     const delay = routedAt - double.callsTo('/api/client/login/getPersonalInfo')[0].at
     expect(delay).toBeGreaterThanOrEqual(1500)
@@ -80,7 +62,7 @@ describe('signing in with the QR code', () => {
     const sessionId = await openOnCode()
     const { page, fakeHost } = opened!
     scanCode(double.model, sessionId, demoAccount())
-    await waitForRoute('/update')
+    await waitForRoute(page, '/update')
     await page.getByText('发现新版本V9.0.0').waitFor()
     expect(await page.locator('.update-notes li').allTextContents()).toEqual([
       '更新内容如下：',

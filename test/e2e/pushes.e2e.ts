@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Conversation } from '../../page/core/api/types'
-import type { ServiceDouble } from '../service/double'
 import { dropTransport, pushToSeat } from '../service/pushes'
 import { addFanMessage, holdConversation } from '../service/routes/conversations'
-import { demoAccount, scanCode } from '../service/routes/login'
-import { closeBrowser, openPage, startDouble, waitUntil, type OpenedPage } from './harness'
+import { demoAccount } from '../service/routes/login'
+import { enterFirstCompany, useServiceDouble } from './flows'
+import type { OpenedPage } from './harness'
 
-const CODE_PATH = '/api/client/login/getTmpQrcode'
 const HISTORY = '/api/chat/getConvListByConId'
 const ACCOUNT = { appAccountId: 311, appAccountName: '青禾科技服务号' }
 const FAN = '1_311_fanHe'
@@ -16,22 +15,8 @@ const NORMAL_ON = [
   { key: 'MVD_VOICE_NORMAL_MSG', value: '1' },
 ]
 
-let double: ServiceDouble
+const double = useServiceDouble({ resetAreas: ['login', 'channel', 'conversations'] })
 let opened: OpenedPage | undefined
-
-beforeAll(async () => {
-  double = await startDouble()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await double.close()
-})
-beforeEach(() => {
-  double.requests.length = 0
-  double.clearScripts()
-  for (const area of ['login', 'channel', 'conversations']) double.model.areas.delete(area)
-})
-afterEach(() => opened?.close())
 
 const page = () => opened!.page
 
@@ -57,14 +42,7 @@ const held = (convrId: string, name: string, secondsAgo: number): Conversation =
 async function enterCompany(settings: { key: string; value: string }[]): Promise<void> {
   const account = demoAccount()
   Object.assign(account.companies[0].seat, { acItemValueByKfSystem: settings })
-  opened = await openPage()
-  const sessionId = await waitUntil(() => double.callsTo(CODE_PATH)[0]?.sessionId, 10000, 'the code request')
-  await page().locator('img.qr-picture').waitFor({ timeout: 5000 })
-  scanCode(double.model, sessionId, account)
-  await page().locator('.company-card').first().waitFor({ timeout: 8000 })
-  await page().locator('.company-card').first().click()
-  await page().locator('.main-layout').waitFor({ timeout: 8000 })
-  await page().waitForFunction(() => window.__mvd!.store.state.login.offLine === 1, null, { timeout: 5000 })
+  opened = await enterFirstCompany(double, { account, layout: '.main-layout' })
   await page().evaluate(() => {
     const notices: { title: string; body?: string; tag?: string; icon?: string }[] = []
     const sounds: { src: string; outcome?: string }[] = []

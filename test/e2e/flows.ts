@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, onTestFinished } from 'vitest'
+import type { ServiceDouble } from '../service/double'
+import { demoAccount, scanCode, type DoubleAccount } from '../service/routes/login'
+import { closeBrowser, openPage, startDouble, waitUntil, type OpenedPage } from './harness'
+
+export const CODE_PATH = '/api/client/login/getTmpQrcode'
+
+/**
+ * Gives a file one double for all its tests, with its requests, scripts and the named model areas
+ * cleared before each test, and closes it and the browser after the last.
+ */
+export function useServiceDouble(options: { resetAreas?: readonly string[] } = {}): ServiceDouble {
+  let started: ServiceDouble | undefined
+  beforeAll(async () => {
+    started = await startDouble()
+  })
+  afterAll(async () => {
+    await closeBrowser()
+    await started?.close()
+  })
+  beforeEach(() => {
+    const double = current()
+    double.requests.length = 0
+    double.clearScripts()
+    for (const area of options.resetAreas ?? []) double.model.areas.delete(area)
+  })
+
+  function current(): ServiceDouble {
+    if (!started) throw new Error('the service double starts before the first test')
+    return started
+  }
+  // Stands for the double from the file's top level, before it has started.
+  return {
+    get url() {
+      return current().url
+    },
+    get port() {
+      return current().port
+    },
+    get model() {
+      return current().model
+    },
+    get requests() {
+      return current().requests
+    },
+    get io() {
+      return current().io
+    },
+    script: (path, rule) => current().script(path, rule),
+    clearScripts: () => current().clearScripts(),
+    route: (key, handler) => current().route(key, handler),
+    callsTo: (path) => current().callsTo(path),
+    close: () => current().close(),
+  }
+}
+
+export const waitForRoute = (page: Page, path: string, timeout = 5000) =>
+  page.waitForFunction((p) => window.__mvd?.router.currentRoute.value.path === p, path, { timeout })
+
+/** Opens a page of the test build for the running test, closed when the test ends. */
+export async function openTestPage(...args: Parameters<typeof openPage>): Promise<OpenedPage> {
+  const opened = await openPage(...args)
+  onTestFinished(() => opened.close())
+  return opened
+}
+
+export interface SignedInPage extends OpenedPage {
+  /** the session the scanned code was shown to */
+  sessionId: string
+}
+
+/** Signs a fresh page in by a scan of its first code and waits for the company cards. */
+export async function signInOnCompanyList(
+  double: ServiceDouble,
+  { account = demoAccount(), timeout = 5000 }: { account?: DoubleAccount; timeout?: number } = {},
+): Promise<SignedInPage> {
+  const opened = await openTestPage()
+  const sessionId = await waitUntil(() => double.callsTo(CODE_PATH)[0]?.sessionId, 10000, 'the code request')
+  await opened.page.locator('img.qr-picture').waitFor({ timeout: 5000 })
+  scanCode(double.model, sessionId, account)
+  await waitForRoute(opened.page, '/company', timeout)
+  await opened.page.locator('.company-card').first().waitFor({ timeout })
+  return { ...opened, sessionId }
+}
+
+/**
+ * Signs a fresh page in, enters the account's first company and waits for the first `layout`
+ * element to show and the channel to connect.
+ */
+export async function enterFirstCompany(
+  double: ServiceDouble,
+  { account, layout }: { account?: DoubleAccount; layout: string },
+): Promise<SignedInPage> {
+  const signedIn = await signInOnCompanyList(double, { account, timeout: 8000 })
+  const { page } = signedIn
+  await page.locator('.company-card').first().click()
+  await page.locator(layout).first().waitFor({ timeout: 8000 })
+  await page.waitForFunction(() => window.__mvd!.store.state.login.offLine === 1, null, { timeout: 5000 })
+  return signedIn
+}
