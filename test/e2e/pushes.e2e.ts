@@ -27,7 +27,7 @@ const held = (convrId: string, name: string, secondsAgo: number): Conversation =
   headImgUrl: `https://img.test/${name}.png`,
   unreadNum: 0,
   messageBody: {
-    msgId: `seed-${convrId}`,
+    msgId: `held-${convrId}`,
     msgType: 'WX_KF_MSG',
     msgBodyType: 'TEXT',
     content: '早上好',
@@ -148,7 +148,7 @@ describe('pushed messages', () => {
       timeout: 5000,
     })
     expect(await notices()).toEqual([
-      { title: '待抢单提醒(青禾科技服务号)', body: '小乔-早上好', tag: 'seed-1_311_fanQiao' },
+      { title: '待抢单提醒(青禾科技服务号)', body: '小乔-早上好', tag: 'held-1_311_fanQiao' },
     ])
     expect((await sounds())[0].outcome).toBe('played')
     const orders = await page().evaluate(() => window.__mvd!.store.getters['chatList/scramble'])

@@ -20,8 +20,8 @@ const ORDERS = 50
 const OPEN = '1_2002_fan0'
 
 /** A fixed sequence, so that every run handles the same pushes. */
-function random(seed: number): () => number {
-  let state = seed >>> 0
+function random(start: number): () => number {
+  let state = start >>> 0
   return () => {
     state = (state + 0x6d2b79f5) >>> 0
     let t = state
