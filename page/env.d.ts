@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly MVD_CARRY_KEY: string
   readonly MVD_MAP_KEY: string
   readonly MVD_MAP_BASE: string
+  readonly MVD_MAP_SCRIPT: string
   readonly MVD_TEST_HOOKS: string
   readonly MVD_COS_HOST_SUFFIX: string
   readonly MVD_COS_PROTOCOL: string

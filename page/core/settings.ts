@@ -6,6 +6,7 @@ export const settings = {
   carryKey: import.meta.env.MVD_CARRY_KEY ?? '',
   mapKey: import.meta.env.MVD_MAP_KEY ?? '',
   mapBase: import.meta.env.MVD_MAP_BASE ?? '',
+  mapScript: import.meta.env.MVD_MAP_SCRIPT ?? '',
   testHooks: import.meta.env.MVD_TEST_HOOKS === '1',
   /** host suffix of the object-storage service: an address holding it is a cloud object */
   cosHostSuffix: import.meta.env.MVD_COS_HOST_SUFFIX ?? '',

@@ -24,8 +24,6 @@ declare global {
   }
 }
 
-const MAP_SCRIPT = 'https://map.qq.com/api/js'
-
 let loading: Promise<QqMaps> | undefined
 
 /** The map service's script, loaded once for the page when the first map is drawn. */
@@ -48,7 +46,7 @@ function loadMapScript(): Promise<QqMaps> {
     }
     const script = document.createElement('script')
     const query = new URLSearchParams({ v: '2.exp', key: settings.mapKey, callback: '__mvdMapReady' })
-    script.src = `${MAP_SCRIPT}?${query}`
+    script.src = `${settings.mapScript}?${query}`
     script.async = true
     script.onerror = () => {
       script.remove()
