@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import type { AddressInfo, Socket } from 'node:net'
 import SocketIO from 'socket.io'
+import { listenOnLoopback, readBody } from './loopback'
 import { ServiceModel } from './model'
 import { parseMultipart } from './multipart'
 import { routeTables } from './routes'
@@ -40,15 +40,6 @@ interface ActiveRule {
 }
 
 const SIGNATURE_ERROR: ApiAnswer = { code: 0, message: '签名错误' }
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (chunk: Buffer) => chunks.push(chunk))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
-}
 
 function parseBody(raw: Buffer, contentType: string): Record<string, unknown> {
   if (!raw.length) return {}
@@ -96,7 +87,6 @@ export async function startServiceDouble(options: DoubleOptions): Promise<Servic
     for (const [key, h] of Object.entries(table)) handlers.set(key, h)
   const scripts = new Map<string, ActiveRule[]>()
   const requests: RecordedRequest[] = []
-  const sockets = new Set<Socket>()
 
   function scripted(path: string): ScriptRule | undefined {
     const rules = scripts.get(path)
@@ -166,14 +156,10 @@ export async function startServiceDouble(options: DoubleOptions): Promise<Servic
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => sendJson(res, 500, { code: 0, message: String(error) }))
   })
-  server.on('connection', (socket) => {
-    sockets.add(socket)
-    socket.on('close', () => sockets.delete(socket))
-  })
   const io = SocketIO(server, { transports: ['websocket'], serveClient: false })
   serveChannel(io, model)
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve))
-  const port = (server.address() as AddressInfo).port
+  const listening = await listenOnLoopback(server, options.port)
+  const port = listening.port
 
   return {
     url: `http://127.0.0.1:${port}`,
@@ -195,8 +181,7 @@ export async function startServiceDouble(options: DoubleOptions): Promise<Servic
     },
     close() {
       io.close()
-      for (const socket of sockets) socket.destroy()
-      return new Promise((resolve) => server.close(() => resolve()))
+      return listening.close()
     },
   }
 }

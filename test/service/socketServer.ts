@@ -1,4 +1,6 @@
-import type SocketIO from 'socket.io'
+import { createServer } from 'node:http'
+import SocketIO from 'socket.io'
+import { listenOnLoopback } from './loopback'
 import type { ServiceModel } from './model'
 import { loginArea } from './routes/login'
 import type { ApiAnswer } from './types'
@@ -64,4 +66,21 @@ export function serveChannel(io: SocketIO.Server, model: ServiceModel): void {
     })
     socket.on('disconnect', (reason: string) => (connection.endedWith = reason))
   })
+}
+
+/** A message node alone on loopback, for tests of the channel without the HTTP double. */
+export async function startMessageNode(
+  model: ServiceModel,
+): Promise<{ address: string; close(): Promise<void> }> {
+  const server = createServer()
+  const io = SocketIO(server, { transports: ['websocket'], serveClient: false })
+  serveChannel(io, model)
+  const listening = await listenOnLoopback(server)
+  return {
+    address: `http://127.0.0.1:${listening.port}`,
+    close() {
+      io.close()
+      return listening.close()
+    },
+  }
 }

@@ -1,6 +1,6 @@
 import { createHash, createHmac } from 'node:crypto'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import type { AddressInfo, Socket } from 'node:net'
+import { listenOnLoopback, readBody } from './loopback'
 
 // A local stand-in for the cloud object storage: buckets are addressed by host name
 // ("{Bucket}.cos.{Region}.localhost:PORT", which the browser resolves to loopback), every
@@ -60,15 +60,6 @@ export interface StorageDouble {
 }
 
 const HOST = /^([a-z0-9-]+-\d+)\.cos\.([a-z0-9-]+)\.localhost(?::\d+)?$/
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (chunk: Buffer) => chunks.push(chunk))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
-}
 
 /** The storage's own URL encoding of signed names and values. */
 function encode(text: string): string {
@@ -139,7 +130,6 @@ export async function startStorageDouble(options: StorageDoubleOptions): Promise
   const objects = new Map<string, StoredObject>()
   const requests: StorageRequest[] = []
   const rules: (StorageRule & { applied: number })[] = []
-  const sockets = new Set<Socket>()
 
   function scripted(method: string): StorageRule | undefined {
     const rule = rules.find(
@@ -196,12 +186,8 @@ export async function startStorageDouble(options: StorageDoubleOptions): Promise
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => answerXml(res, 500, 'InternalError', String(error)))
   })
-  server.on('connection', (socket) => {
-    sockets.add(socket)
-    socket.on('close', () => sockets.delete(socket))
-  })
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve))
-  const port = (server.address() as AddressInfo).port
+  const listening = await listenOnLoopback(server, options.port)
+  const port = listening.port
 
   return {
     port,
@@ -214,9 +200,6 @@ export async function startStorageDouble(options: StorageDoubleOptions): Promise
     clearScripts() {
       rules.length = 0
     },
-    close() {
-      for (const socket of sockets) socket.destroy()
-      return new Promise((resolve) => server.close(() => resolve()))
-    },
+    close: listening.close,
   }
 }

@@ -1,10 +1,7 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import SocketIO from 'socket.io'
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest'
 import { ServiceModel } from '../../../test/service/model'
-import { CHANNEL_NAMESPACE, channelArea, serveChannel } from '../../../test/service/socketServer'
+import { CHANNEL_NAMESPACE, channelArea, startMessageNode } from '../../../test/service/socketServer'
 import type { NoticeInput } from '../notices/types'
 import { SocketManager } from '../socket/SocketManager'
 import { systemClock } from '../socket/types'
@@ -21,18 +18,16 @@ vi.mock('../store/errorToast', async () => ({
 // The pushes over the real channel manager and a real message node: the reconnection events
 // that the reload relies on are the transport's own.
 
-let server: Server
+let node: Awaited<ReturnType<typeof startMessageNode>>
 let address: string
 const model = new ServiceModel()
 const area = () => channelArea(model)
 
 beforeAll(async () => {
-  server = createServer()
-  serveChannel(SocketIO(server, { transports: ['websocket'], serveClient: false }), model)
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  address = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  node = await startMessageNode(model)
+  address = node.address
 })
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+afterAll(() => node.close())
 
 let manager: SocketManager
 afterEach(() => manager.close())

@@ -1,11 +1,8 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import SocketIO from 'socket.io'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { ServiceModel } from '../../../test/service/model'
-import { CHANNEL_NAMESPACE, channelArea, serveChannel } from '../../../test/service/socketServer'
+import { CHANNEL_NAMESPACE, channelArea, startMessageNode } from '../../../test/service/socketServer'
 import type { OnLineStatus } from '../../core/api/loginApi'
 import type { ApiResult } from '../../core/http/types'
 import { HEARTBEAT_MS, LOOKUP_PAUSE_MS, SocketManager } from './SocketManager'
@@ -52,18 +49,16 @@ async function until<T>(probe: () => T | undefined | false, what: string, timeou
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150))
 
-let server: Server
+let node: Awaited<ReturnType<typeof startMessageNode>>
 let address: string
 const model = new ServiceModel()
 const area = () => channelArea(model)
 
 beforeAll(async () => {
-  server = createServer()
-  serveChannel(SocketIO(server, { transports: ['websocket'], serveClient: false }), model)
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  address = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  node = await startMessageNode(model)
+  address = node.address
 })
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+afterAll(() => node.close())
 
 const good = (): ApiResult<ImConnectConfig> => ({
   code: 1,
