@@ -4,15 +4,20 @@ import { loadEnv } from 'vite'
 const root = resolve(import.meta.dirname, '../..')
 const env = loadEnv('production', root, 'MVD_')
 
-/** Fixed loopback ports: the test build calls the double at `apiBase`; the page is served from another origin. */
+/**
+ * Loopback ports from one base (`MVD_E2E_PORT_BASE`, so two checkouts can run their browser tests
+ * side by side): the test build calls the double at `apiBase`; the page is served from another origin.
+ */
+const portBase = Number(process.env.MVD_E2E_PORT_BASE) || 7311
+
 export const E2E = {
   root,
-  apiPort: 7311,
-  pagePort: 7312,
+  apiPort: portBase,
+  pagePort: portBase + 1,
   /** the object-storage double; the test build's storage host suffix names it */
-  storagePort: 7313,
-  apiBase: 'http://127.0.0.1:7311',
-  pageBase: 'http://127.0.0.1:7312',
+  storagePort: portBase + 2,
+  apiBase: `http://127.0.0.1:${portBase}`,
+  pageBase: `http://127.0.0.1:${portBase + 1}`,
   outDir: resolve(root, 'dist/e2e-page'),
   resultsDir: resolve(root, 'test-results'),
   carryKey: env.MVD_CARRY_KEY,

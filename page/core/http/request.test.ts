@@ -4,7 +4,7 @@ import { settings } from '../settings'
 import { signCarry } from './carry'
 import { getCookieSession, removeCookieSession } from './cookieSession'
 import { httpClient, setSessionExpiredHandler } from './httpClient'
-import { $get, $post } from './request'
+import { $get, $post, POST_ONCE } from './request'
 
 type Reply = { status: number; body?: unknown } | 'timeout'
 
@@ -100,5 +100,20 @@ describe('re-sending failed tries', () => {
     await expect(call).resolves.toEqual({ code: 200 })
     expect(tries).toHaveLength(2)
     expect(expired).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a timeout', 'timeout' as const],
+    ['an HTTP 500', { status: 500 }],
+  ])('posts a request marked once a single time after %s', async (_, reply) => {
+    vi.useFakeTimers()
+    const tries = fakeTransport([reply])
+    const outcome = $post('/api/chat/send/text', { content: 'hi' }, POST_ONCE).then(
+      () => 'resolved',
+      () => 'rejected',
+    )
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(await outcome).toBe('rejected')
+    expect(tries).toHaveLength(1)
   })
 })

@@ -16,29 +16,54 @@ function currentSessionId(days?: number): string {
   return id
 }
 
-async function send<T>(method: 'get' | 'post', path: string, fields: Fields): Promise<ApiResult<T>> {
+/** Per-request choices of the pipeline. */
+export interface RequestOptions {
+  /**
+   * false for a request that sends to a fan or creates a record: a failed or slow try is never
+   * posted again, since the service may already have acted on it.
+   */
+  resend?: boolean
+}
+
+/** The options of a request that must reach the service at most once. */
+export const POST_ONCE: Readonly<RequestOptions> = Object.freeze({ resend: false })
+
+async function send<T>(
+  method: 'get' | 'post',
+  path: string,
+  fields: Fields,
+  options: RequestOptions = {},
+): Promise<ApiResult<T>> {
   const response = await httpClient.request<ApiResult<T>>({
     method,
     url: path,
     fields,
-    retry: CLIENT_RETRY,
+    retry: options.resend === false ? 0 : CLIENT_RETRY,
     retryDelay: CLIENT_RETRY_DELAY_MS,
     retryCount: 0,
   })
   return response.data
 }
 
-export function httpGet<T = unknown>(path: string, fields?: Fields | null): Promise<ApiResult<T>> {
+export function httpGet<T = unknown>(
+  path: string,
+  fields?: Fields | null,
+  options?: RequestOptions,
+): Promise<ApiResult<T>> {
   const given = fields ? filterNull(fields) : {}
   const timestamp = Date.now()
   const sessionId = currentSessionId(GET_SESSION_DAYS)
-  return send<T>('get', path, { ...given, timestamp, sessionId })
+  return send<T>('get', path, { ...given, timestamp, sessionId }, options)
 }
 
-export function httpPost<T = unknown>(path: string, fields?: Fields | null): Promise<ApiResult<T>> {
+export function httpPost<T = unknown>(
+  path: string,
+  fields?: Fields | null,
+  options?: RequestOptions,
+): Promise<ApiResult<T>> {
   const given = fields ? filterNull(fields) : {}
   const sessionId = currentSessionId()
-  return send<T>('post', path, { ...given, sessionId })
+  return send<T>('post', path, { ...given, sessionId }, options)
 }
 
 export const $get = httpGet
