@@ -22,6 +22,7 @@ import type {
   HostPlatform,
   HostWindow,
   MessageSender,
+  PermissionAsk,
   UpdateClient,
   WindowOptions,
 } from './platform'
@@ -179,6 +180,23 @@ function preparePageSession(settings: HostSettings): void {
   })
 }
 
+function setPermissionPolicy(allows: (ask: PermissionAsk) => boolean): void {
+  const pageSession = session.defaultSession
+  pageSession.setPermissionRequestHandler((contents, permission, callback, details) => {
+    const frame = { contentsId: contents.id, isMainFrame: details.isMainFrame, url: details.requestingUrl }
+    callback(allows({ permission, frame }))
+  })
+  pageSession.setPermissionCheckHandler((contents, permission, requestingOrigin, details) => {
+    const url = details.requestingUrl ?? requestingOrigin
+    return allows({
+      permission,
+      frame: { contentsId: contents?.id ?? -1, isMainFrame: details.isMainFrame, url },
+    })
+  })
+  // devices granted earlier through a chooser stay refused as well
+  pageSession.setDevicePermissionHandler(() => false)
+}
+
 export function createElectronPlatform(settings: HostSettings): HostPlatform {
   let updateClient: UpdateClient | null = null
   return {
@@ -212,6 +230,7 @@ export function createElectronPlatform(settings: HostSettings): HostPlatform {
     },
     quit: () => app.quit(),
     preparePageSession: () => preparePageSession(settings),
+    setPermissionPolicy,
     createWindow,
     createTray(options) {
       const image = nativeImage.createFromPath(options.iconPath)
