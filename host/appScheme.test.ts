@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { readFile } from 'node:fs/promises'
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { readFile, realpath } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
@@ -16,9 +16,13 @@ writeFileSync(join(root, 'index.html'), '<!doctype html><title>Morvenda</title>'
 writeFileSync(join(root, 'static', 'img', 'icon 1.png'), 'png')
 writeFileSync(join(base, 'page-private', 'secret.txt'), 'secret')
 writeFileSync(join(base, 'secret.txt'), 'secret')
+// links inside the page folder: one to a file outside it, one to a folder outside it, one inside
+symlinkSync(join(base, 'secret.txt'), join(root, 'leak.txt'))
+symlinkSync(join(base, 'page-private'), join(root, 'private'))
+symlinkSync(join(root, 'index.html'), join(root, 'start.html'))
 afterAll(() => rmSync(base, { recursive: true, force: true }))
 
-const serving = { root, csp: "default-src 'self'", readFile }
+const serving = { root, csp: "default-src 'self'", readFile, realPath: realpath }
 
 describe('the app scheme', () => {
   it('serves the index for the bare origin and files by path, with the policy header', async () => {
@@ -48,6 +52,19 @@ describe('the app scheme', () => {
     const answer = await servePageRequest({ method: 'GET', url }, serving)
     expect(answer.status).toBe(404)
     expect(answer.body).toBeNull()
+  })
+
+  it.each(['mvd://morvenda/leak.txt', 'mvd://morvenda/private/secret.txt'])(
+    'refuses %s, a link out of the page folder',
+    async (url) => {
+      const answer = await servePageRequest({ method: 'GET', url }, serving)
+      expect([answer.status, answer.body]).toEqual([404, null])
+    },
+  )
+
+  it('serves a link that stays inside the page folder', async () => {
+    const answer = await servePageRequest({ method: 'GET', url: 'mvd://morvenda/start.html' }, serving)
+    expect([answer.status, String(answer.body)]).toEqual([200, '<!doctype html><title>Morvenda</title>'])
   })
 
   it('keeps dot segments that the address itself resolves inside the folder', () => {

@@ -119,13 +119,25 @@ export interface PageServing {
   root: string
   csp: string
   readFile(path: string): Promise<Uint8Array>
+  /** the path with every symbolic link resolved; rejects for a missing file */
+  realPath(path: string): Promise<string>
+}
+
+/** A link inside the page folder must not lead the scheme to a file outside it. */
+async function isInsideRoot(file: string, serving: PageServing): Promise<boolean> {
+  try {
+    const [realFile, realRoot] = await Promise.all([serving.realPath(file), serving.realPath(serving.root)])
+    return realFile.startsWith(realRoot + sep)
+  } catch {
+    return false
+  }
 }
 
 /** The answer of the app scheme: files of the page folder, read-only. */
 export async function servePageRequest(request: PageRequest, serving: PageServing): Promise<PageAnswer> {
   if (request.method !== 'GET') return { status: 405, headers: { Allow: 'GET' }, body: null }
   const file = resolvePageFile(serving.root, request.url)
-  if (!file) return { status: 404, headers: {}, body: null }
+  if (!file || !(await isInsideRoot(file, serving))) return { status: 404, headers: {}, body: null }
   let body: Uint8Array
   try {
     body = await serving.readFile(file)

@@ -1,5 +1,7 @@
+import { realpath } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import { promisify } from 'node:util'
 import {
   BrowserWindow,
   Menu,
@@ -170,7 +172,8 @@ function preparePageSession(settings: HostSettings): void {
   protocol.handle(APP_SCHEME, async (request) => {
     const answer = await servePageRequest(
       { method: request.method, url: request.url },
-      { root, csp, readFile },
+      // the callback form is the one the shell makes aware of the app's archive
+      { root, csp, readFile, realPath: promisify(realpath) },
     )
     return new Response(answer.body, { status: answer.status, headers: answer.headers })
   })
