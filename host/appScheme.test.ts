@@ -91,39 +91,43 @@ describe('contentSecurityPolicy', () => {
     apiBase: 'https://api.morvenda.test/base',
     uploadBase: 'https://upload.morvenda.test',
     updateFeed: 'https://updates.morvenda.test',
-    mapBase: 'https://apis.map.qq.com',
+    mapScript: 'https://map.qq.com/api/js',
     cosHostSuffix: 'myqcloud.com',
     fileServerHost: 'files.morvenda.test',
     publicFilesHost: 'public.morvenda.test',
   }
-  const directive = (name: string) =>
-    contentSecurityPolicy(settings)
+  const directive = (name: string, from = settings) =>
+    contentSecurityPolicy(from)
       .split('; ')
       .find((d) => d.startsWith(`${name} `))
       ?.split(' ')
       .slice(1)
 
-  it('runs scripts only from the app and the map service', () => {
-    expect(directive('script-src')).toEqual([
+  it('runs scripts only from the app and the exact host of the map script', () => {
+    expect(directive('script-src')).toEqual(["'self'", 'https://map.qq.com'])
+    expect(directive('script-src', { ...settings, mapScript: 'javascript:alert(1)' })).toEqual(["'self'"])
+  })
+
+  it('connects to the configured addresses and to encrypted sockets only', () => {
+    expect(directive('connect-src')).toEqual([
       "'self'",
-      'https://apis.map.qq.com',
+      'https://api.morvenda.test',
+      'https://upload.morvenda.test',
+      'https://*.myqcloud.com',
+      'http://*.myqcloud.com',
+      'http://files.morvenda.test',
+      'https://files.morvenda.test',
+      'http://public.morvenda.test',
+      'https://public.morvenda.test',
       'https://map.qq.com',
-      'https://*.map.qq.com',
+      'wss:',
     ])
   })
 
-  it('connects to the configured service, upload and storage addresses and any socket', () => {
-    expect(directive('connect-src')).toEqual(
-      expect.arrayContaining([
-        'https://api.morvenda.test',
-        'https://upload.morvenda.test',
-        'https://*.myqcloud.com',
-        'http://files.morvenda.test',
-        'ws:',
-        'wss:',
-      ]),
-    )
-    expect(directive('connect-src')).not.toContain('https:')
+  it('lets a development build with a plain-http service open plain sockets to that service alone', () => {
+    const sources = directive('connect-src', { ...settings, apiBase: 'http://127.0.0.1:7300' })
+    expect(sources).toEqual(expect.arrayContaining(['http://127.0.0.1:7300', 'ws://127.0.0.1:7300', 'wss:']))
+    expect(sources).not.toContain('ws:')
   })
 
   it('allows no plugins and no inline or evaluated script', () => {
