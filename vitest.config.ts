@@ -9,7 +9,7 @@ export default defineConfig({
   define: manifestDefine(),
   plugins: [vue()],
   test: {
-    include: ['page/**/*.test.ts', 'host/**/*.test.ts', 'test/service/**/*.test.ts'],
+    include: ['page/**/*.test.ts', 'host/**/*.test.ts', 'scripts/**/*.test.ts', 'test/service/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
   },

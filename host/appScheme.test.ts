@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { readFile } from 'node:fs/promises'
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { readFile, realpath } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
@@ -16,9 +16,13 @@ writeFileSync(join(root, 'index.html'), '<!doctype html><title>Morvenda</title>'
 writeFileSync(join(root, 'static', 'img', 'icon 1.png'), 'png')
 writeFileSync(join(base, 'page-private', 'secret.txt'), 'secret')
 writeFileSync(join(base, 'secret.txt'), 'secret')
+// links inside the page folder: one to a file outside it, one to a folder outside it, one inside
+symlinkSync(join(base, 'secret.txt'), join(root, 'leak.txt'))
+symlinkSync(join(base, 'page-private'), join(root, 'private'))
+symlinkSync(join(root, 'index.html'), join(root, 'start.html'))
 afterAll(() => rmSync(base, { recursive: true, force: true }))
 
-const serving = { root, csp: "default-src 'self'", readFile }
+const serving = { root, csp: "default-src 'self'", readFile, realPath: realpath }
 
 describe('the app scheme', () => {
   it('serves the index for the bare origin and files by path, with the policy header', async () => {
@@ -50,6 +54,19 @@ describe('the app scheme', () => {
     expect(answer.body).toBeNull()
   })
 
+  it.each(['mvd://morvenda/leak.txt', 'mvd://morvenda/private/secret.txt'])(
+    'refuses %s, a link out of the page folder',
+    async (url) => {
+      const answer = await servePageRequest({ method: 'GET', url }, serving)
+      expect([answer.status, answer.body]).toEqual([404, null])
+    },
+  )
+
+  it('serves a link that stays inside the page folder', async () => {
+    const answer = await servePageRequest({ method: 'GET', url: 'mvd://morvenda/start.html' }, serving)
+    expect([answer.status, String(answer.body)]).toEqual([200, '<!doctype html><title>Morvenda</title>'])
+  })
+
   it('keeps dot segments that the address itself resolves inside the folder', () => {
     expect(resolvePageFile(root, 'mvd://morvenda/static/../index.html')).toBe(join(root, 'index.html'))
     expect(resolvePageFile(root, 'mvd://morvenda/../page-private/secret.txt')).toBe(
@@ -74,39 +91,43 @@ describe('contentSecurityPolicy', () => {
     apiBase: 'https://api.morvenda.test/base',
     uploadBase: 'https://upload.morvenda.test',
     updateFeed: 'https://updates.morvenda.test',
-    mapBase: 'https://apis.map.qq.com',
+    mapScript: 'https://map.qq.com/api/js',
     cosHostSuffix: 'myqcloud.com',
     fileServerHost: 'files.morvenda.test',
     publicFilesHost: 'public.morvenda.test',
   }
-  const directive = (name: string) =>
-    contentSecurityPolicy(settings)
+  const directive = (name: string, from = settings) =>
+    contentSecurityPolicy(from)
       .split('; ')
       .find((d) => d.startsWith(`${name} `))
       ?.split(' ')
       .slice(1)
 
-  it('runs scripts only from the app and the map service', () => {
-    expect(directive('script-src')).toEqual([
+  it('runs scripts only from the app and the exact host of the map script', () => {
+    expect(directive('script-src')).toEqual(["'self'", 'https://map.qq.com'])
+    expect(directive('script-src', { ...settings, mapScript: 'javascript:alert(1)' })).toEqual(["'self'"])
+  })
+
+  it('connects to the configured addresses and to encrypted sockets only', () => {
+    expect(directive('connect-src')).toEqual([
       "'self'",
-      'https://apis.map.qq.com',
+      'https://api.morvenda.test',
+      'https://upload.morvenda.test',
+      'https://*.myqcloud.com',
+      'http://*.myqcloud.com',
+      'http://files.morvenda.test',
+      'https://files.morvenda.test',
+      'http://public.morvenda.test',
+      'https://public.morvenda.test',
       'https://map.qq.com',
-      'https://*.map.qq.com',
+      'wss:',
     ])
   })
 
-  it('connects to the configured service, upload and storage addresses and any socket', () => {
-    expect(directive('connect-src')).toEqual(
-      expect.arrayContaining([
-        'https://api.morvenda.test',
-        'https://upload.morvenda.test',
-        'https://*.myqcloud.com',
-        'http://files.morvenda.test',
-        'ws:',
-        'wss:',
-      ]),
-    )
-    expect(directive('connect-src')).not.toContain('https:')
+  it('lets a development build with a plain-http service open plain sockets to that service alone', () => {
+    const sources = directive('connect-src', { ...settings, apiBase: 'http://127.0.0.1:7300' })
+    expect(sources).toEqual(expect.arrayContaining(['http://127.0.0.1:7300', 'ws://127.0.0.1:7300', 'wss:']))
+    expect(sources).not.toContain('ws:')
   })
 
   it('allows no plugins and no inline or evaluated script', () => {

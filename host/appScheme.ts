@@ -61,17 +61,6 @@ const CONTENT_TYPES: Record<string, string> = {
   '.eot': 'application/vnd.ms-fontobject',
 }
 
-/** Sources of the map service's scripts: its own address and the rest of its domain. */
-function mapSources(mapBase: string): string[] {
-  const origin = webOrigin(mapBase)
-  if (!origin) return []
-  const { protocol, hostname } = new URL(origin)
-  const labels = hostname.split('.')
-  if (labels.length < 3) return [origin]
-  const parent = labels.slice(1).join('.')
-  return [origin, `${protocol}//${parent}`, `${protocol}//*.${parent}`]
-}
-
 /** Addresses of the object storage and the file servers, which the page both shows and fetches. */
 export function storageSources(settings: HostSettings): string[] {
   const sources: string[] = []
@@ -83,16 +72,34 @@ export function storageSources(settings: HostSettings): string[] {
   return sources
 }
 
+/** The plain-socket twin of a plain-http service, which only a development build has. */
+function plainSocketOrigin(origin: string): string[] {
+  return origin.startsWith('http://') ? [`ws://${origin.slice('http://'.length)}`] : []
+}
+
 export function contentSecurityPolicy(settings: HostSettings): string {
   const services = [settings.apiBase, settings.uploadBase].map(webOrigin).filter((o): o is string => !!o)
-  const map = mapSources(settings.mapBase)
+  // the exact script host: a wildcard would let any host of the map's domain run in the app page
+  const mapScript = webOrigin(settings.mapScript)
+  const map = mapScript ? [mapScript] : []
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...map]],
     // the widget kit positions and colours its widgets with inline styles
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    // the message server's address arrives at run time
-    ['connect-src', ["'self'", ...services, ...storageSources(settings), ...map, 'ws:', 'wss:']],
+    // The message server's address arrives at run time, so any encrypted socket may be opened;
+    // a plain one only to the configured service itself.
+    [
+      'connect-src',
+      [
+        "'self'",
+        ...services,
+        ...services.flatMap(plainSocketOrigin),
+        ...storageSources(settings),
+        ...map,
+        'wss:',
+      ],
+    ],
     // fans' avatars and media come as full addresses from the service, on any host
     ['img-src', ["'self'", 'data:', 'blob:', 'http:', 'https:']],
     ['media-src', ["'self'", 'data:', 'blob:', 'http:', 'https:']],
@@ -119,13 +126,25 @@ export interface PageServing {
   root: string
   csp: string
   readFile(path: string): Promise<Uint8Array>
+  /** the path with every symbolic link resolved; rejects for a missing file */
+  realPath(path: string): Promise<string>
+}
+
+/** A link inside the page folder must not lead the scheme to a file outside it. */
+async function isInsideRoot(file: string, serving: PageServing): Promise<boolean> {
+  try {
+    const [realFile, realRoot] = await Promise.all([serving.realPath(file), serving.realPath(serving.root)])
+    return realFile.startsWith(realRoot + sep)
+  } catch {
+    return false
+  }
 }
 
 /** The answer of the app scheme: files of the page folder, read-only. */
 export async function servePageRequest(request: PageRequest, serving: PageServing): Promise<PageAnswer> {
   if (request.method !== 'GET') return { status: 405, headers: { Allow: 'GET' }, body: null }
   const file = resolvePageFile(serving.root, request.url)
-  if (!file) return { status: 404, headers: {}, body: null }
+  if (!file || !(await isInsideRoot(file, serving))) return { status: 404, headers: {}, body: null }
   let body: Uint8Array
   try {
     body = await serving.readFile(file)

@@ -6,7 +6,7 @@ const targets = corsTargets({
   apiBase: 'http://127.0.0.1:7300',
   uploadBase: 'https://upload.morvenda.test/v1',
   updateFeed: 'https://updates.morvenda.test',
-  mapBase: 'https://apis.map.qq.com',
+  mapScript: 'https://map.qq.com/api/js',
   cosHostSuffix: 'myqcloud.com',
   fileServerHost: 'files.morvenda.test',
   publicFilesHost: '',

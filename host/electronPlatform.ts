@@ -1,5 +1,7 @@
+import { realpath } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import { promisify } from 'node:util'
 import {
   BrowserWindow,
   Menu,
@@ -22,6 +24,7 @@ import type {
   HostPlatform,
   HostWindow,
   MessageSender,
+  PermissionAsk,
   UpdateClient,
   WindowOptions,
 } from './platform'
@@ -169,7 +172,8 @@ function preparePageSession(settings: HostSettings): void {
   protocol.handle(APP_SCHEME, async (request) => {
     const answer = await servePageRequest(
       { method: request.method, url: request.url },
-      { root, csp, readFile },
+      // the callback form is the one the shell makes aware of the app's archive
+      { root, csp, readFile, realPath: promisify(realpath) },
     )
     return new Response(answer.body, { status: answer.status, headers: answer.headers })
   })
@@ -177,6 +181,23 @@ function preparePageSession(settings: HostSettings): void {
   session.defaultSession.webRequest.onHeadersReceived((details, callback) => {
     callback(corsAnswer(details, targets) ?? {})
   })
+}
+
+function setPermissionPolicy(allows: (ask: PermissionAsk) => boolean): void {
+  const pageSession = session.defaultSession
+  pageSession.setPermissionRequestHandler((contents, permission, callback, details) => {
+    const frame = { contentsId: contents.id, isMainFrame: details.isMainFrame, url: details.requestingUrl }
+    callback(allows({ permission, frame }))
+  })
+  pageSession.setPermissionCheckHandler((contents, permission, requestingOrigin, details) => {
+    const url = details.requestingUrl ?? requestingOrigin
+    return allows({
+      permission,
+      frame: { contentsId: contents?.id ?? -1, isMainFrame: details.isMainFrame, url },
+    })
+  })
+  // devices granted earlier through a chooser stay refused as well
+  pageSession.setDevicePermissionHandler(() => false)
 }
 
 export function createElectronPlatform(settings: HostSettings): HostPlatform {
@@ -212,6 +233,7 @@ export function createElectronPlatform(settings: HostSettings): HostPlatform {
     },
     quit: () => app.quit(),
     preparePageSession: () => preparePageSession(settings),
+    setPermissionPolicy,
     createWindow,
     createTray(options) {
       const image = nativeImage.createFromPath(options.iconPath)

@@ -7,6 +7,7 @@ import type {
   HostWindow,
   KeyInput,
   MessageSender,
+  PermissionAsk,
   TrayOptions,
   UpdateClient,
   UpdateClientEvent,
@@ -164,6 +165,8 @@ export interface FakePlatform extends HostPlatform {
   pageMessageChannels(): string[]
   /** a page message on an ipc channel, by default from the app window's own page */
   sendFromPage(channel: string, payload: unknown, sender?: Partial<MessageSender>): void
+  /** the session's answer to a permission ask, by default from the app window's own page */
+  askPermission(permission: string, frame?: Partial<MessageSender>): boolean
   window(): FakeWindow
 }
 
@@ -174,6 +177,8 @@ export function makeFakePlatform(
 ): FakePlatform {
   const appListeners = new Map<AppEvent, (() => void)[]>()
   const pageListeners = new Map<string, ((payload: unknown, sender: MessageSender) => void)[]>()
+  // like the shell before a policy is set: everything is granted
+  let permissionPolicy: (ask: PermissionAsk) => boolean = () => true
   const platform: FakePlatform = {
     os: 'win32',
     isPackaged: true,
@@ -200,6 +205,10 @@ export function makeFakePlatform(
     },
     quit: () => void platform.calls.push('quit'),
     preparePageSession: () => void platform.calls.push('preparePageSession'),
+    setPermissionPolicy(allows) {
+      platform.calls.push('setPermissionPolicy')
+      permissionPolicy = allows
+    },
     createWindow(options) {
       platform.calls.push('createWindow')
       const win = makeFakeWindow(options)
@@ -224,6 +233,8 @@ export function makeFakePlatform(
       for (const listener of pageListeners.get(channel) ?? [])
         listener(payload, { ...APP_PAGE_SENDER, ...sender })
     },
+    askPermission: (permission, frame = {}) =>
+      permissionPolicy({ permission, frame: { ...APP_PAGE_SENDER, ...frame } }),
     window() {
       const win = platform.windows.at(-1)
       if (!win) throw new Error('no window was made')

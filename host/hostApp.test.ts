@@ -44,6 +44,7 @@ describe('start-up', () => {
     platform.emitApp('ready')
     expect(platform.calls.slice(2)).toEqual([
       'preparePageSession',
+      'setPermissionPolicy',
       'createWindow',
       'createTray',
       'setFileLevel(info)',
@@ -162,6 +163,45 @@ describe('page messages', () => {
   it('ignores messages that arrive before the window exists', () => {
     const { platform } = startedHost()
     expect(() => platform.sendFromPage('change-window', 'hide')).not.toThrow()
+  })
+})
+
+describe('permissions of the page session', () => {
+  it.each(['notifications', 'clipboard-sanitized-write'])('grants the app page %s', (permission) => {
+    const { platform } = readyHost()
+    expect(platform.askPermission(permission)).toBe(true)
+  })
+
+  it.each([
+    'media',
+    'geolocation',
+    'clipboard-read',
+    'hid',
+    'serial',
+    'usb',
+    'openExternal',
+    'display-capture',
+    'fullscreen',
+    'unknown',
+  ])('refuses the app page %s', (permission) => {
+    const { platform } = readyHost()
+    expect(platform.askPermission(permission)).toBe(false)
+  })
+
+  it.each([
+    ['another web contents', { contentsId: 2 }],
+    ['no web contents', { contentsId: -1 }],
+    ['a frame inside the page', { isMainFrame: false }],
+    ['a page off the app', { url: 'https://evil.example/index.html' }],
+  ])('refuses notices to %s', (_name, frame) => {
+    const { platform } = readyHost()
+    expect(platform.askPermission('notifications', frame)).toBe(false)
+  })
+
+  it('refuses everything once the window is gone', () => {
+    const { platform, win } = readyHost()
+    win.destroyed = true
+    expect(platform.askPermission('notifications')).toBe(false)
   })
 })
 

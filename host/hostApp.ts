@@ -1,7 +1,7 @@
 import { AppTray } from './appTray'
 import { AppUpdater } from './appUpdater'
 import { ChatWindow } from './chatWindow'
-import type { HostPlatform, MessageSender } from './platform'
+import type { HostPlatform, MessageSender, PermissionAsk } from './platform'
 import { IPC, PAGE_CHANNELS, isPageMessage, isWebAddress } from './protocol'
 
 export interface HostConfig {
@@ -10,6 +10,11 @@ export interface HostConfig {
 }
 
 export const APP_USER_MODEL_ID = 'org.zq.mvd-chat'
+
+// The shell grants every permission unless told otherwise: camera, microphone, location,
+// clipboard reading, devices, external protocols. The page needs only its desktop notices and
+// the copy helper, so a script that got into the page, or a frame inside it, gains nothing more.
+export const PAGE_PERMISSIONS: ReadonlySet<string> = new Set(['notifications', 'clipboard-sanitized-write'])
 
 /** The host process: one per process, started as its code loads. */
 export class HostApp {
@@ -44,6 +49,7 @@ export class HostApp {
     platform.onApp('ready', () => {
       this.ready = true
       platform.preparePageSession()
+      platform.setPermissionPolicy((ask) => this.allowsPermission(ask))
       this.createchatWindow()
       this.createTray()
       this.createUpdater()
@@ -83,6 +89,10 @@ export class HostApp {
       case 'resize-window':
         return win.resizeWindow(payload)
     }
+  }
+
+  allowsPermission({ permission, frame }: PermissionAsk): boolean {
+    return PAGE_PERMISSIONS.has(permission) && !!this.chatWindow?.isAppMainFrame(frame)
   }
 
   createchatWindow(): void {

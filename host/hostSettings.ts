@@ -3,7 +3,8 @@ export interface HostSettings {
   apiBase: string
   uploadBase: string
   updateFeed: string
-  mapBase: string
+  /** the map service's script, the one script the page loads from elsewhere */
+  mapScript: string
   /** host suffix of the object-storage service */
   cosHostSuffix: string
   fileServerHost: string

@@ -95,6 +95,14 @@ export interface MessageSender {
   url: string
 }
 
+/** A page's request for a permission, or the shell's check whether the page holds one. */
+export interface PermissionAsk {
+  /** the shell's name of the permission, e.g. "notifications", "media" */
+  permission: string
+  /** the asking frame; `contentsId` is -1 when the shell names no page */
+  frame: MessageSender
+}
+
 export type UpdateClientEvent =
   | 'checking-for-update'
   | 'update-available'
@@ -124,6 +132,8 @@ export interface HostPlatform {
   quit(): void
   /** serves the page from the app scheme and answers its cross-origin requests */
   preparePageSession(): void
+  /** decides every permission request and permission check of the page's session */
+  setPermissionPolicy(allows: (ask: PermissionAsk) => boolean): void
   createWindow(options: WindowOptions): HostWindow
   createTray(options: TrayOptions): object
   onPageMessage(channel: string, listener: (payload: unknown, sender: MessageSender) => void): void

@@ -30,9 +30,10 @@ declare global {
  * here rather than adding start-up code elsewhere.
  */
 // The layout's widgets come with the layout, not with the sign-in screens.
-const layoutWidgets = {
+export const layoutWidgets = {
   SiderMenu: defineAsyncComponent(() => import('./layout').then((layout) => layout.SiderMenu)),
   WindowAction: defineAsyncComponent(() => import('./layout').then((layout) => layout.WindowAction)),
+  NoCertificate: defineAsyncComponent(() => import('./layout').then((layout) => layout.NoCertificate)),
 }
 
 const installSteps: ((app: App) => void)[] = [

@@ -22,6 +22,8 @@ export type BubbleName = (typeof BUBBLE_NAMES)[number]
 export interface FeatureWidgets {
   SiderMenu: Component
   WindowAction: Component
+  /** the unverified-account page */
+  NoCertificate: Component
   contextmenu: Component
   MsgFilter: Component
   RichEditorHost: Component

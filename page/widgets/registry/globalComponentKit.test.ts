@@ -57,6 +57,7 @@ const TAGS = [
   'file-type-icon',
   'tab',
   'BetterScroll',
+  'no-certificate',
 ]
 
 const TABLE_TAGS = [

@@ -76,6 +76,8 @@ export function globalWidgets(features: FeatureWidgets): [tag: string, widget: C
     ['tab', panels('tab')],
     // the name the reply aids and fans screens use for the smooth scroll container
     ['BetterScroll', smoothScroll],
+    // the unverified-account page, which the mass-sending screens show in place of their content
+    ['no-certificate', features.NoCertificate],
     // the kit table family, which screens and table cells also name by tag
     ['qrb-Table', table('qrbTable')],
     ['qrb-table-header', table('qrbTableHeader')],

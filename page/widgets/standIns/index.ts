@@ -10,6 +10,7 @@ const messageBubbles = Object.fromEntries(BUBBLE_NAMES.map((name) => [name, stan
 export const standInWidgets: FeatureWidgets = {
   SiderMenu: standIn('SiderMenu'),
   WindowAction: standIn('WindowAction'),
+  NoCertificate: standIn('no-certificate'),
   contextmenu: standIn('contextmenu'),
   MsgFilter: standIn('MsgFilter'),
   RichEditorHost: standIn('RichEditorHost'),

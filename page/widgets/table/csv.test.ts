@@ -10,6 +10,10 @@ describe('guardCell', () => {
     ['@SUM(A1)', `'@SUM(A1)`],
     ['\tTAB', `'\tTAB`],
     ['\rCR', `'\rCR`],
+    ['＝1+1', `'＝1+1`],
+    ['＋86 1', `'＋86 1`],
+    ['－2', `'－2`],
+    ['＠SUM(A1)', `'＠SUM(A1)`],
     ['-12.5', '-12.5'],
     ['+86', '+86'],
     ['-1e3', '-1e3'],
@@ -40,6 +44,15 @@ describe('csvText', () => {
         .map((line) => line + '\r\n')
         .join(''),
     )
+  })
+
+  it.each([
+    ['a semicolon', 'x;=1+1', '"x;=1+1"'],
+    ['a tab', 'x\t=1+1', '"x\t=1+1"'],
+    ['a carriage return', 'x\r=1', '"x\r=1"'],
+    ['nothing special', 'x=1', 'x=1'],
+  ])('quotes a field holding %s', (_, nickName, field) => {
+    expect(csvText([{ title: '昵称', key: 'nickName' }], [{ nickName }])).toBe(`昵称\r\n${field}\r\n`)
   })
 
   it('writes only the title line for a table without rows', () => {

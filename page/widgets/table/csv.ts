@@ -5,8 +5,9 @@ const BYTE_ORDER_MARK = '\uFEFF'
 // Keep the object address alive long enough for the download to have read it.
 const REVOKE_AFTER_MS = 10000
 
-// What a spreadsheet reads as the start of a formula.
-const FORMULA_START = /^[=+\-@\t\r]/
+// What a spreadsheet reads as the start of a formula, the full-width signs included, which
+// some spreadsheet programs take for the ASCII ones.
+const FORMULA_START = /^[=+\-@\t\r＝＋－＠]/
 const PLAIN_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
 
 /** A fan's nickname such as "=HYPERLINK(...)" stays text when the file is opened. */
@@ -21,8 +22,12 @@ function cellText(value: unknown): string {
   return String(value)
 }
 
+// A program that opens the file with ";" or a tab as its separator would otherwise split such a
+// field, and the piece after the separator could start a formula.
+const NEEDS_QUOTES = /[",;\t\r\n]/
+
 function quoteField(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text
+  return NEEDS_QUOTES.test(text) ? `"${text.replace(/"/g, '""')}"` : text
 }
 
 /** Columns drawn without a key (selection boxes, index numbers) hold nothing to export. */

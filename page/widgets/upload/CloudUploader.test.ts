@@ -83,6 +83,14 @@ describe('the storage upload', () => {
     expect(leaksSecret(result) || leaksSecret(instance.cosResponse) || leaksSecret(instance)).toBe(false)
   })
 
+  it('keeps the storage client, which caches the credentials on itself, off the instance', async () => {
+    scriptTransport(uploadHttpClient, { [TOKEN_PATH]: [tokenOk] })
+    const { instance } = uploader()
+    await instance.uploding()
+    expect(leaksSecret(storage.calls)).toBe(true)
+    expect(leaksSecret({ ...instance })).toBe(false)
+  })
+
   it('uses the sliced upload when the caller asks for it', async () => {
     scriptTransport(uploadHttpClient, { [TOKEN_PATH]: [tokenOk] })
     const { instance } = uploader()

@@ -68,12 +68,13 @@ export class CloudUploader {
   Bucket = ''
   Region = ''
   path = ''
-  cos?: StorageClient
   cosResponse: Partial<CosResponse> = {}
   queryMediaExitedTime = MEDIA_CHECK_RETRIES
   slice?: boolean
-  // Private, so the secrets never travel with the instance into a store or a log.
+  // Private, so the secrets never travel with the instance into a store or a log; the storage
+  // client too, since it caches the credentials it was given on itself.
   #token?: StorageCredentials
+  #cos?: StorageClient
 
   constructor(corTokenUrl: CorTokenUrl = {}, file?: UploadData) {
     this.corTokenUrl = corTokenUrl
@@ -83,7 +84,7 @@ export class CloudUploader {
   }
 
   createCos(): void {
-    this.cos = createStorageClient(() => this.#token)
+    this.#cos = createStorageClient(() => this.#token)
   }
 
   async uploding(): Promise<CosResponse | UploadFailure | undefined> {
@@ -107,7 +108,7 @@ export class CloudUploader {
     this.Region = data.region ?? ''
     this.path = data.filePath ?? ''
     this.#token = credentialsOf(data)
-    if (!this.cos) this.createCos()
+    if (!this.#cos) this.createCos()
     return this.#store(data, `${this.path}${objectName}`)
   }
 
@@ -119,7 +120,7 @@ export class CloudUploader {
       Body: this.file as StorageBody,
       onProgress: (event: StorageProgress) => this.handleProgress(this.file, event),
     }
-    const client = this.cos as StorageClient
+    const client = this.#cos as StorageClient
     try {
       const stored = await (this.slice ? sliceUpload(client, transfer) : simpleUpload(client, transfer))
       if (!this.slice && stored.statusCode !== 200) return this.#storeFailed(stored)
@@ -161,7 +162,7 @@ export class CloudUploader {
     this.createCos()
     const place = { Bucket: answer.data.bucket ?? '', Region: answer.data.region ?? '', Key: key }
     try {
-      const Url = await unsignedObjectUrl(this.cos as StorageClient, place)
+      const Url = await unsignedObjectUrl(this.#cos as StorageClient, place)
       console.info('download address', Url)
       callback?.({ Url })
     } catch (error) {

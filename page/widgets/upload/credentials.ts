@@ -35,8 +35,8 @@ export function credentialsOf(data: Partial<StorageCredentials>): StorageCredent
  * through here, since those records end up in stores, messages and logs.
  */
 export function withoutCredentials<T>(record: T): T {
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return record
-  if (record instanceof Blob) return record
+  if (!record || typeof record !== 'object' || record instanceof Blob) return record
+  if (Array.isArray(record)) return record.map(withoutCredentials) as T
   const copy: Record<string, unknown> = {}
   for (const [name, value] of Object.entries(record)) {
     if ((SECRET_FIELDS as readonly string[]).includes(name)) continue

@@ -33,6 +33,8 @@ const location = (params: Record<string, unknown>) =>
 
 export default class FakeStorageClient {
   #options: FakeOptions
+  /** like the real client, the last credentials stay on the instance */
+  credentialCache: Record<string, unknown>[] = []
 
   constructor(options: FakeOptions) {
     this.#options = options
@@ -41,6 +43,7 @@ export default class FakeStorageClient {
 
   #signed(operation: StorageCall['operation'], params: Record<string, unknown>, answer: Callback) {
     this.#options.getAuthorization({}, (credentials) => {
+      this.credentialCache = [credentials]
       storage.calls.push({ operation, params, credentials })
       const reply = storage.replies.shift() ?? { statusCode: 200 }
       setTimeout(() => {
