@@ -4,6 +4,7 @@ import { Bus } from '../core/bus'
 import { installFilters } from '../core/filters'
 import { setSessionExpiredHandler } from '../core/http/httpClient'
 import { request } from '../core/http/request'
+import { installUmeditor } from '../core/richEditor'
 import { installSafeHtml } from '../core/safeHtml'
 import { settings } from '../core/settings'
 import { globalComponentKit } from '../widgets/registry'
@@ -36,16 +37,22 @@ export const layoutWidgets = {
   NoCertificate: defineAsyncComponent(() => import('./layout').then((layout) => layout.NoCertificate)),
 }
 
+// the chat editor's host, which the chat's input frame places as well
+const chatWidgets = {
+  RichEditorHost: defineAsyncComponent(() => import('../chat/editor/Ueditor.vue')),
+}
+
 const installSteps: ((app: App) => void)[] = [
   installShellAccess,
   installWidgetKit,
   installClipboard,
   // the video player is the page's own video element: nothing to install
-  (app) => void app.use(globalComponentKit, { ...standInWidgets, ...layoutWidgets }),
+  (app) => void app.use(globalComponentKit, { ...standInWidgets, ...layoutWidgets, ...chatWidgets }),
   installComponentToolkit,
   installFilters,
   installSafeHtml,
   installDirectives,
+  installUmeditor,
 ]
 
 export function startPage(): App {
