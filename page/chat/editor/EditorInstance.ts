@@ -108,14 +108,17 @@ export class EditorInstance implements RichEditor {
     const last = fragment.lastChild as Node
     range.deleteContents()
     range.insertNode(fragment)
+    // inserting at the end of a text splits off an empty one, which would hide the end of the line
+    const after = last.nextSibling
+    if (after?.nodeType === Node.TEXT_NODE && after.nodeValue === '') after.remove()
     range.setStartAfter(last)
     range.collapse(true)
     this.lastRange = range.cloneRange()
+    // the seat goes on writing after what went in, wherever it came from (emoji grid, reply aids)
+    this.element.focus({ preventScroll: true })
     const selection = this.owner.getSelection()
-    if (selection && this.owner.activeElement === this.element) {
-      selection.removeAllRanges()
-      selection.addRange(range)
-    }
+    selection?.removeAllRanges()
+    selection?.addRange(range)
   }
 
   /** Where the seat left the caret in this document, else its end. */
