@@ -56,36 +56,31 @@ export function tipLines(index: MassIndex, publicType: unknown, { countNum, send
         [plain('2、高级群发支持文本、图片、图文(多图文)、语音、视频消息类型。')],
       ]
     case 2:
-      return [
-        [
-          plain('1、已认证公众号提供'),
-          bold(`每日${countNum}条`),
-          plain('的群发能力，今日客服消息已使用条数：'),
-          highlight(String(sendNum)),
-        ],
-        [
-          plain(
-            '2、客服消息仅支持已认证的公众号，且粉丝与公众号互动时间的48小时内，即粉丝在48小时内发消息给公众号或点击过菜单的粉丝才能收到群发客服消息。',
-          ),
-        ],
-        [plain(ABUSE)],
-        [plain('4、互动群发支持文本、图片、图文(单图文)、语音、文件消息类型。')],
-      ]
+      return dailyMessages(
+        '客服消息',
+        '2、客服消息仅支持已认证的公众号，且粉丝与公众号互动时间的48小时内，即粉丝在48小时内发消息给公众号或点击过菜单的粉丝才能收到群发客服消息。',
+        '4、互动群发支持文本、图片、图文(单图文)、语音、文件消息类型。',
+      )
     case 3:
-      return [
-        [
-          plain('1、已认证公众号提供'),
-          bold(`每日${countNum}条`),
-          plain('的群发能力，今日模板消息已使用条数：'),
-          highlight(String(sendNum)),
-        ],
-        [
-          plain(
-            '2、模板消息不受时间和次数限制，随时可以发送给粉丝，支持点击模板消息跳转到指定链接。但需要控制群发次数。',
-          ),
-        ],
-        [plain(ABUSE)],
-        [plain('4、Quorvan仅支持模板消息类型。')],
-      ]
+      return dailyMessages(
+        '模板消息',
+        '2、模板消息不受时间和次数限制，随时可以发送给粉丝，支持点击模板消息跳转到指定链接。但需要控制群发次数。',
+        '4、Quorvan仅支持模板消息类型。',
+      )
+  }
+
+  // The two message-counted types word their first and third lines alike.
+  function dailyMessages(kind: string, second: string, fourth: string): TipLine[] {
+    return [
+      [
+        plain('1、已认证公众号提供'),
+        bold(`每日${countNum}条`),
+        plain(`的群发能力，今日${kind}已使用条数：`),
+        highlight(String(sendNum)),
+      ],
+      [plain(second)],
+      [plain(ABUSE)],
+      [plain(fourth)],
+    ]
   }
 }
