@@ -1,6 +1,7 @@
 import { loadEnv } from 'vite'
 import { startServiceDouble, type ServiceDouble } from './double'
 import { demoAccount, loginArea } from './routes/login'
+import { seedMassDemo } from './routes/massDemo'
 
 let running: Promise<ServiceDouble> | undefined
 
@@ -10,7 +11,9 @@ export function startDemoService(): Promise<ServiceDouble> {
   const port = Number(new URL(env.MVD_API_BASE).port || 80)
   running ??= startServiceDouble({ port, carryKey: env.MVD_CARRY_KEY }).then((double) => {
     // the demo seat scans a shown login code by itself
-    loginArea(double.model).autoScan = { afterMs: 4000, account: demoAccount() }
+    const account = demoAccount()
+    loginArea(double.model).autoScan = { afterMs: 4000, account }
+    seedMassDemo(double.model, account.companies[0].publicAccounts[0].appAccountId)
     console.log(`service double with the demo model at ${double.url}`)
     return double
   })

@@ -4,6 +4,7 @@ import { configRoutes } from './config'
 import { fansRoutes } from './fans'
 import { imRoutes } from './im'
 import { loginRoutes } from './login'
+import { massRoutes } from './mass'
 import { materialRoutes } from './material'
 import { uploadRoutes } from './upload'
 
@@ -18,5 +19,6 @@ export const routeTables: RouteTable[] = [
   fansRoutes,
   materialRoutes,
   configRoutes,
+  massRoutes,
   uploadRoutes,
 ]

@@ -71,11 +71,11 @@ const SESSION_EXPIRED: ApiAnswer = { code: 200, message: '当前登录的用户�
 
 /** A menu tree with the entries of the client's table the seat holds (all by default), in the table's order. */
 export function demoMenuTree(menus?: string[]) {
-  const sub = (menuUrl: string, menuName: string, menuOrder: number) => ({
+  const sub = (menuUrl: string, menuName: string, menuOrder: number, subMenu: object[] = []) => ({
     menuUrl,
     menuName,
     menuOrder,
-    subMenu: [],
+    subMenu,
   })
   const groups: Record<string, ReturnType<typeof sub>[]> = {
     fansPage: [
@@ -84,6 +84,12 @@ export function demoMenuTree(menus?: string[]) {
       sub('fansBehavior', '粉丝行为', 3),
       sub('fansProp', '粉丝属性', 4),
       sub('fansSetExclusive', '设置专属客服', 5),
+    ],
+    mass: [
+      sub('standardInfo', '标准群发', 1),
+      sub('advanced', '高级群发', 2, [sub('advancedAllFans', '高级群发全部粉丝', 1)]),
+      sub('serviceInfo', '互动群发', 3, [sub('serviceAllFans', '互动群发全部粉丝', 1)]),
+      sub('templateInfo', 'Quorvan', 4, [sub('templateAllFans', 'Quorvan全部粉丝', 1)]),
     ],
   }
   return menuData
@@ -286,6 +292,7 @@ export const loginRoutes: RouteTable = {
   'POST /api/client/login/getChatSeatInfo': inCompany((entered, signed) =>
     ok({
       ...entered.seat,
+      corpId: entered.applyId,
       userId: signed.account.userId,
       createUserId: signed.account.userId,
       picUrl: signed.account.picUrl,
