@@ -15,17 +15,17 @@ export const LOOKUP_PAUSE_MS = 5000
 export const HEARTBEAT_MS = 300000
 export const RECONNECTION_ATTEMPTS = 15
 export const NODE_UNAVAILABLE = 'IM节点不可用'
+/** the pause before the second renewal in a row, doubling for each one after it */
+export const BACKOFF_FIRST_MS = 1000
+export const BACKOFF_MAX_MS = 60000
+/** a connection up this long ends the run of renewals: the next one goes at once again */
+export const STABLE_MS = 30000
+const SECURE_PROTOCOLS = new Set(['https:', 'wss:'])
 const SERVER_ENDED = 'io server disconnect'
 const CONNECTION_OFF = 2
 const CONNECTION_ON = 1
 
-const LOGGED_EVENTS = [
-  'reconnect_failed',
-  'reconnect',
-  'connect_timeout',
-  'connect_error',
-  'reconnect_attempt',
-] as const
+const LOGGED_EVENTS = ['reconnect', 'connect_timeout', 'connect_error', 'reconnect_attempt'] as const
 
 /** The pause between two failed lookups, which a newer chain or a close may cut short. */
 interface Pause {
@@ -56,8 +56,20 @@ export class SocketManager {
   private pause: Pause | undefined
   /** the current connection has been closed already: a second close sends no second farewell */
   private closed = false
+  /** a caller wants the channel up: from `createSocket` until `close` */
+  private wanted = false
+  /** renewals since the last connection that stayed up, for the backoff */
+  private renewals = 0
+  /** the one timer that owns the manager's next renewal */
+  private renewal: unknown = undefined
+  /** when the current connection last connected, while it is connected */
+  private connectedAt: number | undefined
+  /** the real-time client has given up reconnecting the current connection */
+  private linkDead = false
 
-  constructor(private readonly deps: SocketManagerDeps) {}
+  constructor(private readonly deps: SocketManagerDeps) {
+    deps.onOnline?.(() => this.onOnline())
+  }
 
   private get clock(): Clock {
     return this.deps.clock
@@ -88,6 +100,9 @@ export class SocketManager {
    */
   async createSocket(keepTries = false): Promise<void> {
     const chain = keepTries ? this.chain : ++this.chain
+    this.wanted = true
+    // A fresh start supersedes a renewal waiting for its turn.
+    if (!keepTries) this.cancelRenewal()
     this.resetSocket(keepTries)
     const answer = await this.getSocketUrl()
     if (chain !== this.chain) return
@@ -95,7 +110,8 @@ export class SocketManager {
       this.openConnection(this.socketUrl)
       return
     }
-    this.deps.toast(answer.message || NODE_UNAVAILABLE)
+    // A good answer that gave no usable address has no words of its own for the seat.
+    this.deps.toast((answer.code !== 1 && answer.message) || NODE_UNAVAILABLE)
     if (this.imReconnect <= 1) {
       this.channelStore.commit('changeConnectSocket', false)
       return
@@ -109,9 +125,19 @@ export class SocketManager {
   async getSocketUrl(): Promise<ApiResult<ImConnectConfig>> {
     const answer = await this.deps.lookup({ status: this.channelStore.state.login.seatInfo.onLineStatus })
     // A good answer without an address leaves nothing to connect to, so it counts as a failed try.
-    if (answer.code === 1 && answer.data?.adrr)
-      this.socketUrl = answer.data.adrr + (answer.data.namespace ?? '')
+    const address = answer.code === 1 ? answer.data?.adrr : undefined
+    if (address && this.acceptsAddress(address)) this.socketUrl = address + (answer.data?.namespace ?? '')
     return answer
+  }
+
+  /** An installed app speaks to its node only over TLS, whatever a lookup answers. */
+  private acceptsAddress(address: string): boolean {
+    if (!this.deps.secureOnly) return true
+    try {
+      return SECURE_PROTOCOLS.has(new URL(address).protocol)
+    } catch {
+      return false
+    }
   }
 
   resetSocket(keepTries = false): void {
@@ -126,13 +152,16 @@ export class SocketManager {
   private openConnection(address: string): void {
     const seat = this.channelStore.state.login.seatInfo
     const query = `sessionId=${encodeURIComponent(this.deps.sessionId())}&onLine=${encodeURIComponent(seat.onLineStatus ?? '')}`
+    const delay = this.deps.reconnectionDelay
     this.socket = io(`${address}?${query}`, {
       autoConnect: false,
       forceNew: true,
       reconnectionAttempts: RECONNECTION_ATTEMPTS,
       transports: ['websocket'],
+      ...(delay && { reconnectionDelay: delay.min, reconnectionDelayMax: delay.max }),
     })
     this.closed = false
+    this.linkDead = false
     // Same turn as the open: no event of the new connection can come before its handler.
     this.socket.open()
     this.initEventHandle()
@@ -143,12 +172,14 @@ export class SocketManager {
     if (!socket) return
     const store = this.channelStore
     socket.on('connect', () => {
+      this.connectedAt = this.clock.now()
       store.commit('login/SET_SOCKET_STATUS', CONNECTION_ON)
       this.heartCheck()
     })
     socket.on('connectEvent', (payload: unknown) => console.info('connectEvent', payload))
     socket.on('heartBeatEvent', (reply: HeartbeatReply | undefined) => this.onHeartbeatReply(reply))
     socket.on('disconnect', (reason: string) => {
+      if (socket === this.socket) this.noteLinkEnd()
       store.commit('login/SET_SOCKET_STATUS', CONNECTION_OFF)
       this.resetHeartCheck()
       if (reason !== SERVER_ENDED || socket !== this.socket) return
@@ -160,6 +191,14 @@ export class SocketManager {
       store.commit('login/SET_SOCKET_STATUS', CONNECTION_OFF)
       console.info('reconnect_error', error)
     })
+    socket.on('reconnect_failed', () => {
+      console.info('reconnect_failed')
+      if (socket !== this.socket) return
+      // The real-time client has given up on this connection: the manager takes over.
+      this.linkDead = true
+      store.commit('login/SET_SOCKET_STATUS', CONNECTION_OFF)
+      this.renew()
+    })
     for (const name of LOGGED_EVENTS) socket.on(name, (payload: unknown) => console.info(name, payload))
     void store.dispatch('chatList/registerSocketEvent')
   }
@@ -167,14 +206,68 @@ export class SocketManager {
   private onHeartbeatReply(reply: HeartbeatReply | undefined): void {
     const code = reply?.code
     if (code === 1) return
-    this.close()
-    if (code === 200) void this.channelStore.dispatch('outTime')
-    else this.renew()
+    if (code === 200) {
+      this.close()
+      void this.channelStore.dispatch('outTime')
+      return
+    }
+    this.endChannel()
+    this.renew()
   }
 
-  /** A fresh lookup and connection started by the manager itself; nobody waits on it. */
+  /**
+   * A fresh lookup and connection started by the manager itself. The first one after a
+   * connection that stayed up goes at once; each one that follows waits a jittered pause that
+   * doubles up to a minute, so a node that keeps ending connections is not stormed.
+   */
   private renew(): void {
-    this.createSocket().catch((error: unknown) => console.warn('the message node lookup failed', error))
+    if (!this.wanted) return
+    this.cancelRenewal()
+    const delay = this.renewals === 0 ? 0 : this.backoffDelay(this.renewals)
+    this.renewals++
+    if (delay === 0) this.renewNow()
+    else
+      this.renewal = this.clock.setTimeout(() => {
+        this.renewal = undefined
+        this.renewNow()
+      }, delay)
+  }
+
+  private renewNow(): void {
+    const call = this.createSocket()
+    const chain = this.chain
+    call.catch((error: unknown) => {
+      console.warn('the message node lookup failed', error)
+      // Lost in transport: try again later, unless the channel has moved on meanwhile.
+      if (chain === this.chain) this.renew()
+    })
+  }
+
+  private backoffDelay(renewals: number): number {
+    const base = Math.min(BACKOFF_MAX_MS, BACKOFF_FIRST_MS * 2 ** (renewals - 1))
+    const jitter = 0.75 + 0.5 * (this.deps.random ?? Math.random)()
+    return Math.min(BACKOFF_MAX_MS, Math.round(base * jitter))
+  }
+
+  private cancelRenewal(): void {
+    if (this.renewal !== undefined) this.clock.clearTimeout(this.renewal)
+    this.renewal = undefined
+  }
+
+  /** A connection that stayed up long enough ends the run of renewals. */
+  private noteLinkEnd(): void {
+    if (this.connectedAt !== undefined && this.clock.now() - this.connectedAt >= STABLE_MS) this.renewals = 0
+    this.connectedAt = undefined
+  }
+
+  /** The network is back: a channel that is down or waiting for its renewal tries at once. */
+  private onOnline(): void {
+    if (!this.wanted) return
+    const down = this.renewal !== undefined || this.socket === null || this.linkDead
+    if (!down) return
+    this.cancelRenewal()
+    this.renewals++
+    this.renewNow()
   }
 
   heartCheck(): void {
@@ -209,7 +302,14 @@ export class SocketManager {
    * channel stays closed until the next `createSocket`.
    */
   close(): void {
+    this.wanted = false
+    this.endChannel()
+  }
+
+  /** Ends the lookup chain, the pending renewal and the connection. */
+  private endChannel(): void {
     this.chain++
+    this.cancelRenewal()
     this.endPause()
     this.closeConnection()
   }
@@ -217,6 +317,7 @@ export class SocketManager {
   private closeConnection(): void {
     const socket = this.socket
     if (!socket || this.closed) return
+    this.noteLinkEnd()
     this.closed = true
     const farewell: FarewellPayload = { sessionId: this.deps.sessionId() }
     socket.emit('onDisconnect', farewell)

@@ -8,7 +8,7 @@ import { httpClient } from './httpClient'
 // the service double answers (or not) over real loopback.
 
 const realSetTimeout = globalThis.setTimeout
-const realSleep = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms))
+const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms))
 
 export interface ClockedDouble {
   readonly double: ServiceDouble
