@@ -478,6 +478,17 @@ describe('renewals', () => {
     expect(lookup).toHaveBeenCalledTimes(4)
   })
 
+  it('renews a lookup chain whose later try is lost in transport', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    lookup.mockResolvedValueOnce(bad()).mockRejectedValueOnce(new Error('Network Error'))
+    const call = manager.createSocket()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(1))
+    clock.advance(LOOKUP_PAUSE_MS)
+    await call
+    await connected()
+    expect(lookup).toHaveBeenCalledTimes(3)
+  })
+
   it('leaves a closed channel closed: its pending renewal is cancelled and "online" wakes nothing', async () => {
     let online = () => {}
     remake({ onOnline: (listener) => (online = listener) })

@@ -119,7 +119,7 @@ export class SocketManager {
     await this.waitPause()
     if (chain !== this.chain) return
     this.imReconnect -= 1
-    this.createSocket(true).catch((error: unknown) => console.warn('the message node lookup failed', error))
+    this.createSocket(true).catch(this.retryLater(chain))
   }
 
   async getSocketUrl(): Promise<ApiResult<ImConnectConfig>> {
@@ -235,12 +235,15 @@ export class SocketManager {
 
   private renewNow(): void {
     const call = this.createSocket()
-    const chain = this.chain
-    call.catch((error: unknown) => {
+    call.catch(this.retryLater(this.chain))
+  }
+
+  /** A lookup lost in transport is tried again later, unless the channel has moved on meanwhile. */
+  private retryLater(chain: number): (error: unknown) => void {
+    return (error) => {
       console.warn('the message node lookup failed', error)
-      // Lost in transport: try again later, unless the channel has moved on meanwhile.
       if (chain === this.chain) this.renew()
-    })
+    }
   }
 
   private backoffDelay(renewals: number): number {
