@@ -5,15 +5,8 @@ import { ServiceModel } from '../../../test/service/model'
 import { CHANNEL_NAMESPACE, channelArea, startMessageNode } from '../../../test/service/socketServer'
 import type { OnLineStatus } from '../../core/api/loginApi'
 import type { ApiResult } from '../../core/http/types'
-import {
-  BACKOFF_FIRST_MS,
-  BACKOFF_MAX_MS,
-  HEARTBEAT_MS,
-  LOOKUP_PAUSE_MS,
-  NODE_UNAVAILABLE,
-  SocketManager,
-  STABLE_MS,
-} from './SocketManager'
+import { BACKOFF_FIRST_MS, BACKOFF_MAX_MS, STABLE_MS } from './renewalBackoff'
+import { HEARTBEAT_MS, LOOKUP_PAUSE_MS, NODE_UNAVAILABLE, SocketManager } from './SocketManager'
 import type { Clock, ImConnectConfig, SocketManagerDeps } from './types'
 
 /** A clock that moves only when told; the transport keeps its own real timers. */

@@ -1,5 +1,6 @@
 import io from 'socket.io-client'
 import type { ApiResult } from '../../core/http/types'
+import { RenewalBackoff } from './renewalBackoff'
 import type {
   ChannelStore,
   Clock,
@@ -15,11 +16,6 @@ export const LOOKUP_PAUSE_MS = 5000
 export const HEARTBEAT_MS = 300000
 export const RECONNECTION_ATTEMPTS = 15
 export const NODE_UNAVAILABLE = 'IM节点不可用'
-/** the pause before the second renewal in a row, doubling for each one after it */
-export const BACKOFF_FIRST_MS = 1000
-export const BACKOFF_MAX_MS = 60000
-/** a connection up this long ends the run of renewals: the next one goes at once again */
-export const STABLE_MS = 30000
 const SECURE_PROTOCOLS = new Set(['https:', 'wss:'])
 const SERVER_ENDED = 'io server disconnect'
 const CONNECTION_OFF = 2
@@ -58,16 +54,14 @@ export class SocketManager {
   private closed = false
   /** a caller wants the channel up: from `createSocket` until `close` */
   private wanted = false
-  /** renewals since the last connection that stayed up, for the backoff */
-  private renewals = 0
+  private readonly backoff: RenewalBackoff
   /** the one timer that owns the manager's next renewal */
   private renewal: unknown = undefined
-  /** when the current connection last connected, while it is connected */
-  private connectedAt: number | undefined
   /** the real-time client has given up reconnecting the current connection */
   private linkDead = false
 
   constructor(private readonly deps: SocketManagerDeps) {
+    this.backoff = new RenewalBackoff(() => deps.clock.now(), deps.random ?? Math.random)
     deps.onOnline?.(() => this.onOnline())
   }
 
@@ -172,14 +166,14 @@ export class SocketManager {
     if (!socket) return
     const store = this.channelStore
     socket.on('connect', () => {
-      this.connectedAt = this.clock.now()
+      this.backoff.connected()
       store.commit('login/SET_SOCKET_STATUS', CONNECTION_ON)
       this.heartCheck()
     })
     socket.on('connectEvent', (payload: unknown) => console.info('connectEvent', payload))
     socket.on('heartBeatEvent', (reply: HeartbeatReply | undefined) => this.onHeartbeatReply(reply))
     socket.on('disconnect', (reason: string) => {
-      if (socket === this.socket) this.noteLinkEnd()
+      if (socket === this.socket) this.backoff.linkEnded()
       store.commit('login/SET_SOCKET_STATUS', CONNECTION_OFF)
       this.resetHeartCheck()
       if (reason !== SERVER_ENDED || socket !== this.socket) return
@@ -215,16 +209,11 @@ export class SocketManager {
     this.renew()
   }
 
-  /**
-   * A fresh lookup and connection started by the manager itself. The first one after a
-   * connection that stayed up goes at once; each one that follows waits a jittered pause that
-   * doubles up to a minute, so a node that keeps ending connections is not stormed.
-   */
+  /** A fresh lookup and connection started by the manager itself, when the backoff allows. */
   private renew(): void {
     if (!this.wanted) return
     this.cancelRenewal()
-    const delay = this.renewals === 0 ? 0 : this.backoffDelay(this.renewals)
-    this.renewals++
+    const delay = this.backoff.next()
     if (delay === 0) this.renewNow()
     else
       this.renewal = this.clock.setTimeout(() => {
@@ -246,21 +235,9 @@ export class SocketManager {
     }
   }
 
-  private backoffDelay(renewals: number): number {
-    const base = Math.min(BACKOFF_MAX_MS, BACKOFF_FIRST_MS * 2 ** (renewals - 1))
-    const jitter = 0.75 + 0.5 * (this.deps.random ?? Math.random)()
-    return Math.min(BACKOFF_MAX_MS, Math.round(base * jitter))
-  }
-
   private cancelRenewal(): void {
     if (this.renewal !== undefined) this.clock.clearTimeout(this.renewal)
     this.renewal = undefined
-  }
-
-  /** A connection that stayed up long enough ends the run of renewals. */
-  private noteLinkEnd(): void {
-    if (this.connectedAt !== undefined && this.clock.now() - this.connectedAt >= STABLE_MS) this.renewals = 0
-    this.connectedAt = undefined
   }
 
   /** The network is back: a channel that is down or waiting for its renewal tries at once. */
@@ -269,7 +246,7 @@ export class SocketManager {
     const down = this.renewal !== undefined || this.socket === null || this.linkDead
     if (!down) return
     this.cancelRenewal()
-    this.renewals++
+    this.backoff.next()
     this.renewNow()
   }
 
@@ -320,7 +297,7 @@ export class SocketManager {
   private closeConnection(): void {
     const socket = this.socket
     if (!socket || this.closed) return
-    this.noteLinkEnd()
+    this.backoff.linkEnded()
     this.closed = true
     const farewell: FarewellPayload = { sessionId: this.deps.sessionId() }
     socket.emit('onDisconnect', farewell)
