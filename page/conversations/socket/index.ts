@@ -15,5 +15,6 @@ export const socketManager = new SocketManager({
   toast: (message) => void ElMessage.error(message),
   clock: systemClock,
   secureOnly: settings.installedApp,
-  onOnline: (listener) => window.addEventListener('online', listener),
+  // the push benchmark loads this module in plain Node, which has no window
+  onOnline: (listener) => globalThis.window?.addEventListener('online', listener),
 })
