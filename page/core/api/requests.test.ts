@@ -1,5 +1,5 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startServiceDouble, type ServiceDouble } from '../../../test/service/double'
 import type { Fields } from '../http/carry'
 import { httpClient } from '../http/httpClient'
@@ -418,6 +418,19 @@ const rows: Row[] = [
   ),
 ]
 
+/** Requests that send to a fan or create a record: a slow or failed try is never sent again. */
+const CREATING = new Set([
+  'requestCooperation',
+  'saveWxGroup',
+  'addSelectCondition',
+  'saveOrUpdateCssLink',
+  'saveMsgCloudFile',
+  'sendCssMessage',
+  'saveWXMedia',
+  'saveCloudFile',
+])
+const postedOnce = (r: Row) => r.label.startsWith('sendMessage') || CREATING.has(r.label)
+
 const defaults = { adapter: httpClient.defaults.adapter, baseURL: httpClient.defaults.baseURL }
 afterAll(() => Object.assign(httpClient.defaults, defaults))
 
@@ -447,6 +460,36 @@ describe('every request function', () => {
     expect(own).toEqual(r.fields)
     expect('timestamp' in wire).toBe(r.method === 'get')
   })
+})
+
+describe('a try that timed out', () => {
+  let tries = 0
+  beforeAll(() => {
+    const adapter: AxiosAdapter = async (config) => {
+      tries++
+      if (tries === 1) throw new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED', config)
+      return { data: { code: 1 }, status: 200, statusText: '', headers: {}, config }
+    }
+    httpClient.defaults.adapter = adapter
+  })
+  afterEach(() => {
+    tries = 0
+    vi.useRealTimers()
+  })
+
+  it.each(rows.map((r) => ({ ...r, once: postedOnce(r) })))(
+    '$label: sent again only when it neither sends nor creates (once: $once)',
+    async (r) => {
+      vi.useFakeTimers()
+      const outcome = r.call().then(
+        () => 'resolved',
+        () => 'rejected',
+      )
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(await outcome).toBe(r.once ? 'rejected' : 'resolved')
+      expect(tries).toBe(r.once ? 1 : 2)
+    },
+  )
 })
 
 describe('the service double', () => {
