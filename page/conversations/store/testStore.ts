@@ -3,7 +3,7 @@
 import { createStore, type Module, type ModuleTree } from 'vuex'
 import { createChatListModule } from './chatList'
 import { grabPool, type GrabPoolState } from './grabPool'
-import type { ChatListState } from './state'
+import { initialChatListState, type ChatListState } from './state'
 
 export interface TestState {
   chatList: ChatListState
@@ -13,6 +13,14 @@ export interface TestState {
 
 export const SEAT_ID = 17
 
+/**
+ * What going on line again, a log-out or a company switch does to the module: a fresh state object
+ * from the saved JSON copy of the initial one takes the old one's place under the root.
+ */
+export function resetChatList(state: TestState): void {
+  state.chatList = JSON.parse(JSON.stringify(initialChatListState())) as ChatListState
+}
+
 /** A store with a fresh conversation module, the grab pool and a signed-in seat. */
 export function makeStore(seatInfo: Record<string, unknown> = {}) {
   const login: Module<{ seatInfo: Record<string, unknown> }, unknown> = {
@@ -20,5 +28,5 @@ export function makeStore(seatInfo: Record<string, unknown> = {}) {
     state: () => ({ seatInfo: { seatId: SEAT_ID, ...seatInfo } }),
   }
   const modules = { chatList: createChatListModule(), grabPool, login } as unknown as ModuleTree<TestState>
-  return createStore<TestState>({ modules })
+  return createStore<TestState>({ modules, mutations: { resetChatList } })
 }
