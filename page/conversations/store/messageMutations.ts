@@ -2,7 +2,7 @@
 
 import type { MutationTree } from 'vuex'
 import type { ChatMessage, ConversationEvent, OpenConversation } from '../records'
-import { overlayPushed, plainCopy, plainList } from './merge'
+import { overlayPushed, readOnly, storedCopy, storedList } from './merge'
 import {
   byMessageId,
   clearPages,
@@ -47,7 +47,7 @@ function changeInPages(
 
 export const messageMutations: MutationTree<ChatListState> = {
   SET_SOCKET_CURRENTMSG(state, { list }: { list: ChatMessage }) {
-    const entry = plainCopy(list)
+    const entry = storedCopy(list)
     if (entry?.convrId == null) return
     const convrId = String(entry.convrId)
     const held = liveOf(state, convrId)
@@ -64,13 +64,13 @@ export const messageMutations: MutationTree<ChatListState> = {
   },
 
   SET_SEND_CURRENTMSG(state, { convrId, msgObj }: ConversationMessage) {
-    const message = plainCopy(msgObj)
+    const message = storedCopy(msgObj)
     const held = liveOf(state, convrId)
     const at = message.uuid === undefined ? -1 : held.findIndex((entry) => entry.uuid === message.uuid)
     publishLive(
       state,
       convrId,
-      at >= 0 ? withAt(held, at, { ...held[at], ...message }) : held.concat([message]),
+      at >= 0 ? withAt(held, at, readOnly({ ...held[at], ...message })) : held.concat([message]),
     )
   },
 
@@ -79,7 +79,7 @@ export const messageMutations: MutationTree<ChatListState> = {
     const held = liveOf(state, convrId)
     const failed = held.findIndex((entry) => entry.uuid === uuidDel)
     const kept = failed >= 0 ? withoutAt(held, failed) : held
-    publishLive(state, convrId, kept.concat([plainCopy(paramsMessage.msgObj)]))
+    publishLive(state, convrId, kept.concat([storedCopy(paramsMessage.msgObj)]))
     if (failed >= 0) return
     const pages = historyOf(state, convrId)
     const next = changeInPages(
@@ -98,11 +98,8 @@ export const messageMutations: MutationTree<ChatListState> = {
 
   SET_ERR_MESSAGE(state, event: ConversationEvent) {
     const id = event.contextMap?.CONVR_MSG_ID
-    const failed = (entry: ChatMessage): ChatMessage => ({
-      ...entry,
-      status: 0,
-      errorInfo: event.contextMap?.CONVR_ERR_MSG,
-    })
+    const failed = (entry: ChatMessage): ChatMessage =>
+      readOnly({ ...entry, status: 0, errorInfo: event.contextMap?.CONVR_ERR_MSG })
     const matches = (entry: ChatMessage) => sameMessageId(entry.messageBody?.msgId, id)
     const held = liveOf(state, event.convrId)
     const at = held.findIndex(matches)
@@ -119,14 +116,14 @@ export const messageMutations: MutationTree<ChatListState> = {
     state,
     { convrId, type, list }: { convrId: string; type: 'unshift' | 'push'; list: ChatMessage[] },
   ) {
-    const page = byTime(plainList(list))
+    const page = byTime(storedList(list))
     const pages = historyOf(state, convrId)
     if (!pages.length) publishHistory(state, convrId, [page])
     else publishHistory(state, convrId, type === 'unshift' ? [page, ...pages] : [...pages, page])
   },
 
   SET_SCRAMBLE_ALLMSG(state, { convrId, list }: { convrId: string; list: ChatMessage[] }) {
-    publishHistory(state, convrId, [byTime(plainList(list))])
+    publishHistory(state, convrId, [byTime(storedList(list))])
     publishLive(state, convrId, [])
   },
 

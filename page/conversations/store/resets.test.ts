@@ -39,7 +39,7 @@ describe('a reset of the conversation module with the connection kept', () => {
     await settle()
     expect(state.currentChatObj.convrId).toBe(B)
     expect(state.currentMsg[A]).toBeUndefined()
-    expect(shown.map((notice) => notice.msg.convrId)).toEqual([A])
+    expect(shown.map((notice) => notice.msg?.convrId)).toEqual([A])
   })
 
   it('drops the answers of loads started before it', async () => {
