@@ -45,6 +45,22 @@ function changeInPages(
   return changed ? next : pages
 }
 
+/**
+ * The settled sent copy at `at` with the service's pushed copy of it merged in, when that arrived
+ * before the send's answer gave the copy its id: one message, as when the push comes after.
+ */
+function withEcho(list: ChatMessage[], at: number): ChatMessage[] {
+  const sent = list[at]
+  const key = messageIdKey(sent.messageBody?.msgId)
+  if (key === undefined || sent.uuid === undefined) return list
+  const echo = list.findIndex(
+    (entry, index) =>
+      index !== at && entry.uuid === undefined && messageIdKey(entry.messageBody?.msgId) === key,
+  )
+  if (echo < 0) return list
+  return withoutAt(withAt(list, at, overlayPushed(sent, list[echo])), echo)
+}
+
 export const messageMutations: MutationTree<ChatListState> = {
   SET_SOCKET_CURRENTMSG(state, { list }: { list: ChatMessage }) {
     const entry = storedCopy(list)
@@ -67,11 +83,8 @@ export const messageMutations: MutationTree<ChatListState> = {
     const message = storedCopy(msgObj)
     const held = liveOf(state, convrId)
     const at = message.uuid === undefined ? -1 : held.findIndex((entry) => entry.uuid === message.uuid)
-    publishLive(
-      state,
-      convrId,
-      at >= 0 ? withAt(held, at, readOnly({ ...held[at], ...message })) : held.concat([message]),
-    )
+    const next = at >= 0 ? withAt(held, at, readOnly({ ...held[at], ...message })) : held.concat([message])
+    publishLive(state, convrId, withEcho(next, at >= 0 ? at : next.length - 1))
   },
 
   SET_AGAIN_SEND(state, { paramsMessage, uuidDel }: { paramsMessage: ConversationMessage; uuidDel: string }) {
@@ -79,7 +92,8 @@ export const messageMutations: MutationTree<ChatListState> = {
     const held = liveOf(state, convrId)
     const failed = held.findIndex((entry) => entry.uuid === uuidDel)
     const kept = failed >= 0 ? withoutAt(held, failed) : held
-    publishLive(state, convrId, kept.concat([storedCopy(paramsMessage.msgObj)]))
+    const live = kept.concat([storedCopy(paramsMessage.msgObj)])
+    publishLive(state, convrId, withEcho(live, live.length - 1))
     if (failed >= 0) return
     const pages = historyOf(state, convrId)
     const next = changeInPages(

@@ -12,6 +12,8 @@ export interface TestState {
 }
 
 export const SEAT_ID = 17
+/** the company's cloud address as the test stores hold it */
+export const CLOUD_URL = 'cos.test/bucket'
 
 /**
  * What going on line again, a log-out or a company switch does to the module: a fresh state object
@@ -27,6 +29,12 @@ export function makeStore(seatInfo: Record<string, unknown> = {}) {
     namespaced: true,
     state: () => ({ seatInfo: { seatId: SEAT_ID, ...seatInfo } }),
   }
-  const modules = { chatList: createChatListModule(), grabPool, login } as unknown as ModuleTree<TestState>
+  const app = { namespaced: true, state: () => ({ cloudUrl: CLOUD_URL }) }
+  const modules = {
+    chatList: createChatListModule(),
+    grabPool,
+    login,
+    app,
+  } as unknown as ModuleTree<TestState>
   return createStore<TestState>({ modules, mutations: { resetChatList } })
 }
