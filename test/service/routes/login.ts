@@ -19,6 +19,8 @@ export interface DoubleCompany {
   sessionSettings: { key: string; value: string }[]
   /** the main entries (`menuUrl`) the seat's menu tree holds; every entry of the client's table when unset */
   menus?: string[]
+  /** forced sends a seat may make a day */
+  forcedToChatNum: number
 }
 
 export interface DoubleAccount {
@@ -132,6 +134,7 @@ function company(applyId: number, corpName: string, seatId: number): DoubleCompa
       { key: 'MVD_CORP_SESSION_MSG', value: '1' },
       { key: 'MVD_CORP_IS_CHAT_FANS_NUM', value: '200' },
     ],
+    forcedToChatNum: 5,
   }
 }
 
@@ -301,6 +304,15 @@ export const loginRoutes: RouteTable = {
       agentEmployeeIdentity: entered.agentEmployeeIdentity,
       onLineStatus: signed.onLineStatus,
       menuTree: demoMenuTree(entered.menus),
+      // the seat's face on each account it serves: without an entry it may not send there
+      chatSeatAppAccountList: entered.publicAccounts
+        .filter((account) => account.served)
+        .map(({ appAccountId }) => ({
+          appAccountId,
+          seatImgUrl: signed.account.picUrl,
+          seatName: entered.seat.userName,
+        })),
+      corpPack: { forcedToChatNum: entered.forcedToChatNum },
     }),
   ),
   'POST /api/mvd/chat/wxPublicAccount/getPublicAccountList': inCompany((entered, _, { request }) => {
