@@ -509,7 +509,10 @@ describe('the service double', () => {
     none: (data) => data === undefined,
   }
 
-  it.each(rows)('$label: answers the request with code 1 and a $data', async (r) => {
+  // a send needs a signed-in seat and its kind's value field: the send path's tests drive those
+  const unsent = rows.filter((r) => !r.label.startsWith('sendMessage'))
+
+  it.each(unsent)('$label: answers the request with code 1 and a $data', async (r) => {
     const answer = await r.call()
     expect(answer).toMatchObject({ code: 1 })
     expect(shaped[r.data](answer.data)).toBe(true)
