@@ -104,6 +104,8 @@ export function demoMenuTree(menus?: string[]) {
     .filter((entry) => !menus || menus.includes(entry.menuUrl))
 }
 
+export const DEFAULT_FORCED_ALLOWANCE = 5
+
 function company(applyId: number, corpName: string, seatId: number): DoubleCompany {
   return {
     applyId,
@@ -134,7 +136,7 @@ function company(applyId: number, corpName: string, seatId: number): DoubleCompa
       { key: 'MVD_CORP_SESSION_MSG', value: '1' },
       { key: 'MVD_CORP_IS_CHAT_FANS_NUM', value: '200' },
     ],
-    forcedToChatNum: 5,
+    forcedToChatNum: DEFAULT_FORCED_ALLOWANCE,
   }
 }
 
@@ -216,14 +218,22 @@ const signedIn =
     return signed ? answer(signed, context) : SESSION_EXPIRED
   }
 
+const companyOf = (signed: Signed) => signed.account.companies.find((c) => c.applyId === signed.corpId)
+
 /** Answers only a signed-in session that has entered one of its companies. */
 export const inCompany = (
   answer: (company: DoubleCompany, signed: Signed, context: RouteContext) => ApiAnswer,
 ) =>
   signedIn((signed, context) => {
-    const entered = signed.account.companies.find((c) => c.applyId === signed.corpId)
+    const entered = companyOf(signed)
     return entered ? answer(entered, signed, context) : SESSION_EXPIRED
   })
+
+/** The company the session has entered, if any. */
+export function enteredCompany(model: ServiceModel, sessionId: string): DoubleCompany | undefined {
+  const signed = loginArea(model).signed.get(sessionId)
+  return signed && companyOf(signed)
+}
 
 const endSession = ({ request, model }: RouteContext): ApiAnswer => {
   const area = loginArea(model)
