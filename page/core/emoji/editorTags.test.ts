@@ -27,6 +27,21 @@ describe('editorTags.addTags', () => {
   })
 })
 
+describe('editorTags.addTags on long texts', () => {
+  it.each([
+    ['[', 100],
+    ['${', 100],
+    ['${nickName', 300],
+    ['&', 300],
+    ['a', 300],
+  ])('converts 1 MB of %j in under %i ms', (unit, limit) => {
+    const text = unit.repeat(Math.ceil(1_000_000 / unit.length))
+    const started = performance.now()
+    expect(editorTags.addTags(text, 'text')).toBe(text)
+    expect(performance.now() - started).toBeLessThan(limit)
+  })
+})
+
 describe('editorTags.filterTags', () => {
   it.each([
     [nickPicture, '${nickName}'],
