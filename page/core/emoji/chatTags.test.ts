@@ -26,6 +26,8 @@ describe('chatTags.addTags', () => {
     ['早上好[微笑]', '早上好[微笑]'],
     ['[😄]', '[😄]'],
     ['🎁/:rose', '[礼物][玫瑰]'],
+    // a text escaped for markup holds its codes escaped
+    ['/::&lt; /:&lt;W&gt; /::&#39;( /::<', '[流泪] [西瓜] [大哭] [流泪]'],
   ])('writes %j as text', (text, plain) => {
     expect(chatTags.addTags(text, true)).toBe(plain)
     expect(chatTags.addTags(text, 'span')).toBe(plain)

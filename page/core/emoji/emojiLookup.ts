@@ -1,3 +1,4 @@
+import { escapeMarkup } from '../filters/valueFilters'
 import { CHARACTER_EMOJI, EMOJI_LIST, emojiCode, type EmojiEntry } from './emojiList'
 
 // Bracketed titles are found from groups of one to three characters, so "[Blessing]" is not
@@ -12,25 +13,28 @@ interface CodeNode {
 }
 
 // The codes as a tree of their characters: a text is read from a position only as far as some
-// code still matches, never beyond the longest code.
+// code still matches, never beyond the longest code. A text escaped for markup holds the codes
+// with "<", ">", "'" or "&" in their escaped form ("/::&lt;"), so that form is a code too.
 const CODES: CodeNode = { next: new Map() }
+const codeForms = (entry: EmojiEntry) => [...new Set([emojiCode(entry), escapeMarkup(emojiCode(entry))])]
 for (const entry of EMOJI_LIST) {
-  let node = CODES
-  const code = emojiCode(entry)
-  for (let i = 0; i < code.length; i++) {
-    const unit = code.charCodeAt(i)
-    const child = node.next.get(unit) ?? { next: new Map() }
-    node.next.set(unit, child)
-    node = child
+  for (const code of codeForms(entry)) {
+    let node = CODES
+    for (let i = 0; i < code.length; i++) {
+      const unit = code.charCodeAt(i)
+      const child = node.next.get(unit) ?? { next: new Map() }
+      node.next.set(unit, child)
+      node = child
+    }
+    if (node !== CODES) node.entry = entry
   }
-  if (node !== CODES) node.entry = entry
 }
 
 /** The first characters (UTF-16 units) of every code. */
 export const CODE_STARTS: readonly string[] = [...CODES.next.keys()].map((unit) => String.fromCharCode(unit))
 
 /** The longest code, in UTF-16 units: no code or bracketed title reaches further. */
-export const LONGEST_CODE = Math.max(...EMOJI_LIST.map((entry) => emojiCode(entry).length))
+export const LONGEST_CODE = Math.max(...EMOJI_LIST.flatMap(codeForms).map((code) => code.length))
 
 // Which second characters follow each first one, so most places are ruled out by two reads of
 // typed arrays: the first character's slot, then whether the second may follow it.
