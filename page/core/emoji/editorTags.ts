@@ -44,17 +44,16 @@ function editorReplacer(text: string, mode: PlaceholderMode): (index: number) =>
         ? { out: placeholderMarkup(placeholder.key, mode), length: placeholder.length }
         : undefined
     }
+    const lineBreak = LINE_BREAK_BY_FIRST.get(ch)
+    if (lineBreak)
+      return text.startsWith(lineBreak, index) ? { out: '<br/>', length: lineBreak.length } : undefined
     const emoji =
-      ch === '['
-        ? bracketCloses(index)
+      ch !== '['
+        ? characterEmojiAt(text, index)
+        : bracketCloses(index)
           ? bracketedTitleAt(text, index)
           : undefined
-        : characterEmojiAt(text, index)
-    if (emoji) return { out: emojiPicture(emoji.entry), length: emoji.length }
-    const lineBreak = LINE_BREAK_BY_FIRST.get(ch) ?? ''
-    return lineBreak && text.startsWith(lineBreak, index)
-      ? { out: '<br/>', length: lineBreak.length }
-      : undefined
+    return emoji ? { out: emojiPicture(emoji.entry), length: emoji.length } : undefined
   }
 }
 
