@@ -36,14 +36,17 @@ interface EventWords {
   only(): string
 }
 
+/** A value of the map as text; a missing one, or one that is no text or number, is empty. */
+function rawValue(map: Context, key: string): string {
+  const found = Object.hasOwn(map, key) ? map[key] : undefined
+  return typeof found === 'string' || typeof found === 'number' ? String(found) : ''
+}
+
 function words(map: Context, options: InfoTextOptions): EventWords {
   const wanted = options.color ?? DEFAULT_HIGHLIGHT
   const colour = isCssColour(wanted) ? wanted.trim() : ''
   const paint = (inner: string) => (colour ? `<span style="color:${colour}">${inner}</span>` : inner)
-  const value = (key: string) => {
-    const found = Object.hasOwn(map, key) ? map[key] : undefined
-    return typeof found === 'string' || typeof found === 'number' ? escapeMarkup(String(found)) : ''
-  }
+  const value = (key: string) => escapeMarkup(rawValue(map, key))
   const [first] = Object.keys(map)
   return {
     map,
@@ -71,10 +74,7 @@ function sceneText(map: Context): string {
 
 /** The map service's marker page for the fan's place; every value is encoded into the address. */
 export function markerAddress(map: Context): string {
-  const text = (key: string) => {
-    const found = Object.hasOwn(map, key) ? map[key] : undefined
-    return typeof found === 'string' || typeof found === 'number' ? String(found) : ''
-  }
+  const text = (key: string) => rawValue(map, key)
   const location = text('EVENT_LOCATION')
   const shortName = location.slice(location.lastIndexOf(',') + 1)
   const fullAddress = location.replaceAll(',', '')
