@@ -1,15 +1,40 @@
 import DOMPurify from 'dompurify'
+import { isCssColour } from './cssColour'
+import { MINI_PROGRAM_ATTRIBUTES } from './messageMarkup'
 import { settings } from './settings'
 import { staticUrl } from './staticUrl'
 
 // What the converters and editors write, and nothing else: no forms, frames, SVG or scripts.
 const ALLOWED_TAGS = ['a', 'b', 'br', 'div', 'em', 'i', 'img', 'p', 'span', 'strong', 'u']
-const ALLOWED_ATTR = ['alt', 'data-href', 'href', 'src', 'style', 'target', 'title']
+const ALLOWED_ATTR = [
+  'alt',
+  'data-href',
+  'href',
+  'src',
+  'style',
+  'target',
+  'title',
+  ...MINI_PROGRAM_ATTRIBUTES,
+]
 
 const EMOJI_STYLE = 'width:20px;height:20px;'
-// The colours the editors write, as "color:#409fff" or "color: rgb(64, 159, 255);".
-const COLOUR_STYLE =
-  /^color:\s*(#[0-9a-f]{3}|#[0-9a-f]{6}|rgb\(\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*\d{1,3}\s*\))\s*;?$/i
+// One colour declaration, as the editors write it ("color:#409fff", "color: rgb(64, 159, 255);")
+// or as a template gives it ("color:red").
+const COLOUR_STYLE = /^color:\s*([^;]*?)\s*;?$/i
+
+let companyPictureHost = ''
+
+/**
+ * The company's own bucket, from its cloud-storage address prefix (with or without a scheme);
+ * pictures of other buckets under the same storage service are refused, so a message cannot
+ * carry another tenant's picture as a tracking pixel. The root store calls this whenever the
+ * prefix changes, a reset included.
+ */
+export function setCompanyCloudUrl(cloudUrl: string | null | undefined): void {
+  const prefix = (cloudUrl ?? '').trim()
+  companyPictureHost =
+    (prefix && parse(/^[a-z][\w+.-]*:\/\//i.test(prefix) ? prefix : `https://${prefix}`)?.host) || ''
+}
 
 function parse(address: string, base?: string): URL | undefined {
   try {
@@ -23,16 +48,16 @@ function isWebUrl(url: URL | undefined): url is URL {
   return url?.protocol === 'https:' || url?.protocol === 'http:'
 }
 
-/** Pictures come from our static images or from the configured cloud and media hosts. */
+/** Pictures come from our static images, the company's own bucket or the configured file hosts. */
 function isAllowedPicture(src: string): boolean {
   const url = parse(src, document.baseURI)
   const staticImages = parse(staticUrl('images/'), document.baseURI)
   if (url && staticImages && url.href.startsWith(staticImages.href)) return true
   if (!isWebUrl(url) || !parse(src)) return false
-  const suffix = settings.cosHostSuffix
-  // The suffix may carry a port (a loopback test bucket), so it is compared with the host, port included.
-  if (suffix && (url.host === suffix || url.host.endsWith(`.${suffix}`))) return true
-  return [settings.fileServerHost, settings.publicFilesHost].some((host) => host && url.host === host)
+  // hosts are compared with their port, as a loopback test bucket has one
+  return [companyPictureHost, settings.fileServerHost, settings.publicFilesHost].some(
+    (host) => host && url.host === host,
+  )
 }
 
 function isAllowedLink(href: string): boolean {
@@ -41,8 +66,13 @@ function isAllowedLink(href: string): boolean {
 }
 
 function isAllowedStyle(tag: string, style: string): boolean {
-  return (tag === 'img' && style === EMOJI_STYLE) || COLOUR_STYLE.test(style)
+  if (tag === 'img' && style === EMOJI_STYLE) return true
+  const colour = COLOUR_STYLE.exec(style)
+  return colour !== null && isCssColour(colour[1])
 }
+
+// The mini-program guard reads these as plain text; markup characters have no business there.
+const isPlainText = (value: string) => !/[<>\u0000-\u001f\u007f]/.test(value)
 
 function acceptAttribute(tag: string, name: string, value: string): boolean | undefined {
   switch (name) {
@@ -56,6 +86,9 @@ function acceptAttribute(tag: string, name: string, value: string): boolean | un
       return isAllowedStyle(tag, value)
     case 'target':
       return tag === 'a' && value === '_blank'
+    case 'data-miniprogram-appid':
+    case 'data-miniprogram-path':
+      return tag === 'a' && isPlainText(value)
     default:
       return undefined
   }

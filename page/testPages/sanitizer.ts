@@ -2,13 +2,22 @@ import { createApp, defineComponent, h, withDirectives } from 'vue'
 import { chatTags, editorTags } from '../core/emoji'
 import { openShellMixin } from '../core/openShell'
 import { safeHtml } from '../core/safeHtml'
-import { sanitizeHtml } from '../core/sanitize'
+import { messageMarkup } from '../core/messageMarkup'
+import { sanitizeHtml, setCompanyCloudUrl } from '../core/sanitize'
 import { installShellAccess } from '../shell/shellAccess'
 
 declare global {
   interface Window {
     /** markup as the chat bubble and the editors would put it on screen */
-    __render: { chat(text: string): string; editor(text: string): string }
+    __render: {
+      chat(text: string): string
+      editor(text: string): string
+      /** a message text through the markup rule and the sanitizer */
+      message(text: string): string
+      /** any markup through the sanitizer alone */
+      markup(markup: string): string
+      setCompanyCloudUrl(cloudUrl: string): void
+    }
   }
 }
 
@@ -28,6 +37,9 @@ const bubble = defineComponent({
 window.__render = {
   chat: (text) => sanitizeHtml(chatTags.addTags(text)),
   editor: (text) => sanitizeHtml(editorTags.addTags(text)),
+  message: (text) => sanitizeHtml(messageMarkup(text)),
+  markup: (markup) => sanitizeHtml(markup),
+  setCompanyCloudUrl,
 }
 
 const app = createApp(bubble)

@@ -94,3 +94,83 @@ describe('fan text on screen', () => {
     expect(await page.evaluate(() => window.__ran)).toBeUndefined()
   })
 })
+
+describe('the sanitizer', () => {
+  const render = (inputs: { cloudUrl: string; markup: string[] }) =>
+    opened.page.evaluate(({ cloudUrl, markup }) => {
+      window.__render.setCompanyCloudUrl(cloudUrl)
+      return markup.map((one) => window.__render.markup(one))
+    }, inputs)
+
+  it("shows pictures of the company's own bucket, the file hosts and the static folder only", async () => {
+    const own = 'mvd-media-1250000000.cos.ap-guangzhou.myqcloud.com'
+    const pictures = [
+      `https://${own}/a.png`,
+      'https://other-1250000001.cos.ap-guangzhou.myqcloud.com/pixel.png',
+      `http://other.localhost:${E2E.storagePort}/pixel.png`,
+      'https://files.morvenda.test/group1/M00/a.png',
+      'https://public.morvenda.test/static/public/msg/link.jpg',
+      `${E2E.pageBase}/static/images/Emoji/1.png`,
+    ]
+    const kept = (rendered: string[]) => rendered.map((markup) => markup.includes('src='))
+    const markup = pictures.map((src) => `<img src="${src}">`)
+    expect(kept(await render({ cloudUrl: `https://${own}/`, markup }))).toEqual([
+      true,
+      false,
+      false,
+      true,
+      true,
+      true,
+    ])
+    expect(kept(await render({ cloudUrl: own, markup }))).toEqual([true, false, false, true, true, true])
+    // after a reset no bucket is the company's
+    expect(kept(await render({ cloudUrl: '', markup }))).toEqual([false, false, false, true, true, true])
+  })
+
+  it('keeps the mini-program attributes on links as text, and colour styles by name too', async () => {
+    const rendered = await render({
+      cloudUrl: '',
+      markup: [
+        '<a data-href="https://x.example" data-miniprogram-appid="wx1" data-miniprogram-path="pages/a?b=1">mp</a>',
+        '<span data-miniprogram-appid="wx1">x</span>',
+        '<a data-miniprogram-path="a&lt;b&gt;">x</a>',
+        '<span style="color:red">x</span>',
+        '<span style="color: rgb(64, 159, 255);">x</span>',
+        '<span style="color:red;position:fixed">x</span>',
+        '<span style="color:url(https://example.com/x)">x</span>',
+      ],
+    })
+    expect(rendered).toEqual([
+      '<a data-href="https://x.example" data-miniprogram-appid="wx1" data-miniprogram-path="pages/a?b=1">mp</a>',
+      '<span>x</span>',
+      '<a>x</a>',
+      '<span style="color:red">x</span>',
+      '<span style="color: rgb(64, 159, 255);">x</span>',
+      '<span>x</span>',
+      '<span>x</span>',
+    ])
+  })
+
+  it('lets a message text through with its checked links only, every other text as typed', async () => {
+    const { page } = opened
+    const found = await page.evaluate((inputs) => {
+      const holder = document.createElement('div')
+      document.body.appendChild(holder)
+      return inputs.map((input) => {
+        holder.innerHTML = window.__render.message(input)
+        const elements = [...holder.querySelectorAll('*')].map((el) =>
+          [el.tagName.toLowerCase(), ...[...el.attributes].map((a) => `${a.name}=${a.value}`)].join(' '),
+        )
+        return { elements, text: holder.textContent }
+      })
+    }, HOSTILE)
+    for (const [index, { elements, text }] of found.entries()) {
+      expect(elements, HOSTILE[index]).toEqual(
+        HOSTILE[index].startsWith('<a') ? [expect.stringMatching(/^a$|^a data-href=https?:/)] : [],
+      )
+      if (!HOSTILE[index].startsWith('<a')) expect(text).toBe(HOSTILE[index])
+    }
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => window.__ran)).toBeUndefined()
+  })
+})

@@ -29,7 +29,8 @@ const ESCAPES: Record<string, string> = {
   "'": '&#39;',
 }
 
-function escapeMarkup(text: string): string {
+/** The text as markup that shows it as typed, in element content and in quoted attributes. */
+export function escapeMarkup(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => ESCAPES[ch])
 }
 

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { setCompanyCloudUrl } from '../../core/sanitize'
 import { rootStore } from './rootStore'
+
+vi.mock('../../core/sanitize', () => ({ setCompanyCloudUrl: vi.fn() }))
 
 function dirty() {
   rootStore.commit('saveAppInfo', { VERSION: '1.6.0' })
@@ -58,5 +61,14 @@ describe('store resets', () => {
     expect(rootStore.getters.isCreator).toBe(true)
     rootStore.state.login.seatInfo = {}
     expect(rootStore.getters.isCreator).toBe(false)
+  })
+})
+
+describe("the sanitizer's company bucket", () => {
+  it('follows the cloud address prefix, through a reset too', () => {
+    rootStore.commit('app/SET_CLOUD_URL', 'bucket-1.cos.example.com')
+    expect(setCompanyCloudUrl).toHaveBeenLastCalledWith('bucket-1.cos.example.com')
+    rootStore.commit('resetAllState', ['appInfo', 'userInfo'])
+    expect(setCompanyCloudUrl).toHaveBeenLastCalledWith('')
   })
 })

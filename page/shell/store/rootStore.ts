@@ -1,5 +1,6 @@
 import { createStore, type Store } from 'vuex'
 import { getSession } from '../../core/api/loginApi'
+import { setCompanyCloudUrl } from '../../core/sanitize'
 import { getInitState, saveInitState } from './initState'
 import { modules } from './modules'
 import type { AppState } from './app'
@@ -84,3 +85,9 @@ export function createRootStore(): Store<RootState> {
 
 export const rootStore = createRootStore()
 saveInitState({ initState: rootStore.state })
+// The sanitizer admits pictures of the entered company's bucket only; a reset forgets it.
+rootStore.watch(
+  (state) => state.app.cloudUrl,
+  (cloudUrl) => setCompanyCloudUrl(cloudUrl),
+  { immediate: true, flush: 'sync' },
+)
