@@ -1,7 +1,7 @@
 import type { MessageRecord } from '../../../page/core/api/types'
 import type { ServiceModel } from '../model'
 import { nextMessageId } from './answers'
-import { conversationsArea } from './conversations'
+import { conversationsArea, holdConversation } from './conversations'
 
 // Stored messages of every body type, as the history query gives them: the body as JSON text,
 // the numeric message code and body code, and the record's own fields beside it.
@@ -15,8 +15,9 @@ export interface StoredMedia {
   link: string
 }
 
+// an empty picture shows the page's own placeholder
 export const DEFAULT_MEDIA: StoredMedia = {
-  picture: 'static/images/default/placeholder.png',
+  picture: '',
   video: '',
   voice: '',
   file: 'https://files.example.com/doc/report.pdf',
@@ -152,7 +153,8 @@ export function storeMessage(
     bodyType: kind.bodyType,
     createId: sender.createId ?? 0,
     createTime: at,
-    name: sender.name ?? '',
+    // the seat's own records carry its name; a fan's take the conversation's
+    name: sender.name ?? (kind.msgType >= 250 && kind.msgType < 280 ? '林小满' : ''),
     head: sender.head ?? '',
     ...kind.extra,
   }
@@ -173,4 +175,19 @@ export function storeMixedMessages(
   return Array.from({ length: count }, (_, index) =>
     storeMessage(model, convrId, kinds[index % kinds.length], endAt - (count - 1 - index) * 1000),
   )
+}
+
+/** The demo seat's conversation with a fan, its history holding every kind of message. */
+export function holdDemoConversation(model: ServiceModel): void {
+  const convrId = '1_311_oDemoFan01'
+  holdConversation(model, {
+    convrId,
+    appAccountId: 311,
+    appAccountName: '青禾科技服务号',
+    name: '小禾',
+    headImgUrl: '',
+    unreadNum: 0,
+    messageBody: { msgId: 0, msgType: 'WX_KF_MSG', msgBodyType: 'TEXT', createTime: Date.now(), content: '' },
+  })
+  storeMixedMessages(model, convrId, 60)
 }
