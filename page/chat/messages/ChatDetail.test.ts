@@ -105,6 +105,9 @@ describe('history paging', () => {
     store.commit('chatList/SET_NONEWMESSAGECOMING', 2)
     store.commit('chatList/SET_NEWMESSAGELIST', { convrId: '1_2_a' })
     wrapper.unmount()
-    expect([store.state.chatList.noNewMessageComing, store.state.chatList.newMessageList]).toEqual([1, []])
+    const { chatList } = store.state as {
+      chatList: { noNewMessageComing: number; newMessageList: unknown[] }
+    }
+    expect([chatList.noNewMessageComing, chatList.newMessageList]).toEqual([1, []])
   })
 })
