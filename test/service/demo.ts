@@ -4,6 +4,7 @@ import { addFanMessage, holdConversation } from './routes/conversations'
 import { holdFan } from './routes/fans'
 import { demoAccount, loginArea } from './routes/login'
 import { seedMassDemo } from './routes/massDemo'
+import { holdDemoConversation } from './routes/storedMessages'
 
 /** The demo seat's first account: two fans who have written, one of whom has stopped following. */
 function holdDemoConversations(model: ServiceDouble['model']): void {
@@ -32,6 +33,7 @@ export function startDemoService(): Promise<ServiceDouble> {
     loginArea(double.model).autoScan = { afterMs: 4000, account }
     seedMassDemo(double.model, account.companies[0].publicAccounts[0].appAccountId)
     holdDemoConversations(double.model)
+    holdDemoConversation(double.model)
     console.log(`service double with the demo model at ${double.url}`)
     return double
   })
