@@ -3,15 +3,16 @@
 // the bubble adds itself, emoji pictures and line breaks, comes after that.
 
 import { chatTags } from '../../core/emoji'
-import { rewriteText } from '../../core/emoji/markupTokens'
+import { candidateTable, rewriteText } from '../../core/emoji/markupTokens'
 import { messageBodyMarkup, messageMarkup } from '../../core/messageMarkup'
 import type { ChatMessage } from '../../conversations/records'
 
 const LINE_BREAK = /\r\n|\n|\\n/y
+const LINE_BREAK_STARTS = candidateTable(['\r', '\n', '\\'])
 
 /** Every newline, and every backslash followed by n, outside the tags becomes a line break. */
 export function withLineBreaks(markup: string): string {
-  return rewriteText(markup, (text, index) => {
+  return rewriteText(markup, LINE_BREAK_STARTS, (text) => (index) => {
     LINE_BREAK.lastIndex = index
     const match = LINE_BREAK.exec(text)
     return match ? { out: '<br>', length: match[0].length } : undefined
