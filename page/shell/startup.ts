@@ -36,12 +36,17 @@ export const layoutWidgets = {
   NoCertificate: defineAsyncComponent(() => import('./layout').then((layout) => layout.NoCertificate)),
 }
 
+// The chat window's widgets come with the chat window.
+export const chatWidgets = {
+  contextmenu: defineAsyncComponent(() => import('../chat/contextMenu').then((menu) => menu.ContextMenu)),
+}
+
 const installSteps: ((app: App) => void)[] = [
   installShellAccess,
   installWidgetKit,
   installClipboard,
   // the video player is the page's own video element: nothing to install
-  (app) => void app.use(globalComponentKit, { ...standInWidgets, ...layoutWidgets }),
+  (app) => void app.use(globalComponentKit, { ...standInWidgets, ...layoutWidgets, ...chatWidgets }),
   installComponentToolkit,
   installFilters,
   installSafeHtml,
