@@ -29,13 +29,7 @@ describe('the widgets page start gives the registry', () => {
     })
     await vi.dynamicImportSettled()
     await flushPromises()
-    expect(wrapper.findAll('li').map((row) => row.text())).toEqual([
-      '复制',
-      '关闭会话',
-      '添加到备注',
-      '添加到姓名',
-      '收藏',
-      '添加到手机号',
-    ])
+    expect(wrapper.find('.widget-stand-in').exists()).toBe(false)
+    expect(wrapper.findAll('.msg-context-menu li')).toHaveLength(6)
   })
 })

@@ -55,12 +55,12 @@ export function menuListOf(message: Pick<ChatMessage, 'messageBody'>): MenuKey[]
   return ['copy', 'collect', 'remark', 'addName', 'delChat']
 }
 
+const filledText = (body: MessageBody) =>
+  filterTextContextMap({ content: body.content, contextMap: body.contextMap || null })
+
 /** The text a message shows: its placeholders filled in, or the title of a card without text. */
 export function messageText(body: MessageBody | undefined): string {
-  if (!body) return ''
-  return (
-    filterTextContextMap({ content: body.content, contextMap: body.contextMap || null }) || body.title || ''
-  )
+  return body ? filledText(body) || body.title || '' : ''
 }
 
 function contextOf(body: MessageBody): string {
@@ -71,7 +71,7 @@ function contextOf(body: MessageBody): string {
     case 'NEWS':
       return (body.contextMap && body.contextMap.MEDIA_ID) || ''
     case 'TEXT':
-      return filterTextContextMap({ content: body.content, contextMap: body.contextMap || null })
+      return filledText(body)
     default:
       return body.msgType === FAN_MESSAGE ? whole() : (body.media_id ?? '')
   }
