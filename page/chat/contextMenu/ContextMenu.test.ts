@@ -133,6 +133,7 @@ describe('the text the rows take', () => {
     const box = drawMessage()
     const wrapper = mountMenu()
     rightClick(box)
+    rightClick(entry(wrapper, 'remark').element)
     const number = box.querySelector('p')!.lastChild!
     document.getSelection()!.collapse(number, 3)
     await choose(wrapper, 'remark')
