@@ -1,5 +1,6 @@
 import type { RouteTable } from '../types'
 import { chatRoutes } from './chat'
+import { collectRoutes } from './collect'
 import { configRoutes } from './config'
 import { fansRoutes } from './fans'
 import { imRoutes } from './im'
@@ -15,6 +16,7 @@ import { uploadRoutes } from './upload'
 export const routeTables: RouteTable[] = [
   loginRoutes,
   chatRoutes,
+  collectRoutes,
   imRoutes,
   fansRoutes,
   materialRoutes,
