@@ -4,7 +4,8 @@ import { h, resolveComponent } from 'vue'
 import { globalComponentKit } from '../widgets/registry'
 import { standInWidgets } from '../widgets/standIns'
 import { createStore } from 'vuex'
-import { chatWidgets, layoutWidgets } from './startup'
+import { chatWidgets } from '../chat/chatWidgets'
+import { layoutWidgets } from './startup'
 
 describe('the widgets page start gives the registry', () => {
   it('serve the unverified-account page under "no-certificate"', async () => {

@@ -37,11 +37,6 @@ export const layoutWidgets = {
   NoCertificate: defineAsyncComponent(() => import('./layout').then((layout) => layout.NoCertificate)),
 }
 
-// The chat window's widgets come with the chat window.
-export const chatWidgets = {
-  contextmenu: defineAsyncComponent(() => import('../chat/contextMenu').then((menu) => menu.ContextMenu)),
-}
-
 const installSteps: ((app: App) => void)[] = [
   installShellAccess,
   installWidgetKit,

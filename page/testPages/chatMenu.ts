@@ -1,5 +1,5 @@
 import { computed, createApp, defineComponent, h, reactive } from 'vue'
-import { ContextMenu, MESSAGE_BOX_ATTRIBUTE, menuListOf, type MenuKey } from '../chat/contextMenu'
+import { ContextMenu, MESSAGE_BOX_ATTRIBUTE, menuListFor, type MenuKey } from '../chat/contextMenu'
 import { VideoAndImgLoop } from '../chat/viewers'
 import { Bus } from '../core/bus'
 import type { ChatMessage } from '../conversations/records'
@@ -87,7 +87,7 @@ function showMenu(event: MouseEvent, shown: ChatMessage) {
   if (msgBodyType === 'TEMPLATE' || (msgBodyType === 'VIDEO' && msgType === 'WX_KF_MSG')) return
   rootStore.commit('chatList/CONTEXTMENU_INFO', shown)
   Object.assign(list, {
-    menuList: menuListOf(shown),
+    menuList: menuListFor(shown),
     menuPosition: { x: event.clientX, y: event.clientY },
     msgData: shown,
     isShow: true,

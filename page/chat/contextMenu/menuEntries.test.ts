@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatMessage, MessageBody } from '../../conversations/records'
-import { collectRecord, menuListOf, messageText } from './menuEntries'
+import { menuListFor } from '../messages/menuList'
+import { collectRecord, messageText } from './menuEntries'
 import { keepBottomInside } from './placement'
 
 const SEAT = 501
@@ -105,13 +106,13 @@ describe('the rows the list enables', () => {
     ['a video', { msgBodyType: 'VIDEO' }, ['collect', 'delChat']],
     ['a file', { msgBodyType: 'LINK' }, ['collect', 'delChat']],
   ] as const)('%s', (_, body, expected) => {
-    const rows = menuListOf(message(body))
+    const rows = menuListFor(message(body))
     if (typeof expected === 'number') expect(rows).toHaveLength(expected)
     else expect(rows).toEqual(expected)
   })
 
   it('treats a body type named like an object member as any other kind', () => {
-    expect(menuListOf(message({ msgBodyType: 'constructor' }))).toEqual(['delChat'])
+    expect(menuListFor(message({ msgBodyType: 'constructor' }))).toEqual(['delChat'])
   })
 })
 

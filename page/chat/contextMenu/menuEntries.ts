@@ -1,10 +1,11 @@
 import { toRaw } from 'vue'
 import type { CollectSaveBody } from '../../core/api/collectApi'
-import { EMOJI_LIST, emojiCode } from '../../core/emoji'
 import { filterTextContextMap } from '../../core/filters/valueFilters'
 import type { ChatMessage, MessageBody } from '../../conversations/records'
+import type { MenuItem } from '../messages/menuList'
 
-export type MenuKey = 'copy' | 'delChat' | 'remark' | 'addName' | 'collect' | 'addPhone'
+/** The rows the message list enables for a message come from the list's own table. */
+export type MenuKey = MenuItem
 
 /** The menu's rows, top to bottom; every row is always drawn. */
 export const MENU_ENTRIES: readonly { key: MenuKey; label: string }[] = [
@@ -22,38 +23,6 @@ export const PROFILE_FIELD = { remark: 'remark', addName: 'name', addPhone: 'pho
 export type AddToKey = keyof typeof PROFILE_FIELD
 
 export const FAN_MESSAGE = 'WX_KF_MSG'
-
-const MOBILE_NUMBER = /1[34578]\d{9}/
-// one or two UTF-16 units between brackets, so an emoji outside the basic plane counts two
-const BRACKETED = /\[([^[\]]{1,2})\]/g
-const TITLES = new Set(EMOJI_LIST.map((entry) => entry.title))
-const CODES = EMOJI_LIST.filter((entry) => entry.chatStr).map(emojiCode)
-
-function holdsEmoji(text: string): boolean {
-  for (const [, name] of text.matchAll(BRACKETED)) if (TITLES.has(name)) return true
-  return CODES.some((code) => text.includes(code))
-}
-
-const MEDIA_ENTRIES: MenuKey[] = ['collect', 'delChat']
-const BY_BODY_TYPE: Readonly<Record<string, MenuKey[]>> = Object.assign(Object.create(null), {
-  IMAGE: MEDIA_ENTRIES,
-  VIDEO: MEDIA_ENTRIES,
-  VOICE: MEDIA_ENTRIES,
-  NEWS: MEDIA_ENTRIES,
-  MPNEWS: MEDIA_ENTRIES,
-  LINK: MEDIA_ENTRIES,
-  MUSIC: ['remark', 'delChat'],
-})
-
-/** The rows the message list enables for a message; the number test goes before the emoji test. */
-export function menuListOf(message: Pick<ChatMessage, 'messageBody'>): MenuKey[] {
-  const body = message.messageBody
-  if (body?.msgBodyType !== 'TEXT') return [...(BY_BODY_TYPE[body?.msgBodyType] ?? ['delChat'])]
-  const text = body.content ?? ''
-  if (MOBILE_NUMBER.test(text)) return ['copy', 'collect', 'remark', 'addName', 'addPhone', 'delChat']
-  if (holdsEmoji(text)) return ['delChat']
-  return ['copy', 'collect', 'remark', 'addName', 'delChat']
-}
 
 const filledText = (body: MessageBody) =>
   filterTextContextMap({ content: body.content, contextMap: body.contextMap || null })
