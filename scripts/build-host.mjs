@@ -9,7 +9,7 @@ import { readBuildEnv } from './buildEnv.mjs'
 import { releaseSettingProblems } from './releaseSettings.mjs'
 
 const root = resolve(import.meta.dirname, '..')
-const env = readBuildEnv(root)
+const env = readBuildEnv(root, process.argv.includes('--release') ? 'release' : 'production')
 
 if (process.argv.includes('--release')) {
   const problems = releaseSettingProblems(env)

@@ -1,6 +1,6 @@
-// The build settings as the page's production build reads them, so the host and the release
-// check see the same values: .env, .env.local, .env.production, .env.production.local, then the
-// environment, each overriding the one before.
+// The build settings as the page's build of the same mode reads them, so the host and the release
+// check see the same values: .env, .env.local, .env.MODE, .env.MODE.local, then the environment,
+// each overriding the one before. The installer's page is built in the "release" mode.
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 
@@ -14,9 +14,8 @@ function readEnvFile(file) {
   return values
 }
 
-const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local']
-
-export function readBuildEnv(root) {
-  const files = ENV_FILES.map((name) => readEnvFile(resolve(root, name)))
+export function readBuildEnv(root, mode = 'production') {
+  const names = ['.env', '.env.local', `.env.${mode}`, `.env.${mode}.local`]
+  const files = names.map((name) => readEnvFile(resolve(root, name)))
   return Object.assign({}, ...files, process.env)
 }

@@ -44,4 +44,4 @@ export function installerConfig(env) {
   }
 }
 
-export default installerConfig(readBuildEnv(resolve(import.meta.dirname, '..')))
+export default installerConfig(readBuildEnv(resolve(import.meta.dirname, '..'), 'release'))

@@ -8,6 +8,8 @@ export const settings = {
   mapBase: import.meta.env.MVD_MAP_BASE ?? '',
   mapScript: import.meta.env.MVD_MAP_SCRIPT ?? '',
   testHooks: import.meta.env.MVD_TEST_HOOKS === '1',
+  /** the installer's build (`--mode release`): the page speaks to its service only over TLS */
+  installedApp: import.meta.env.MODE === 'release',
   /** host suffix of the object-storage service: an address holding it is a cloud object */
   cosHostSuffix: import.meta.env.MVD_COS_HOST_SUFFIX ?? '',
   /** scheme of the object-storage requests, "https:" unless a test bucket runs on plain http */

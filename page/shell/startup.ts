@@ -1,4 +1,5 @@
 import { createApp, defineAsyncComponent, type App } from 'vue'
+import { chatWidgets } from '../chat/chatWidgets'
 import { socketManager } from '../conversations/socket'
 import { Bus } from '../core/bus'
 import { installFilters } from '../core/filters'

@@ -1,6 +1,25 @@
 import { loadEnv } from 'vite'
 import { startServiceDouble, type ServiceDouble } from './double'
+import { addFanMessage, holdConversation } from './routes/conversations'
+import { holdFan } from './routes/fans'
 import { demoAccount, loginArea } from './routes/login'
+import { seedMassDemo } from './routes/massDemo'
+import { holdDemoConversation } from './routes/storedMessages'
+
+/** The demo seat's first account: two fans who have written, one of whom has stopped following. */
+function holdDemoConversations(model: ServiceDouble['model']): void {
+  const appAccountId = 311
+  const fans = [
+    { fansId: 'demo_he', name: '小禾', text: '你好，请问今天还能发货吗？' },
+    { fansId: 'demo_shan', name: '阿山', text: '收到了，谢谢！' },
+  ]
+  for (const [index, fan] of fans.entries()) {
+    const convrId = `1_${appAccountId}_${fan.fansId}`
+    holdConversation(model, { convrId, appAccountId, name: fan.name, unreadNum: 0, convrOwnerSeatId: 501 })
+    addFanMessage(model, convrId, fan.text, Date.now() - (index + 1) * 60_000)
+  }
+  holdFan(model, { fansId: 'demo_shan', appAccountId, name: '阿山', subscribe: 0 })
+}
 
 let running: Promise<ServiceDouble> | undefined
 
@@ -10,7 +29,11 @@ export function startDemoService(): Promise<ServiceDouble> {
   const port = Number(new URL(env.MVD_API_BASE).port || 80)
   running ??= startServiceDouble({ port, carryKey: env.MVD_CARRY_KEY }).then((double) => {
     // the demo seat scans a shown login code by itself
-    loginArea(double.model).autoScan = { afterMs: 4000, account: demoAccount() }
+    const account = demoAccount()
+    loginArea(double.model).autoScan = { afterMs: 4000, account }
+    seedMassDemo(double.model, account.companies[0].publicAccounts[0].appAccountId)
+    holdDemoConversations(double.model)
+    holdDemoConversation(double.model)
     console.log(`service double with the demo model at ${double.url}`)
     return double
   })

@@ -27,6 +27,8 @@ export interface ChannelArea {
   connections: ChannelConnection[]
   /** a test's own answer to heartbeats, in place of the session check */
   heartbeatReply?: (ping: unknown) => ApiAnswer
+  /** the node ends every connection as soon as it is made, as a node that refuses the seat */
+  endEvery?: boolean
 }
 
 export const channelArea = (model: ServiceModel): ChannelArea =>
@@ -65,13 +67,17 @@ export function serveChannel(io: SocketIO.Server, model: ServiceModel): void {
       next()
     })
     socket.on('disconnect', (reason: string) => (connection.endedWith = reason))
+    if (channelArea(model).endEvery) socket.disconnect(true)
   })
 }
 
 /** A message node alone on loopback, for tests of the channel without the HTTP double. */
-export async function startMessageNode(
-  model: ServiceModel,
-): Promise<{ address: string; close(): Promise<void> }> {
+export async function startMessageNode(model: ServiceModel): Promise<{
+  address: string
+  close(): Promise<void>
+  /** stops listening and cuts every link without ending the connections, as a node that died */
+  crash(): Promise<void>
+}> {
   const server = createServer()
   const io = SocketIO(server, { transports: ['websocket'], serveClient: false })
   serveChannel(io, model)
@@ -82,5 +88,6 @@ export async function startMessageNode(
       io.close()
       return listening.close()
     },
+    crash: () => listening.close(),
   }
 }

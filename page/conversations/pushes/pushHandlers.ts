@@ -5,7 +5,7 @@ import { isFromFan, messageKeyAndCode } from '../../core/codes'
 import { GRAB_POOL_LIST_TYPE } from '../constants'
 import type { NoticeInput } from '../notices/types'
 import type { Conversation, ConversationEvent } from '../records'
-import { startWithoutWaiting, type ChatListContext } from '../store/context'
+import { liveState, startWithoutWaiting, type ChatListContext } from '../store/context'
 
 export interface PushNotice {
   show(input: NoticeInput): void
@@ -32,14 +32,16 @@ function messageCode(push: Conversation): number | undefined {
 }
 
 export function pushHandlers(context: ChatListContext, notice: PushNotice): PushHandlers {
-  const { commit, dispatch, state, rootState } = context
+  const { commit, dispatch, rootState } = context
+  // read at each push: a reset of the module with the connection kept installs a fresh state
+  const state = () => liveState(rootState)
   const background = (action: string, payload?: unknown) =>
     startWithoutWaiting(dispatch(action, payload), action)
 
   function grabPoolOrder(order: Conversation): void {
     commit('SET_MANUALDELPOOL', true)
     commit('SET_SOCKET_SCRAMBLE', { list: order })
-    commit('SET_SCRAMBLEMESSAGELIST', state.noNewMessageComing === 3 ? order : null)
+    commit('SET_SCRAMBLEMESSAGELIST', state().noNewMessageComing === 3 ? order : null)
   }
 
   function seatConversation(push: Conversation, isOpen: boolean): void {
@@ -50,7 +52,7 @@ export function pushHandlers(context: ChatListContext, notice: PushNotice): Push
     const code = messageCode(push)
     if (code !== undefined && isFromFan(code)) commit('SET_DISABLEDCHAT', null)
     commit('SET_SOCKET_CURRENTMSG', { list: push })
-    commit('SET_NEWMESSAGELIST', state.noNewMessageComing === 2 ? push : null)
+    commit('SET_NEWMESSAGELIST', state().noNewMessageComing === 2 ? push : null)
     background('changeUserInfoTab')
   }
 
@@ -67,7 +69,7 @@ export function pushHandlers(context: ChatListContext, notice: PushNotice): Push
   return {
     convrMsg(payload) {
       if (!isConversation(payload)) return
-      const isOpen = state.currentChatObj.convrId === payload.convrId
+      const isOpen = state().currentChatObj.convrId === payload.convrId
       if (payload.listType === GRAB_POOL_LIST_TYPE) grabPoolOrder(payload)
       else seatConversation(payload, isOpen)
       if (notLooking(isOpen)) notice.show({ msg: payload, filterNoticeList: noticeSettings() })
@@ -80,8 +82,8 @@ export function pushHandlers(context: ChatListContext, notice: PushNotice): Push
         commit('DELETE_OTHER_SCRALER', convrId)
       } else if (event === 'CLOSE_CONVR_ASSIS_SEAT') {
         commit('DEL_CHAT_INFO', { type: 'chattingList', convrId })
-        if (state.currentChatObj.convrId === convrId) commit('SET_CURRENTCHATOBJ', {})
-        if (state.chatType === 'recentContacts') background('setUpdateChatInfo', 'recentContacts')
+        if (state().currentChatObj.convrId === convrId) commit('SET_CURRENTCHATOBJ', {})
+        if (state().chatType === 'recentContacts') background('setUpdateChatInfo', 'recentContacts')
       } else if (event === 'CONVR_MSG_SEND_FAIL') {
         commit('SET_ERR_MESSAGE', payload)
       }

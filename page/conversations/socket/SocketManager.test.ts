@@ -5,8 +5,9 @@ import { ServiceModel } from '../../../test/service/model'
 import { CHANNEL_NAMESPACE, channelArea, startMessageNode } from '../../../test/service/socketServer'
 import type { OnLineStatus } from '../../core/api/loginApi'
 import type { ApiResult } from '../../core/http/types'
-import { HEARTBEAT_MS, LOOKUP_PAUSE_MS, SocketManager } from './SocketManager'
-import type { Clock, ImConnectConfig } from './types'
+import { BACKOFF_FIRST_MS, BACKOFF_MAX_MS, STABLE_MS } from './renewalBackoff'
+import { HEARTBEAT_MS, LOOKUP_PAUSE_MS, NODE_UNAVAILABLE, SocketManager } from './SocketManager'
+import type { Clock, ImConnectConfig, SocketManagerDeps } from './types'
 
 /** A clock that moves only when told; the transport keeps its own real timers. */
 function manualClock() {
@@ -126,10 +127,28 @@ beforeEach(() => {
   clock = manualClock()
   lookup = vi.fn(async () => good())
   toast = vi.fn()
-  manager = new SocketManager({ lookup, sessionId: () => 'S'.repeat(32), toast, clock })
+  manager = makeManager()
   vi.spyOn(console, 'info').mockImplementation(() => {})
   setUp()
 })
+
+function makeManager(extra: Partial<SocketManagerDeps> = {}) {
+  return new SocketManager({
+    lookup,
+    sessionId: () => 'S'.repeat(32),
+    toast,
+    clock,
+    random: () => 0.5,
+    ...extra,
+  })
+}
+
+/** A manager with more of the page's wiring, in place of the plain one. */
+function remake(extra: Partial<SocketManagerDeps>) {
+  manager.close()
+  manager = makeManager(extra)
+  setUp()
+}
 afterEach(async () => {
   manager.close()
   await settle()
@@ -377,5 +396,131 @@ describe('emit and on', () => {
     expect(received).toEqual(['heartBeatEvent'])
     expect(heard).toEqual(['kept'])
     expect(manager.checkEvent('conversation')).toBe(true)
+  })
+})
+
+describe('renewals', () => {
+  /** Runs the manager's clock in steps, with real time between them for the links to come and go. */
+  async function run(ms: number, step = 250) {
+    for (let at = 0; at < ms; at += step) {
+      clock.advance(step)
+      await new Promise((resolve) => setTimeout(resolve, 25))
+    }
+  }
+
+  it('meets a node that ends every connection with a handful of lookups, then stays on a stable one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    area().endEvery = true
+    await manager.createSocket()
+    await run(10_000)
+    // at once, then about 1 s, 2 s and 4 s later
+    expect(lookup.mock.calls.length).toBeGreaterThanOrEqual(3)
+    expect(lookup.mock.calls.length).toBeLessThanOrEqual(6)
+    expect(channel.store.state.login.offLine).toBe(2)
+
+    area().endEvery = false
+    const ended = area().connections.length
+    clock.advance(BACKOFF_MAX_MS)
+    await connected(ended + 1)
+    await settle()
+    expect(area().connections.at(-1)?.endedWith).toBeUndefined()
+
+    // up for a while: the run of renewals is over, and the next end is renewed at once
+    clock.advance(STABLE_MS)
+    const lookups = lookup.mock.calls.length
+    area().connections.at(-1)?.socket.disconnect(true)
+    await connected(ended + 2)
+    expect(lookup).toHaveBeenCalledTimes(lookups + 1)
+  })
+
+  it('takes over once the real-time client gives up on a dead node, the seat off line meanwhile', async () => {
+    remake({ reconnectionDelay: { min: 5, max: 10 } })
+    const dying = await startMessageNode(new ServiceModel())
+    lookup.mockResolvedValueOnce({ code: 1, data: { adrr: dying.address, namespace: CHANNEL_NAMESPACE } })
+    await manager.createSocket()
+    await until(() => channel.store.state.login.offLine === 1, 'the first node')
+    await dying.crash()
+    await until(() => lookup.mock.calls.length === 2, 'a renewal after the last reconnection', 8000)
+    await connected()
+    const [first, ...rest] = channel.statuses
+    expect(first).toBe(1)
+    expect(rest.slice(0, -1).every((status) => status === 2)).toBe(true)
+    expect(rest.at(-1)).toBe(1)
+  })
+
+  it('tries again after a renewal lost in transport, and at once when the window is back online', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    let online = () => {}
+    remake({ onOnline: (listener) => (online = listener) })
+    await manager.createSocket()
+    await connected()
+    lookup.mockRejectedValueOnce(new Error('Network Error')).mockRejectedValueOnce(new Error('Network Error'))
+    area().connections[0].socket.disconnect(true)
+    await until(() => lookup.mock.calls.length === 2, 'the renewal')
+    await settle()
+    expect(lookup).toHaveBeenCalledTimes(2)
+    clock.advance(BACKOFF_FIRST_MS)
+    await until(() => lookup.mock.calls.length === 3, 'the backed-off renewal')
+    await settle()
+    expect(channel.store.state.login.offLine).toBe(2)
+    online()
+    await connected(2)
+    expect(lookup).toHaveBeenCalledTimes(4)
+    online()
+    await settle()
+    expect(lookup).toHaveBeenCalledTimes(4)
+  })
+
+  it('renews a lookup chain whose later try is lost in transport', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    lookup.mockResolvedValueOnce(bad()).mockRejectedValueOnce(new Error('Network Error'))
+    const call = manager.createSocket()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(1))
+    clock.advance(LOOKUP_PAUSE_MS)
+    await call
+    await connected()
+    expect(lookup).toHaveBeenCalledTimes(3)
+  })
+
+  it('leaves a closed channel closed: its pending renewal is cancelled and "online" wakes nothing', async () => {
+    let online = () => {}
+    remake({ onOnline: (listener) => (online = listener) })
+    area().endEvery = true
+    await manager.createSocket()
+    await until(() => lookup.mock.calls.length === 2 && area().connections.length === 2, 'the first renewal')
+    await settle()
+    manager.close()
+    clock.advance(BACKOFF_MAX_MS)
+    online()
+    await settle()
+    expect(lookup).toHaveBeenCalledTimes(2)
+    expect(clock.pending()).toBe(0)
+  })
+})
+
+describe('an installed app', () => {
+  it('refuses a node address that is not https or wss, as a failed lookup', async () => {
+    remake({ secureOnly: true })
+    const call = manager.createSocket()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(NODE_UNAVAILABLE))
+    clock.advance(LOOKUP_PAUSE_MS)
+    await call
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(2))
+    expect(manager.socket).toBeNull()
+    expect(area().connections).toHaveLength(0)
+  })
+
+  it.each([
+    ['https://im.example.com', true],
+    ['wss://im.example.com:8443', true],
+    ['WSS://IM.EXAMPLE.COM', true],
+    ['http://im.example.com', false],
+    ['ws://im.example.com', false],
+    ['//im.example.com', false],
+  ])('takes %s as its node: %s', async (adrr, accepted) => {
+    remake({ secureOnly: true })
+    lookup.mockResolvedValueOnce({ code: 1, data: { adrr, namespace: '/im' } })
+    await manager.getSocketUrl()
+    expect(manager.socketUrl).toBe(accepted ? `${adrr}/im` : null)
   })
 })

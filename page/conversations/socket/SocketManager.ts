@@ -1,5 +1,6 @@
 import io from 'socket.io-client'
 import type { ApiResult } from '../../core/http/types'
+import { RenewalBackoff } from './renewalBackoff'
 import type {
   ChannelStore,
   Clock,
@@ -15,17 +16,12 @@ export const LOOKUP_PAUSE_MS = 5000
 export const HEARTBEAT_MS = 300000
 export const RECONNECTION_ATTEMPTS = 15
 export const NODE_UNAVAILABLE = 'IM节点不可用'
+const SECURE_PROTOCOLS = new Set(['https:', 'wss:'])
 const SERVER_ENDED = 'io server disconnect'
 const CONNECTION_OFF = 2
 const CONNECTION_ON = 1
 
-const LOGGED_EVENTS = [
-  'reconnect_failed',
-  'reconnect',
-  'connect_timeout',
-  'connect_error',
-  'reconnect_attempt',
-] as const
+const LOGGED_EVENTS = ['reconnect', 'connect_timeout', 'connect_error', 'reconnect_attempt'] as const
 
 /** The pause between two failed lookups, which a newer chain or a close may cut short. */
 interface Pause {
@@ -56,8 +52,18 @@ export class SocketManager {
   private pause: Pause | undefined
   /** the current connection has been closed already: a second close sends no second farewell */
   private closed = false
+  /** a caller wants the channel up: from `createSocket` until `close` */
+  private wanted = false
+  private readonly backoff: RenewalBackoff
+  /** the one timer that owns the manager's next renewal */
+  private renewal: unknown = undefined
+  /** the real-time client has given up reconnecting the current connection */
+  private linkDead = false
 
-  constructor(private readonly deps: SocketManagerDeps) {}
+  constructor(private readonly deps: SocketManagerDeps) {
+    this.backoff = new RenewalBackoff(() => deps.clock.now(), deps.random ?? Math.random)
+    deps.onOnline?.(() => this.onOnline())
+  }
 
   private get clock(): Clock {
     return this.deps.clock
@@ -88,6 +94,9 @@ export class SocketManager {
    */
   async createSocket(keepTries = false): Promise<void> {
     const chain = keepTries ? this.chain : ++this.chain
+    this.wanted = true
+    // A fresh start supersedes a renewal waiting for its turn.
+    if (!keepTries) this.cancelRenewal()
     this.resetSocket(keepTries)
     const answer = await this.getSocketUrl()
     if (chain !== this.chain) return
@@ -95,7 +104,8 @@ export class SocketManager {
       this.openConnection(this.socketUrl)
       return
     }
-    this.deps.toast(answer.message || NODE_UNAVAILABLE)
+    // A good answer that gave no usable address has no words of its own for the seat.
+    this.deps.toast((answer.code !== 1 && answer.message) || NODE_UNAVAILABLE)
     if (this.imReconnect <= 1) {
       this.channelStore.commit('changeConnectSocket', false)
       return
@@ -103,15 +113,25 @@ export class SocketManager {
     await this.waitPause()
     if (chain !== this.chain) return
     this.imReconnect -= 1
-    this.createSocket(true).catch((error: unknown) => console.warn('the message node lookup failed', error))
+    this.createSocket(true).catch(this.retryLater(chain))
   }
 
   async getSocketUrl(): Promise<ApiResult<ImConnectConfig>> {
     const answer = await this.deps.lookup({ status: this.channelStore.state.login.seatInfo.onLineStatus })
     // A good answer without an address leaves nothing to connect to, so it counts as a failed try.
-    if (answer.code === 1 && answer.data?.adrr)
-      this.socketUrl = answer.data.adrr + (answer.data.namespace ?? '')
+    const address = answer.code === 1 ? answer.data?.adrr : undefined
+    if (address && this.acceptsAddress(address)) this.socketUrl = address + (answer.data?.namespace ?? '')
     return answer
+  }
+
+  /** An installed app speaks to its node only over TLS, whatever a lookup answers. */
+  private acceptsAddress(address: string): boolean {
+    if (!this.deps.secureOnly) return true
+    try {
+      return SECURE_PROTOCOLS.has(new URL(address).protocol)
+    } catch {
+      return false
+    }
   }
 
   resetSocket(keepTries = false): void {
@@ -126,13 +146,16 @@ export class SocketManager {
   private openConnection(address: string): void {
     const seat = this.channelStore.state.login.seatInfo
     const query = `sessionId=${encodeURIComponent(this.deps.sessionId())}&onLine=${encodeURIComponent(seat.onLineStatus ?? '')}`
+    const delay = this.deps.reconnectionDelay
     this.socket = io(`${address}?${query}`, {
       autoConnect: false,
       forceNew: true,
       reconnectionAttempts: RECONNECTION_ATTEMPTS,
       transports: ['websocket'],
+      ...(delay && { reconnectionDelay: delay.min, reconnectionDelayMax: delay.max }),
     })
     this.closed = false
+    this.linkDead = false
     // Same turn as the open: no event of the new connection can come before its handler.
     this.socket.open()
     this.initEventHandle()
@@ -143,12 +166,14 @@ export class SocketManager {
     if (!socket) return
     const store = this.channelStore
     socket.on('connect', () => {
+      this.backoff.connected()
       store.commit('login/SET_SOCKET_STATUS', CONNECTION_ON)
       this.heartCheck()
     })
     socket.on('connectEvent', (payload: unknown) => console.info('connectEvent', payload))
     socket.on('heartBeatEvent', (reply: HeartbeatReply | undefined) => this.onHeartbeatReply(reply))
     socket.on('disconnect', (reason: string) => {
+      if (socket === this.socket) this.backoff.linkEnded()
       store.commit('login/SET_SOCKET_STATUS', CONNECTION_OFF)
       this.resetHeartCheck()
       if (reason !== SERVER_ENDED || socket !== this.socket) return
@@ -160,6 +185,14 @@ export class SocketManager {
       store.commit('login/SET_SOCKET_STATUS', CONNECTION_OFF)
       console.info('reconnect_error', error)
     })
+    socket.on('reconnect_failed', () => {
+      console.info('reconnect_failed')
+      if (socket !== this.socket) return
+      // The real-time client has given up on this connection: the manager takes over.
+      this.linkDead = true
+      store.commit('login/SET_SOCKET_STATUS', CONNECTION_OFF)
+      this.renew()
+    })
     for (const name of LOGGED_EVENTS) socket.on(name, (payload: unknown) => console.info(name, payload))
     void store.dispatch('chatList/registerSocketEvent')
   }
@@ -167,14 +200,54 @@ export class SocketManager {
   private onHeartbeatReply(reply: HeartbeatReply | undefined): void {
     const code = reply?.code
     if (code === 1) return
-    this.close()
-    if (code === 200) void this.channelStore.dispatch('outTime')
-    else this.renew()
+    if (code === 200) {
+      this.close()
+      void this.channelStore.dispatch('outTime')
+      return
+    }
+    this.endChannel()
+    this.renew()
   }
 
-  /** A fresh lookup and connection started by the manager itself; nobody waits on it. */
+  /** A fresh lookup and connection started by the manager itself, when the backoff allows. */
   private renew(): void {
-    this.createSocket().catch((error: unknown) => console.warn('the message node lookup failed', error))
+    if (!this.wanted) return
+    this.cancelRenewal()
+    const delay = this.backoff.next()
+    if (delay === 0) this.renewNow()
+    else
+      this.renewal = this.clock.setTimeout(() => {
+        this.renewal = undefined
+        this.renewNow()
+      }, delay)
+  }
+
+  private renewNow(): void {
+    const call = this.createSocket()
+    call.catch(this.retryLater(this.chain))
+  }
+
+  /** A lookup lost in transport is tried again later, unless the channel has moved on meanwhile. */
+  private retryLater(chain: number): (error: unknown) => void {
+    return (error) => {
+      console.warn('the message node lookup failed', error)
+      if (chain === this.chain) this.renew()
+    }
+  }
+
+  private cancelRenewal(): void {
+    if (this.renewal !== undefined) this.clock.clearTimeout(this.renewal)
+    this.renewal = undefined
+  }
+
+  /** The network is back: a channel that is down or waiting for its renewal tries at once. */
+  private onOnline(): void {
+    if (!this.wanted) return
+    const down = this.renewal !== undefined || this.socket === null || this.linkDead
+    if (!down) return
+    this.cancelRenewal()
+    this.backoff.next()
+    this.renewNow()
   }
 
   heartCheck(): void {
@@ -209,7 +282,14 @@ export class SocketManager {
    * channel stays closed until the next `createSocket`.
    */
   close(): void {
+    this.wanted = false
+    this.endChannel()
+  }
+
+  /** Ends the lookup chain, the pending renewal and the connection. */
+  private endChannel(): void {
     this.chain++
+    this.cancelRenewal()
     this.endPause()
     this.closeConnection()
   }
@@ -217,6 +297,7 @@ export class SocketManager {
   private closeConnection(): void {
     const socket = this.socket
     if (!socket || this.closed) return
+    this.backoff.linkEnded()
     this.closed = true
     const farewell: FarewellPayload = { sessionId: this.deps.sessionId() }
     socket.emit('onDisconnect', farewell)

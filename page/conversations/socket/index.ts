@@ -1,5 +1,6 @@
 import { ElMessage } from 'element-plus'
 import { getCookieSession } from '../../core/http/cookieSession'
+import { settings } from '../../core/settings'
 import { getCompanyConnectConfig } from './connectConfig'
 import { SocketManager } from './SocketManager'
 import { systemClock } from './types'
@@ -13,4 +14,7 @@ export const socketManager = new SocketManager({
   sessionId: getCookieSession,
   toast: (message) => void ElMessage.error(message),
   clock: systemClock,
+  secureOnly: settings.installedApp,
+  // the push benchmark loads this module in plain Node, which has no window
+  onOnline: (listener) => globalThis.window?.addEventListener('online', listener),
 })

@@ -46,6 +46,14 @@ export interface SocketManagerDeps {
   /** the kit's transient error toast */
   toast(message: string): void
   clock: Clock
+  /** an installed app: a node address that is not https or wss counts as a failed lookup */
+  secureOnly?: boolean
+  /** subscribes to the window's "online" event */
+  onOnline?(listener: () => void): void
+  /** 0 to 1, for the jitter of the renewal backoff */
+  random?(): number
+  /** the real-time client's own pause between reconnection attempts; its defaults when absent */
+  reconnectionDelay?: { min: number; max: number }
 }
 
 export const systemClock: Clock = {

@@ -6,6 +6,7 @@ import { listActions } from './listActions'
 import { createMutations } from './mutations'
 import { openActions } from './openActions'
 import { pushActions } from './pushActions'
+import { sendActions } from './sendActions'
 import { ChatListSession } from './session'
 import { initialChatListState, type ChatListState } from './state'
 
@@ -23,6 +24,7 @@ export function createChatListModule(): Module<ChatListState, RootState> {
       ...listActions(session),
       ...openActions(session),
       ...pushActions(session),
+      ...sendActions(session),
       // The channel manager calls this on every new connection.
       registerSocketEvent(context) {
         registerPushHandlers(context)

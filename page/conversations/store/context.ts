@@ -5,6 +5,14 @@ import type { ChatListState } from './state'
 
 export type ChatListContext = ActionContext<ChatListState, RootState>
 
+/**
+ * The module's state now. A reset installs a fresh state object under the root; the `state` that
+ * an action or a push handler was handed stays the old one.
+ */
+export function liveState(rootState: RootState): ChatListState {
+  return rootState.chatList as ChatListState
+}
+
 /** The signed-in seat; the service gives seat ids as numbers. */
 export function signedInSeat(rootState: RootState): number {
   return rootState.login.seatInfo.seatId as number

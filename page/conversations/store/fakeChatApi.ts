@@ -23,6 +23,7 @@ const NAMES = [
   'getAllCooperationList',
   'getAlreadyCooperationList',
   'getForcedChatMsgCountToDay',
+  'sendMessage',
 ] as const
 
 export type ChatApiName = (typeof NAMES)[number]

@@ -11,6 +11,7 @@ import type { ChatMessage, FanProfile } from '../records'
 import { historyOf, liveOf } from './messages'
 import { byTime } from './ordering'
 import type { ChatListState } from './state'
+import { asTable } from './tables'
 
 /** A copy of the profile whose scene reads as text: the named source, else the scene's text. */
 function shownProfile(profile: Partial<FanProfile>): Partial<FanProfile> {
@@ -38,7 +39,7 @@ export const getters: GetterTree<ChatListState, unknown> = {
   ...kindGetters,
   currentChatList: (state) => byTime(toRaw(state[state.chatType]), 'max'),
   searchChatList: field('searchChatList'),
-  currentMsg: field('currentMsg'),
+  currentMsg: (state) => asTable(toRaw(state.currentMsg)),
   sendStatus: field('sendStatus'),
   scrambleTotal: field('scrambleTotal'),
   currentPage: field('currentPage'),
@@ -46,10 +47,10 @@ export const getters: GetterTree<ChatListState, unknown> = {
   chatType: field('chatType'),
   chatTypeList: field('chatTypeList'),
   currentChatObj: field('currentChatObj'),
-  allMsg: field('allMsg'),
+  allMsg: (state) => asTable(toRaw(state.allMsg)),
   noNewMessageComing: field('noNewMessageComing'),
   newMessageList: field('newMessageList'),
-  draft: field('draft'),
+  draft: (state) => asTable(toRaw(state.draft)),
   disabledStatus: field('disabledStatus'),
   currentAllMsg: (state) => openPages(state),
   currentAllMsgLength: (state) => {

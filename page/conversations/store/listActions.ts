@@ -22,7 +22,7 @@ import {
   type ConversationKind,
 } from '../constants'
 import type { ConversationItem } from '../records'
-import { keyFields, signedInSeat, startWithoutWaiting } from './context'
+import { keyFields, signedInSeat, startWithoutWaiting, type ChatListContext } from './context'
 import { showError } from './errorToast'
 import { byConvrId } from './listMutations'
 import { timeOf } from './ordering'
@@ -75,9 +75,17 @@ function withLaterPushes(
 }
 
 export function listActions(session: ChatListSession): ActionTree<ChatListState, RootState> {
-  /** Asks for a kind's first pages; the answer is merged with the pushes that came meanwhile. */
-  async function firstPages(state: ChatListState, kind: ConversationKind, fields: Record<string, unknown>) {
+  /**
+   * Asks for a kind's first pages; the answer is merged with the pushes that came meanwhile, and
+   * counts as current only when the module has not been reset since it was asked for.
+   */
+  async function firstPages(
+    { state, rootState }: ChatListContext,
+    kind: ConversationKind,
+    fields: Record<string, unknown>,
+  ) {
     const mark = session.pushMark()
+    const stateMark = session.markState(state)
     const answer = await getTypeOfChatList(constChatType[kind].action, {
       offset: 0,
       limit: 2 * limit,
@@ -85,11 +93,12 @@ export function listActions(session: ChatListSession): ActionTree<ChatListState,
     })
     const records = recordsOf(answer)
     const list = withLaterPushes(session, toRaw(state[kind]), records, mark, kind === 'chattingList')
-    return { answer, records, list }
+    return { answer, records, list, current: answer.code === 1 && session.sameState(rootState, stateMark) }
   }
 
   return {
-    async getConvsitionCount({ commit, rootState }) {
+    async getConvsitionCount({ commit, state, rootState }) {
+      const mark = session.markState(state)
       const entries = selectChatType.map((entry) => ({ ...entry }))
       for (const [kind, key] of Object.entries(constChatCount)) {
         const fields =
@@ -105,13 +114,14 @@ export function listActions(session: ChatListSession): ActionTree<ChatListState,
         const count = answer.code === 1 ? (answer.data ?? 0) : 0
         for (const entry of entries) if (entry.type === kind) entry.count = count
       }
-      commit('SET_CHATTYPELIST', entries)
+      if (session.sameState(rootState, mark)) commit('SET_CHATTYPELIST', entries)
     },
 
-    async setInitChatInfo({ commit, state, rootState }, kind: ConversationKind) {
+    async setInitChatInfo(context, kind: ConversationKind) {
+      const { commit, rootState } = context
       const fields = { seatId: signedInSeat(rootState), setType: constChatType[kind].type }
-      const { answer, records, list } = await firstPages(state, kind, fields)
-      if (answer.code !== 1) return answer
+      const { answer, records, list, current } = await firstPages(context, kind, fields)
+      if (!current) return answer
       commit('SET_CHATLISTTOTAL', { type: kind, count: answer.data?.totalCount })
       if (records.length) {
         commit('SET_INIT_CHATLIST', { type: kind, list })
@@ -121,13 +131,14 @@ export function listActions(session: ChatListSession): ActionTree<ChatListState,
       return answer
     },
 
-    async setUpdateChatInfo({ commit, dispatch, state, rootState }, kind: ConversationKind): Promise<void> {
-      const { answer, records, list } = await firstPages(
-        state,
+    async setUpdateChatInfo(context, kind: ConversationKind): Promise<void> {
+      const { commit, dispatch, state, rootState } = context
+      const { answer, records, list, current } = await firstPages(
+        context,
         kind,
         kindScope(kind, signedInSeat(rootState)),
       )
-      if (answer.code !== 1) return
+      if (!current) return
       commit('SET_CHATLISTTOTAL', { type: kind, count: answer.data?.totalCount })
       commit('SET_INIT_CHATLIST', { type: kind, list })
       if (!records.length) return
@@ -146,12 +157,13 @@ export function listActions(session: ChatListSession): ActionTree<ChatListState,
       // closed conversations leave a gap in the held pages; the request fills it as well
       const gap = limit * page - held
       const mark = session.pushMark()
+      const stateMark = session.markState(state)
       const answer = await getTypeOfChatList(constChatType[kind].action, {
         offset: held,
         limit: gap > 0 ? limit + gap : limit,
         ...kindScope(kind, signedInSeat(rootState)),
       })
-      if (answer.code !== 1) return answer
+      if (answer.code !== 1 || !session.sameState(rootState, stateMark)) return answer
       commit('SET_CHATLISTTOTAL', { type: kind, count: answer.data?.totalCount })
       const records = recordsOf(answer)
       if (records.length) {
@@ -162,7 +174,7 @@ export function listActions(session: ChatListSession): ActionTree<ChatListState,
       return answer
     },
 
-    async setSearchChatList({ commit, state }, condition?: SearchCondition | null) {
+    async setSearchChatList({ commit, state, rootState }, condition?: SearchCondition | null) {
       if (!condition) {
         session.searchRun += 1
         commit('SET_SEARCHCHATLIST', null)
@@ -174,13 +186,14 @@ export function listActions(session: ChatListSession): ActionTree<ChatListState,
       }
       session.lastSearchText = condition.conditionStr
       const run = session.searchRun
+      const mark = session.markState(state)
       const answer = await searchConversationList({
         offset: state.searchChatList?.length ?? 0,
         limit: SEARCH_PAGE,
         ...condition,
       })
       // results of an earlier text, or of a search that has ended, are not added to these
-      if (run !== session.searchRun) return answer
+      if (run !== session.searchRun || !session.sameState(rootState, mark)) return answer
       if (answer.code === 1) commit('SET_SEARCHCHATLIST', recordsOf(answer))
       else showError(answer.message)
       return answer
@@ -191,6 +204,7 @@ export function listActions(session: ChatListSession): ActionTree<ChatListState,
       { conversationId }: { conversationId: string },
     ): Promise<void> {
       const kind = state.chatType
+      const mark = session.markState(state)
       const { fansId, appAccountId } = keyFields(conversationId)
       const answer = await closeConversating({
         conversationId,
@@ -204,13 +218,15 @@ export function listActions(session: ChatListSession): ActionTree<ChatListState,
               ? 'CONV_RECENT_CONTACTS_LIST'
               : null,
       })
-      if (answer.code !== 1) return
+      if (answer.code !== 1 || !session.sameState(rootState, mark)) return
       if (state.currentChatObj.convrId === conversationId) commit('SET_CURRENTCHATOBJ', {})
       commit('DEL_CHAT_INFO', { type: kind, convrId: conversationId })
     },
 
-    async initChatData({ commit, dispatch, state }): Promise<void> {
+    async initChatData({ commit, dispatch, state, rootState }): Promise<void> {
+      const mark = session.markState(state)
       await dispatch('setInitChatInfo', 'chattingList')
+      if (!session.sameState(rootState, mark)) return
       const open = state.currentChatObj
       const held = toRaw(state.chattingList)
       if (
@@ -226,13 +242,14 @@ export function listActions(session: ChatListSession): ActionTree<ChatListState,
     },
 
     async getScramble({ commit, state, rootState }, init?: boolean) {
+      const mark = session.markState(state)
       const answer = await getScrambleOrderList({
         offset: init ? 0 : state.scramble.length,
         limit: currentMsgLimit,
         seatId: signedInSeat(rootState),
         setType: GRAB_POOL_LIST_TYPE,
       })
-      if (answer.code === 1) {
+      if (answer.code === 1 && session.sameState(rootState, mark)) {
         commit('SET_SCRAMBLE', { init: init === true, list: recordsOf(answer) })
         commit('SET_SCRAMBlE_TOTAL', answer.data?.totalCount ?? 0)
       }

@@ -6,7 +6,7 @@ import type { MutationTree } from 'vuex'
 import { conversationListType, type ConversationKind } from '../constants'
 import type { ChatMessage, Conversation, ConversationItem } from '../records'
 import { listIndex } from './listIndex'
-import { overlayPushed, plainCopy, plainList, published } from './merge'
+import { overlayPushed, plainCopy, published, readOnly, storedCopy, storedList } from './merge'
 import { clearPages } from './messages'
 import { byTime } from './ordering'
 import type { ChatListSession } from './session'
@@ -59,12 +59,12 @@ function changeShownItem(
   const kind = state.chatType
   const held = toRaw(state[kind])
   const at = byConvrId.find(held, keyOf({ convrId }))
-  if (at >= 0) state[kind] = published(replaced(held, at, change(held[at])))
+  if (at >= 0) state[kind] = published(replaced(held, at, readOnly(change(held[at]))))
 }
 
 export function listMutations(session: ChatListSession): MutationTree<ChatListState> {
   const setList = (state: ChatListState, { type, list }: KindList) => {
-    state[type] = published(plainList(list))
+    state[type] = published(storedList(list))
   }
   return {
     SET_INIT_CHATLIST: setList,
@@ -72,7 +72,7 @@ export function listMutations(session: ChatListSession): MutationTree<ChatListSt
     SET_CUTCHATLIMIT: setList,
 
     SET_SOCKET_CHATLIST(state, { list }: { list: Conversation }) {
-      const pushed: ConversationItem = plainCopy(list)
+      const pushed: ConversationItem = storedCopy(list)
       const key = keyOf(pushed)
       if (key === undefined) return
       session.pushed(key)
@@ -87,11 +87,14 @@ export function listMutations(session: ChatListSession): MutationTree<ChatListSt
     SET_SEND_CHATLIST(state, { type, msgObj }: { type: ConversationKind; msgObj: ChatMessage }) {
       const held = toRaw(state[type])
       const at = byConvrId.find(held, keyOf(msgObj))
-      if (at >= 0) state[type] = replaced(held, at, { ...held[at], ...plainCopy(msgObj) } as ConversationItem)
+      if (at >= 0) {
+        const item = readOnly({ ...held[at], ...plainCopy(msgObj) } as ConversationItem)
+        state[type] = published(replaced(held, at, item))
+      }
     },
 
     SET_UPDATE_CHATLIST(state, { type, list }: KindList) {
-      state[type] = published(behind(toRaw(state[type]), plainList(list)))
+      state[type] = published(behind(toRaw(state[type]), storedList(list)))
     },
 
     DELETE_SOCKET_CHAT(
@@ -121,23 +124,23 @@ export function listMutations(session: ChatListSession): MutationTree<ChatListSt
         state.searchChatList = null
         return
       }
-      state.searchChatList = published(behind(toRaw(state.searchChatList) ?? [], byTime(plainList(list))))
+      state.searchChatList = published(behind(toRaw(state.searchChatList) ?? [], byTime(storedList(list))))
     },
 
     SET_CLEARSEARCHCHATLIST(state, value?: ConversationItem[] | null) {
-      state.searchChatList = value ? published(plainList(value)) : null
+      state.searchChatList = value ? published(storedList(value)) : null
     },
 
     SET_SCRAMBLE(state, { init, list }: { init?: boolean; list: Conversation[] }) {
-      state.scramble = published(init ? plainList(list) : toRaw(state.scramble).concat(plainList(list)))
+      state.scramble = published(init ? storedList(list) : toRaw(state.scramble).concat(storedList(list)))
     },
 
     SET_SOCKET_SCRAMBLE(state, { list }: { list: Conversation }) {
-      const order = plainCopy(list)
+      const order = storedCopy(list)
       const held = toRaw(state.scramble)
       const at = byConvrId.find(held, keyOf(order))
       if (at >= 0) {
-        state.scramble = published(replaced(held, at, { ...held[at], ...order }))
+        state.scramble = published(replaced(held, at, readOnly({ ...held[at], ...order })))
         return
       }
       const next = held.concat([order])
@@ -163,7 +166,7 @@ export function listMutations(session: ChatListSession): MutationTree<ChatListSt
         state.scrambleMessageList = []
         return
       }
-      const copy = plainCopy(order)
+      const copy = storedCopy(order)
       const held = toRaw(state.scrambleMessageList)
       const at = byConvrId.find(held, keyOf(copy))
       state.scrambleMessageList = published(at >= 0 ? replaced(held, at, copy) : held.concat([copy]))
@@ -171,12 +174,12 @@ export function listMutations(session: ChatListSession): MutationTree<ChatListSt
 
     SET_NEWMESSAGELIST(state, message?: ChatMessage | null) {
       state.newMessageList = published(
-        message ? toRaw(state.newMessageList).concat([plainCopy(message)]) : [],
+        message ? toRaw(state.newMessageList).concat([storedCopy(message)]) : [],
       )
     },
 
     SET_FANSRECORD(state, list: ChatListState['fansRecord']) {
-      state.fansRecord = published(toRaw(state.fansRecord).concat(plainList(list)))
+      state.fansRecord = published(toRaw(state.fansRecord).concat(storedList(list)))
     },
   }
 }

@@ -6,6 +6,24 @@ export function plainCopy<T>(value: T): T {
   return deepCopy(toRaw(value))
 }
 
+/**
+ * The record made read-only, with everything it holds: stored conversations and messages are
+ * never edited, only replaced, so that the items the getters hand out without copying them stay
+ * as the store holds them. Records already frozen are left as they are.
+ */
+export function readOnly<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value)
+    for (const inner of Object.values(value)) readOnly(inner)
+  }
+  return value
+}
+
+/** A read-only copy of a record handed in, as the store keeps it. */
+export function storedCopy<T>(value: T): T {
+  return readOnly(plainCopy(value))
+}
+
 /** The items of a list handed in, unwrapped, in a list of the store's own. */
 export function plainList<T extends object>(list: readonly T[] | null | undefined): T[] {
   return Array.isArray(list) ? list.map((item) => toRaw(item)) : []
@@ -18,7 +36,12 @@ export function plainList<T extends object>(list: readonly T[] | null | undefine
 export function overlayPushed<T extends { status?: number | null }>(held: T, pushed: Partial<T>): T {
   const merged = { ...held, ...pushed }
   if (merged.status != null && merged.status !== 0) merged.status = 3
-  return merged
+  return readOnly(merged)
+}
+
+/** The records of a list handed in, unwrapped and read-only, in a list of the store's own. */
+export function storedList<T extends object>(list: readonly T[] | null | undefined): T[] {
+  return plainList(list).map(readOnly)
 }
 
 /**

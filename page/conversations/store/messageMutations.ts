@@ -2,7 +2,7 @@
 
 import type { MutationTree } from 'vuex'
 import type { ChatMessage, ConversationEvent, OpenConversation } from '../records'
-import { overlayPushed, plainCopy, plainList } from './merge'
+import { overlayPushed, readOnly, storedCopy, storedList } from './merge'
 import {
   byMessageId,
   clearPages,
@@ -45,9 +45,25 @@ function changeInPages(
   return changed ? next : pages
 }
 
+/**
+ * The settled sent copy at `at` with the service's pushed copy of it merged in, when that arrived
+ * before the send's answer gave the copy its id: one message, as when the push comes after.
+ */
+function withEcho(list: ChatMessage[], at: number): ChatMessage[] {
+  const sent = list[at]
+  const key = messageIdKey(sent.messageBody?.msgId)
+  if (key === undefined || sent.uuid === undefined) return list
+  const echo = list.findIndex(
+    (entry, index) =>
+      index !== at && entry.uuid === undefined && messageIdKey(entry.messageBody?.msgId) === key,
+  )
+  if (echo < 0) return list
+  return withoutAt(withAt(list, at, overlayPushed(sent, list[echo])), echo)
+}
+
 export const messageMutations: MutationTree<ChatListState> = {
   SET_SOCKET_CURRENTMSG(state, { list }: { list: ChatMessage }) {
-    const entry = plainCopy(list)
+    const entry = storedCopy(list)
     if (entry?.convrId == null) return
     const convrId = String(entry.convrId)
     const held = liveOf(state, convrId)
@@ -64,14 +80,11 @@ export const messageMutations: MutationTree<ChatListState> = {
   },
 
   SET_SEND_CURRENTMSG(state, { convrId, msgObj }: ConversationMessage) {
-    const message = plainCopy(msgObj)
+    const message = storedCopy(msgObj)
     const held = liveOf(state, convrId)
     const at = message.uuid === undefined ? -1 : held.findIndex((entry) => entry.uuid === message.uuid)
-    publishLive(
-      state,
-      convrId,
-      at >= 0 ? withAt(held, at, { ...held[at], ...message }) : held.concat([message]),
-    )
+    const next = at >= 0 ? withAt(held, at, readOnly({ ...held[at], ...message })) : held.concat([message])
+    publishLive(state, convrId, withEcho(next, at >= 0 ? at : next.length - 1))
   },
 
   SET_AGAIN_SEND(state, { paramsMessage, uuidDel }: { paramsMessage: ConversationMessage; uuidDel: string }) {
@@ -79,7 +92,8 @@ export const messageMutations: MutationTree<ChatListState> = {
     const held = liveOf(state, convrId)
     const failed = held.findIndex((entry) => entry.uuid === uuidDel)
     const kept = failed >= 0 ? withoutAt(held, failed) : held
-    publishLive(state, convrId, kept.concat([plainCopy(paramsMessage.msgObj)]))
+    const live = kept.concat([storedCopy(paramsMessage.msgObj)])
+    publishLive(state, convrId, withEcho(live, live.length - 1))
     if (failed >= 0) return
     const pages = historyOf(state, convrId)
     const next = changeInPages(
@@ -98,11 +112,8 @@ export const messageMutations: MutationTree<ChatListState> = {
 
   SET_ERR_MESSAGE(state, event: ConversationEvent) {
     const id = event.contextMap?.CONVR_MSG_ID
-    const failed = (entry: ChatMessage): ChatMessage => ({
-      ...entry,
-      status: 0,
-      errorInfo: event.contextMap?.CONVR_ERR_MSG,
-    })
+    const failed = (entry: ChatMessage): ChatMessage =>
+      readOnly({ ...entry, status: 0, errorInfo: event.contextMap?.CONVR_ERR_MSG })
     const matches = (entry: ChatMessage) => sameMessageId(entry.messageBody?.msgId, id)
     const held = liveOf(state, event.convrId)
     const at = held.findIndex(matches)
@@ -119,14 +130,14 @@ export const messageMutations: MutationTree<ChatListState> = {
     state,
     { convrId, type, list }: { convrId: string; type: 'unshift' | 'push'; list: ChatMessage[] },
   ) {
-    const page = byTime(plainList(list))
+    const page = byTime(storedList(list))
     const pages = historyOf(state, convrId)
     if (!pages.length) publishHistory(state, convrId, [page])
     else publishHistory(state, convrId, type === 'unshift' ? [page, ...pages] : [...pages, page])
   },
 
   SET_SCRAMBLE_ALLMSG(state, { convrId, list }: { convrId: string; list: ChatMessage[] }) {
-    publishHistory(state, convrId, [byTime(plainList(list))])
+    publishHistory(state, convrId, [byTime(storedList(list))])
     publishLive(state, convrId, [])
   },
 

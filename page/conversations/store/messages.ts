@@ -8,6 +8,7 @@ import type { ChatMessage } from '../records'
 import { listIndex } from './listIndex'
 import { published } from './merge'
 import type { ChatListState } from './state'
+import { entryOf, withEntry } from './tables'
 
 /** A message id read as a number: the text "42" and the number 42 are one id; others are none. */
 export function messageIdKey(id: RecordId | null | undefined): string | undefined {
@@ -25,19 +26,19 @@ export function sameMessageId(a: RecordId | null | undefined, b: RecordId | null
 export const byMessageId = listIndex<ChatMessage>((entry) => messageIdKey(entry.messageBody?.msgId))
 
 export function liveOf(state: ChatListState, convrId: string): ChatMessage[] {
-  return toRaw(state.currentMsg)[convrId] ?? []
+  return entryOf(toRaw(state.currentMsg), convrId) ?? []
 }
 
 export function historyOf(state: ChatListState, convrId: string): ChatMessage[][] {
-  return toRaw(state.allMsg)[convrId] ?? []
+  return entryOf(toRaw(state.allMsg), convrId) ?? []
 }
 
 export function publishLive(state: ChatListState, convrId: string, list: ChatMessage[]): void {
-  state.currentMsg = published({ ...toRaw(state.currentMsg), [convrId]: published(list) })
+  state.currentMsg = published(withEntry(toRaw(state.currentMsg), convrId, published(list)))
 }
 
 export function publishHistory(state: ChatListState, convrId: string, pages: ChatMessage[][]): void {
-  state.allMsg = published({ ...toRaw(state.allMsg), [convrId]: published(pages.map(published)) })
+  state.allMsg = published(withEntry(toRaw(state.allMsg), convrId, published(pages.map(published))))
 }
 
 /** Statuses of copies that the service does not hold: being sent, refused, never arrived. */

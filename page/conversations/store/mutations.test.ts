@@ -385,6 +385,33 @@ describe('getters', () => {
   })
 })
 
+describe('items the getters hand out', () => {
+  const edits: [string, (get: (name: string) => never) => void][] = [
+    ['currentChatList', (get) => void ((get('currentChatList')[0] as Conversation).name = 'x')],
+    [
+      'currentChatList',
+      (get) => void ((get('currentChatList')[0] as Conversation).messageBody!.content = 'x'),
+    ],
+    ['scramble', (get) => void ((get('scramble')[0] as Conversation).unreadNum = 9)],
+    ['fansRecord', (get) => void ((get('fansRecord')[0] as { name: string }).name = 'x')],
+    ['currentAllMsg', (get) => void ((get('currentAllMsg')[0][0] as ChatMessage).status = 0)],
+    ['currentAllMsg', (get) => void ((get('currentAllMsg')[1][0] as ChatMessage).messageBody.msgId = 'x')],
+  ]
+
+  it.each(edits)('from %s cannot be edited behind the store’s back', (_, edit) => {
+    const { store, state, commit, get } = setup()
+    commit('SET_INIT_CHATLIST', { type: 'chattingList', list: [conv('c', 1)] })
+    commit('SET_SOCKET_SCRAMBLE', { list: conv('o', 1) })
+    commit('SET_FANSRECORD', [{ id: 1, name: 'n', createTime: T0 }])
+    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: 'c' })
+    commit('SET_ALLMSG', { convrId: 'c', type: 'unshift', list: [message(1, 1, { convrId: 'c' })] })
+    commit('SET_SOCKET_CURRENTMSG', { list: message(2, 2, { convrId: 'c', status: 1 }) })
+    const before = JSON.stringify(state)
+    expect(() => edit(get as never)).toThrow(TypeError)
+    expect(JSON.stringify(state)).toBe(before)
+  })
+})
+
 describe('a reset of the module', () => {
   it('brings back the initial state, its empty values included', () => {
     const commit = (type: string, payload?: unknown) => rootStore.commit(`chatList/${type}`, payload)

@@ -6,6 +6,7 @@ import { plainList } from './merge'
 import { messageMutations } from './messageMutations'
 import type { ChatListSession } from './session'
 import type { ChatListState } from './state'
+import { withEntry } from './tables'
 
 type KindPage = { type: ConversationKind; page: number }
 
@@ -58,14 +59,14 @@ function fieldMutations(session: ChatListSession): MutationTree<ChatListState> {
     CONTEXTMENU_INFO: setOr('contextmenuInfo', () => ({})),
     SET_DISABLEDCHAT: setOr('disabledStatus', () => null),
     SET_DRAFT(state, { convrId, content }: { convrId: string; content: string }) {
-      state.draft = { ...toRaw(state.draft), [convrId]: content }
+      state.draft = withEntry(toRaw(state.draft), convrId, content)
     },
     SET_FILERTTYPE(
       state,
       { type, convrId, data }: { type: 'trackType' | 'msgChatType'; convrId: string; data: unknown },
     ) {
       if (type === 'trackType' || type === 'msgChatType')
-        state[type] = { ...toRaw(state[type]), [convrId]: data }
+        state[type] = withEntry(toRaw(state[type]), convrId, data)
     },
     SET_FORCEDCHATSTATUS: set('forcedChatStatus'),
     SET_FANSLASTTALKTIME: setOr('fansLastTalkTime', () => null),

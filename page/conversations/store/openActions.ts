@@ -54,15 +54,15 @@ function resetForOpening({ commit }: ChatListContext): void {
 
 export function openActions(session: ChatListSession): ActionTree<ChatListState, RootState> {
   /** A page of the open conversation's history, converted; none when the seat has left it meanwhile. */
-  async function historyPage(state: ChatListState, offset: number) {
+  async function historyPage({ state, rootState }: ChatListContext, offset: number) {
     const open = state.currentChatObj
-    const mark = session.markOpen(open.convrId)
+    const mark = session.markOpen(state)
     const answer = await chatApi.getConvListByConId({
       conversationId: openKey(state),
       limit: currentMsgLimit,
       offset,
     })
-    const current = answer.code === 1 && session.stillOpen(state, mark)
+    const current = answer.code === 1 && session.stillOpen(rootState, mark)
     const list = current
       ? recordsOf(answer)
           .map((record) => toHistoryMessage(record, open))
@@ -81,12 +81,12 @@ export function openActions(session: ChatListSession): ActionTree<ChatListState,
     },
 
     async changeChatList(context, conversation: Conversation): Promise<void> {
-      const { commit, dispatch, state } = context
+      const { commit, dispatch, state, rootState } = context
       resetForOpening(context)
-      const mark = session.markOpen(state.currentChatObj.convrId)
+      const mark = session.markOpen(state)
       await dispatch('setHistoryMsg')
       const answer: ApiResult<FanProfile> = await dispatch('getFansDetail', conversation)
-      if (!session.stillOpen(state, mark)) return
+      if (!session.stillOpen(rootState, mark)) return
       if (answer.code === 1) {
         if (!answer.data?.subscribe) commit('SET_DISABLEDCHAT', 'WX_EVENT_UN_SUBSCRIBE')
       } else {
@@ -95,17 +95,19 @@ export function openActions(session: ChatListSession): ActionTree<ChatListState,
       startWithoutWaiting(dispatch('getAlreadyCooperationList'), 'the assisting seats load')
     },
 
-    async setHistoryMsg({ commit, state }) {
+    async setHistoryMsg(context) {
+      const { commit, state } = context
       const convrId = openKey(state)
       const served = servedMessageCount([...historyOf(state, convrId), liveOf(state, convrId)])
-      const { answer, list } = await historyPage(state, served)
+      const { answer, list } = await historyPage(context, served)
       if (list.length) commit('SET_ALLMSG', { convrId, type: 'unshift', list })
       return answer
     },
 
-    async setScrambleHistoryMsg({ commit, state }) {
+    async setScrambleHistoryMsg(context) {
+      const { commit, state } = context
       const convrId = openKey(state)
-      const { answer, list } = await historyPage(state, 0)
+      const { answer, list } = await historyPage(context, 0)
       if (list.length) commit('SET_SCRAMBLE_ALLMSG', { convrId, list })
       return answer
     },
@@ -140,37 +142,39 @@ export function openActions(session: ChatListSession): ActionTree<ChatListState,
       commit('SET_NEWMESSAGELIST', null)
     },
 
-    async getFansDetail({ commit, state }, conversation: Pick<Conversation, 'convrId'>) {
-      const mark = session.markOpen(conversation?.convrId)
+    async getFansDetail({ commit, state, rootState }, conversation: Pick<Conversation, 'convrId'>) {
+      const mark = session.markOpen(state, conversation?.convrId)
       const { fansId, appAccountId } = keyFields(conversation?.convrId)
       const answer = await chatApi.getFansDetail({ id: fansId, appAccountId })
-      if (answer.code === 1 && session.stillOpen(state, mark)) commit('SET_FANSINFO', answer.data)
+      if (answer.code === 1 && session.stillOpen(rootState, mark)) commit('SET_FANSINFO', answer.data)
       return answer
     },
 
-    async getChatListFansDetail({ commit }, convrId: string) {
+    async getChatListFansDetail({ commit, state, rootState }, convrId: string) {
+      const mark = session.markState(state)
       const { fansId, appAccountId } = keyFields(convrId)
       const answer = await chatApi.getFansDetail({ id: fansId, appAccountId })
-      commit('SET_CHATLISTFANSINFO', answer.code === 1 ? answer.data : {})
+      if (session.sameState(rootState, mark))
+        commit('SET_CHATLISTFANSINFO', answer.code === 1 ? answer.data : {})
       return answer
     },
 
-    async getAllCooperationList({ commit, state }) {
-      const mark = session.markOpen(state.currentChatObj.convrId)
+    async getAllCooperationList({ commit, state, rootState }) {
+      const mark = session.markOpen(state)
       const answer = await chatApi.getAllCooperationList(openParty(state.currentChatObj))
-      if (!session.stillOpen(state, mark)) return answer
+      if (!session.stillOpen(rootState, mark)) return answer
       if (answer.code === 1) commit('SET_ALLCOOPERATIONLIST', answer.data ?? [])
       else showError(answer.message)
       return answer
     },
 
     async getAlreadyCooperationList({ commit, state, rootState }) {
-      const mark = session.markOpen(state.currentChatObj.convrId)
+      const mark = session.markOpen(state)
       const answer = await chatApi.getAlreadyCooperationList({
         seatId: signedInSeat(rootState),
         ...keyFields(state.currentChatObj.convrId),
       })
-      if (!session.stillOpen(state, mark)) return answer
+      if (!session.stillOpen(rootState, mark)) return answer
       if (answer.code === 1) commit('SET_ALREADYCOOPERATIONLIST', answer.data ?? [])
       else showError(answer.message)
       return answer
@@ -186,10 +190,10 @@ export function openActions(session: ChatListSession): ActionTree<ChatListState,
 
     async getForcedChatMsgCountToDay({ commit, state, rootState }): Promise<void> {
       const open = state.currentChatObj
-      const mark = session.markOpen(open.convrId)
+      const mark = session.markOpen(state)
       const { appAccountId, seatId } = openParty(open)
       const answer = await chatApi.getForcedChatMsgCountToDay({ appAccountId, seatId })
-      if (!session.stillOpen(state, mark)) return
+      if (!session.stillOpen(rootState, mark)) return
       if (answer.code !== 1) {
         showError(answer.message)
         return
@@ -211,26 +215,26 @@ export function openActions(session: ChatListSession): ActionTree<ChatListState,
         commit('SET_CLEAR_RECORD')
       }
       const run = session.trackRun
-      const mark = session.markOpen(state.currentChatObj.convrId)
+      const mark = session.markOpen(state)
       const answer = await chatApi.getFansRecord({
         seatId: signedInSeat(rootState),
         offset: (page - 1) * pageSize,
         limit: pageSize,
         convrId: openKey(state),
       })
-      if (answer.code !== 1 || run !== session.trackRun || !session.stillOpen(state, mark)) return answer
+      if (answer.code !== 1 || run !== session.trackRun || !session.stillOpen(rootState, mark)) return answer
       const entries = recordsOf(answer).map(toFanTrackRecord).filter(defined)
       if (entries.length) commit('SET_FANSRECORD', entries)
       return answer
     },
 
     async getConversationStatistics({ commit, state, rootState }): Promise<void> {
-      const mark = session.markOpen(state.currentChatObj.convrId)
+      const mark = session.markOpen(state)
       const answer = await chatApi.getConversationStatistics({
         convrId: openKey(state),
         seatId: signedInSeat(rootState),
       })
-      if (answer.code === 1 && session.stillOpen(state, mark))
+      if (answer.code === 1 && session.stillOpen(rootState, mark))
         commit('SET_CONVERSATIONSTATISTICS', answer.data)
     },
 

@@ -49,13 +49,14 @@ export function pushActions(session: ChatListSession): ActionTree<ChatListState,
     kind: (typeof RELOADED_KINDS)[number],
   ): Promise<void> {
     const { action, type } = constChatType[kind]
+    const mark = session.markState(state)
     const answer = await getTypeOfChatList(action, {
       offset: 0,
       limit: 2 * limit,
       seatId: signedInSeat(rootState),
       setType: type,
     })
-    if (answer.code !== 1) return
+    if (answer.code !== 1 || !session.sameState(rootState, mark)) return
     // a new conversation goes in front, so that the trim to the first pages keeps it
     const list = mergeByKey(toRaw(state[kind]), recordsOf(answer), 'front')
     commit('SET_CHATLISTTOTAL', { type: kind, count: answer.data?.totalCount })
@@ -67,13 +68,14 @@ export function pushActions(session: ChatListSession): ActionTree<ChatListState,
   }
 
   async function reloadGrabPool({ commit, state, rootState }: ChatListContext): Promise<void> {
+    const mark = session.markState(state)
     const answer = await getScrambleOrderList({
       offset: 0,
       limit: currentMsgLimit,
       seatId: signedInSeat(rootState),
       setType: GRAB_POOL_LIST_TYPE,
     })
-    if (answer.code !== 1) return
+    if (answer.code !== 1 || !session.sameState(rootState, mark)) return
     // new orders go behind the held ones, as pushed orders do
     const list = mergeByKey(toRaw(state.scramble), recordsOf(answer), 'behind')
     commit('SET_SCRAMBLE', { init: true, list })
@@ -81,13 +83,13 @@ export function pushActions(session: ChatListSession): ActionTree<ChatListState,
   }
 
   /** The open conversation's newest page: the messages held nowhere yet join its live list. */
-  async function reloadNewestMessages({ commit, state }: ChatListContext): Promise<void> {
+  async function reloadNewestMessages({ commit, state, rootState }: ChatListContext): Promise<void> {
     const open = state.currentChatObj
     if (typeof open.convrId !== 'string') return
     const convrId = open.convrId
-    const mark = session.markOpen(convrId)
+    const mark = session.markOpen(state)
     const answer = await getConvListByConId({ conversationId: convrId, limit: currentMsgLimit, offset: 0 })
-    if (answer.code !== 1 || !session.stillOpen(state, mark)) return
+    if (answer.code !== 1 || !session.stillOpen(rootState, mark)) return
     const held = new Set<string>()
     for (const entry of [...historyOf(state, convrId).flat(), ...liveOf(state, convrId)]) {
       const key = messageIdKey(entry.messageBody?.msgId)

@@ -1,10 +1,18 @@
 // What the conversation store keeps beside its state: values that outlive a reset of the
 // module, and the marks that tell a late answer from a current one.
 
+import { toRaw } from 'vue'
+import type { RootState } from '../../shell/store/rootStore'
+import { liveState } from './context'
 import type { ChatListState } from './state'
 
+/** The module's state at the moment a request was sent; a reset replaces it. */
+export interface StateMark {
+  state: object
+}
+
 /** The open conversation at the moment a request was sent. */
-export interface OpenMark {
+export interface OpenMark extends StateMark {
   convrId: unknown
   visit: number
 }
@@ -26,13 +34,26 @@ export class ChatListSession {
     if (previous !== next) this.visit += 1
   }
 
-  markOpen(convrId: unknown): OpenMark {
-    return { convrId, visit: this.visit }
+  markState(state: ChatListState): StateMark {
+    return { state: toRaw(state) }
+  }
+
+  markOpen(state: ChatListState, convrId: unknown = state.currentChatObj.convrId): OpenMark {
+    return { state: toRaw(state), convrId, visit: this.visit }
+  }
+
+  /** Whether the module has not been reset since the mark: a reset counts as leaving. */
+  sameState(rootState: RootState, mark: StateMark): boolean {
+    return toRaw(liveState(rootState)) === mark.state
   }
 
   /** Whether the conversation of the mark is still open, and has not been left in between. */
-  stillOpen(state: ChatListState, mark: OpenMark): boolean {
-    return state.currentChatObj.convrId === mark.convrId && this.visit === mark.visit
+  stillOpen(rootState: RootState, mark: OpenMark): boolean {
+    return (
+      this.sameState(rootState, mark) &&
+      liveState(rootState).currentChatObj.convrId === mark.convrId &&
+      this.visit === mark.visit
+    )
   }
 
   pushed(convrId: string): void {

@@ -9,6 +9,7 @@ import type {
   FanTrackRecord,
   OpenConversation,
 } from '../records'
+import { emptyTable, type Table } from './tables'
 
 export type SendStatus = 'SENDING' | 'NOSEND'
 
@@ -25,9 +26,9 @@ export interface ChatListState extends PerKind<ConversationItem[]> {
   searchChatList: ConversationItem[] | null
   currentChatObj: OpenConversation
   /** per conversation: its history pages, older page first */
-  allMsg: Record<string, ChatMessage[][]>
+  allMsg: Table<ChatMessage[][]>
   /** per conversation: the messages sent and pushed since it was opened */
-  currentMsg: Record<string, ChatMessage[]>
+  currentMsg: Table<ChatMessage[]>
   currentPage: PerKind<number>
   showCurrentPage: PerKind<number>
   chatType: ConversationKind
@@ -42,9 +43,9 @@ export interface ChatListState extends PerKind<ConversationItem[]> {
   noNewMessageComing: ScrollMark
   newMessageList: ChatMessage[]
   contextmenuInfo: Partial<ChatMessage>
-  draft: Record<string, string>
-  trackType: Record<string, unknown>
-  msgChatType: Record<string, unknown>
+  draft: Table<string>
+  trackType: Table<unknown>
+  msgChatType: Table<unknown>
   sendStatus: SendStatus
   /** why the input is locked */
   disabledStatus: string | null
@@ -68,8 +69,8 @@ export function initialChatListState(): ChatListState {
     ...perKind((): ConversationItem[] => []),
     searchChatList: null,
     currentChatObj: {},
-    allMsg: {},
-    currentMsg: {},
+    allMsg: emptyTable(),
+    currentMsg: emptyTable(),
     currentPage: perKind(() => 1),
     showCurrentPage: perKind(() => 1),
     chatType: 'chattingList',
@@ -84,9 +85,9 @@ export function initialChatListState(): ChatListState {
     noNewMessageComing: 1,
     newMessageList: [],
     contextmenuInfo: {},
-    draft: {},
-    trackType: {},
-    msgChatType: {},
+    draft: emptyTable(),
+    trackType: emptyTable(),
+    msgChatType: emptyTable(),
     sendStatus: 'NOSEND',
     disabledStatus: null,
     allCooperationList: [],

@@ -3,7 +3,7 @@
 import { createStore, type Module, type ModuleTree } from 'vuex'
 import { createChatListModule } from './chatList'
 import { grabPool, type GrabPoolState } from './grabPool'
-import type { ChatListState } from './state'
+import { initialChatListState, type ChatListState } from './state'
 
 export interface TestState {
   chatList: ChatListState
@@ -12,6 +12,16 @@ export interface TestState {
 }
 
 export const SEAT_ID = 17
+/** the company's cloud address as the test stores hold it */
+export const CLOUD_URL = 'cos.test/bucket'
+
+/**
+ * What going on line again, a log-out or a company switch does to the module: a fresh state object
+ * from the saved JSON copy of the initial one takes the old one's place under the root.
+ */
+export function resetChatList(state: TestState): void {
+  state.chatList = JSON.parse(JSON.stringify(initialChatListState())) as ChatListState
+}
 
 /** A store with a fresh conversation module, the grab pool and a signed-in seat. */
 export function makeStore(seatInfo: Record<string, unknown> = {}) {
@@ -19,6 +29,12 @@ export function makeStore(seatInfo: Record<string, unknown> = {}) {
     namespaced: true,
     state: () => ({ seatInfo: { seatId: SEAT_ID, ...seatInfo } }),
   }
-  const modules = { chatList: createChatListModule(), grabPool, login } as unknown as ModuleTree<TestState>
-  return createStore<TestState>({ modules })
+  const app = { namespaced: true, state: () => ({ cloudUrl: CLOUD_URL }) }
+  const modules = {
+    chatList: createChatListModule(),
+    grabPool,
+    login,
+    app,
+  } as unknown as ModuleTree<TestState>
+  return createStore<TestState>({ modules, mutations: { resetChatList } })
 }

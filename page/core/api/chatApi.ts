@@ -1,5 +1,5 @@
 import type { Fields } from '../http/carry'
-import { httpPost } from '../http/request'
+import { httpPost, POST_ONCE } from '../http/request'
 import type { PageResult } from '../http/types'
 import { chatPath, forcedSendPath, type SendType } from '../paths'
 import type {
@@ -97,7 +97,7 @@ export const getAlreadyCooperationList = (fields: ConversationParty) =>
 
 export const requestCooperation = (
   fields: ConversationParty & { reason: string; cooperationSeatId: number },
-) => httpPost<MessageBody>(chatPath.requestCooperation, fields)
+) => httpPost<MessageBody>(chatPath.requestCooperation, fields, POST_ONCE)
 
 export const closeAssisSeatBySeatId = (fields: {
   seatId: number
@@ -122,5 +122,6 @@ function sendPathOf(type: SendType, forced: boolean): string {
   return chatPath[type]
 }
 
+/** Posted once: a slow send may have reached the fan already. */
 export const sendMessage = (type: SendType, fields: SendFields, forced = false) =>
-  httpPost<SendAnswer>(sendPathOf(type, forced), fields)
+  httpPost<SendAnswer>(sendPathOf(type, forced), fields, POST_ONCE)

@@ -1,5 +1,5 @@
 import type { Fields } from '../http/carry'
-import { httpGet, httpPost } from '../http/request'
+import { httpGet, httpPost, POST_ONCE } from '../http/request'
 import type { PageResult } from '../http/types'
 import type {
   AccountTagList,
@@ -85,7 +85,7 @@ export const queryKfGroupListNew = (fields: { seatId: number }) =>
   httpPost<FanGroupList>('/api/chat/fans/getKfFansGroupListNew', fields)
 
 export const saveWxGroup = (fields: { name: string; seatId: number }) =>
-  httpPost('/api/chat/fans/saveWxGroup', fields)
+  httpPost('/api/chat/fans/saveWxGroup', fields, POST_ONCE)
 
 export const updateWxGroup = (fields: { name: string; id: RecordId; seatId: number }) =>
   httpPost('/api/chat/fans/updateWxGroup', fields)
@@ -128,7 +128,7 @@ export const addSelectCondition = (fields: {
   eeId: RecordId
   selectName: string
   selectConditions: string
-}) => httpPost('/api/chat/fans/addFsSelectConditions', fields)
+}) => httpPost('/api/chat/fans/addFsSelectConditions', fields, POST_ONCE)
 
 export const deleteSelectCondition = (fields: { id: RecordId }) =>
   httpPost('/api/chat/fans/deleteFsSelectConditions', fields)

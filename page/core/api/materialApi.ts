@@ -1,5 +1,5 @@
 import type { Fields } from '../http/carry'
-import { httpGet, httpPost } from '../http/request'
+import { httpGet, httpPost, POST_ONCE } from '../http/request'
 import type { PageResult } from '../http/types'
 import type {
   CloudUploadToken,
@@ -63,7 +63,7 @@ export const saveOrUpdateCssLink = (fields: {
   thumbUrl: string
   thumbMediaId: string
   thumbUploadTime: string
-}) => httpPost('/api/cssMediaChat/saveOrUpdateCssLink', fields)
+}) => httpPost('/api/cssMediaChat/saveOrUpdateCssLink', fields, POST_ONCE)
 
 // The seat's cloud space
 
@@ -85,19 +85,21 @@ export const saveMsgCloudFile = (fields: {
   size: number
   title: string
   cloudUrl: string
-}) => httpPost('/api/cssMediaChat/saveMsgCloudFile', fields)
+}) => httpPost('/api/cssMediaChat/saveMsgCloudFile', fields, POST_ONCE)
 
 // Sent only by the material store's actions of the same names, with their callers' fields
 
-export const sendCssMessage = (fields?: Fields) => httpPost('/api/cssMediaChat/sendCssMessage', fields)
+export const sendCssMessage = (fields?: Fields) =>
+  httpPost('/api/cssMediaChat/sendCssMessage', fields, POST_ONCE)
 
 export const queryMediaExited = (fields?: Fields) => httpPost('/api/cssMediaChat/queryMediaExited', fields)
 
-export const saveWXMedia = (fields?: Fields) => httpPost('/api/cssMediaChat/saveWXMedia', fields)
+export const saveWXMedia = (fields?: Fields) => httpPost('/api/cssMediaChat/saveWXMedia', fields, POST_ONCE)
 
 export const getWXUploadUrl = (fields?: Fields) => httpPost('/api/cssMediaChat/getWXUploadUrl', fields)
 
-export const saveCloudFile = (fields?: Fields) => httpPost('/api/cssMediaChat/saveCloudFile', fields)
+export const saveCloudFile = (fields?: Fields) =>
+  httpPost('/api/cssMediaChat/saveCloudFile', fields, POST_ONCE)
 
 export const updateGetCloudToken = (fields?: Fields) =>
   httpPost<CloudUploadToken>('/api/cssMediaChat/updateGetCloudToken', fields)

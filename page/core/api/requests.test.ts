@@ -1,5 +1,5 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startServiceDouble, type ServiceDouble } from '../../../test/service/double'
 import type { Fields } from '../http/carry'
 import { httpClient } from '../http/httpClient'
@@ -146,7 +146,7 @@ const rows: Row[] = [
       (f: chat.SendFields) => chat.sendMessage(type, f, forced),
       'post',
       path,
-      { touser: fansId, appAccountId, seatId, content: '你好', media_id: 'm1' },
+      { touser: fansId, appAccountId, seatId, content: '你好', media_id: 'm1', mediaId: 'm1' },
       'record',
       `sendMessage ${type}${forced ? ' forced' : ''}`,
     ),
@@ -418,6 +418,19 @@ const rows: Row[] = [
   ),
 ]
 
+/** Requests that send to a fan or create a record: a slow or failed try is never sent again. */
+const CREATING = new Set([
+  'requestCooperation',
+  'saveWxGroup',
+  'addSelectCondition',
+  'saveOrUpdateCssLink',
+  'saveMsgCloudFile',
+  'sendCssMessage',
+  'saveWXMedia',
+  'saveCloudFile',
+])
+const postedOnce = (r: Row) => r.label.startsWith('sendMessage') || CREATING.has(r.label)
+
 const defaults = { adapter: httpClient.defaults.adapter, baseURL: httpClient.defaults.baseURL }
 afterAll(() => Object.assign(httpClient.defaults, defaults))
 
@@ -449,6 +462,36 @@ describe('every request function', () => {
   })
 })
 
+describe('a try that timed out', () => {
+  let tries = 0
+  beforeAll(() => {
+    const adapter: AxiosAdapter = async (config) => {
+      tries++
+      if (tries === 1) throw new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED', config)
+      return { data: { code: 1 }, status: 200, statusText: '', headers: {}, config }
+    }
+    httpClient.defaults.adapter = adapter
+  })
+  afterEach(() => {
+    tries = 0
+    vi.useRealTimers()
+  })
+
+  it.each(rows.map((r) => ({ ...r, once: postedOnce(r) })))(
+    '$label: sent again only when it neither sends nor creates (once: $once)',
+    async (r) => {
+      vi.useFakeTimers()
+      const outcome = r.call().then(
+        () => 'resolved',
+        () => 'rejected',
+      )
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(await outcome).toBe(r.once ? 'rejected' : 'resolved')
+      expect(tries).toBe(r.once ? 1 : 2)
+    },
+  )
+})
+
 describe('the service double', () => {
   let double: ServiceDouble
   beforeAll(async () => {
@@ -466,7 +509,10 @@ describe('the service double', () => {
     none: (data) => data === undefined,
   }
 
-  it.each(rows)('$label: answers the request with code 1 and a $data', async (r) => {
+  // a send needs a signed-in seat and its kind's value field: the send path's tests drive those
+  const unsent = rows.filter((r) => !r.label.startsWith('sendMessage'))
+
+  it.each(unsent)('$label: answers the request with code 1 and a $data', async (r) => {
     const answer = await r.call()
     expect(answer).toMatchObject({ code: 1 })
     expect(shaped[r.data](answer.data)).toBe(true)

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { canonicalText, fieldText, signCarry } from './carry'
-import { sha256Hex } from './sha256'
+import { canonicalText, digestHex, fieldText, signCarry } from './carry'
 
 describe('canonical text', () => {
   it('signs the seat-list example over its sorted fields', () => {
@@ -36,13 +35,15 @@ describe('canonical text', () => {
 
 describe('carry', () => {
   it('is the hex SHA-256 of the canonical text with the key appended', () => {
-    expect(signCarry({ b: 2, a: 1 }, 'KEY12345')).toBe(sha256Hex('?a=1&b=2KEY12345'))
+    expect(signCarry({ b: 2, a: 1 }, 'KEY12345')).toBe(
+      createHash('sha256').update('?a=1&b=2KEY12345', 'utf8').digest('hex'),
+    )
   })
 
   it.each(['', 'abc', '签名 😄', 'x'.repeat(55), 'y'.repeat(64), 'z'.repeat(1000)])(
     'digests %j as UTF-8 like Node does',
     (text) => {
-      expect(sha256Hex(text)).toBe(createHash('sha256').update(text, 'utf8').digest('hex'))
+      expect(digestHex(text)).toBe(createHash('sha256').update(text, 'utf8').digest('hex'))
     },
   )
 })

@@ -1,4 +1,5 @@
-import { sha256Hex } from './sha256'
+import { sha256 } from '@noble/hashes/sha2.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 
 export type FieldValue = unknown
 export type Fields = Record<string, FieldValue>
@@ -20,7 +21,12 @@ export function canonicalText(fields: Fields): string {
   return text.slice(0, -1)
 }
 
+/** Hex SHA-256 of the UTF-8 text; synchronous, because the request hook signs just before a request leaves. */
+export function digestHex(text: string): string {
+  return bytesToHex(sha256(utf8ToBytes(text)))
+}
+
 /** The one place that knows the service's digest: change it here if the service's changes. */
 export function signCarry(fields: Fields, key: string): string {
-  return sha256Hex(canonicalText(fields) + key)
+  return digestHex(canonicalText(fields) + key)
 }

@@ -1,6 +1,7 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { settings } from '../settings'
 import { fieldText, signCarry, type Fields } from './carry'
+import { getCookieSession } from './cookieSession'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -10,6 +11,8 @@ declare module 'axios' {
     retryDelay?: number
     /** re-sends made so far */
     retryCount?: number
+    /** the session the request was sent for */
+    sessionId?: string
   }
 }
 
@@ -49,10 +52,15 @@ export function signRequest(config: InternalAxiosRequestConfig): InternalAxiosRe
   return config
 }
 
+/**
+ * An expired answer ends the session only if it speaks for the current one: a late answer
+ * (or re-send) of a session the seat has left must not close the session it signed in since.
+ */
 export function checkAnswer(response: AxiosResponse): AxiosResponse {
   const body = response.data as { code?: unknown } | undefined
-  const address = response.config.url ?? ''
-  if (body?.code === RESULT_SESSION_EXPIRED && !address.includes(SESSION_POLL)) onSessionExpired()
+  const { url = '', sessionId } = response.config
+  if (body?.code !== RESULT_SESSION_EXPIRED || url.includes(SESSION_POLL)) return response
+  if (sessionId === getCookieSession()) onSessionExpired()
   return response
 }
 

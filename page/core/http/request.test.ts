@@ -76,6 +76,31 @@ describe('the request pipeline', () => {
   })
 })
 
+describe('session expiry across sessions', () => {
+  it('ignores an expired answer for a session left since, and raises it for the current one', async () => {
+    vi.useFakeTimers()
+    const tries = fakeTransport([
+      { status: 500 },
+      { status: 200, body: { code: 1 } },
+      { status: 200, body: { code: 200 } },
+    ])
+    const late = $post('/api/chat/getFansDetail')
+    const oldSession = getCookieSession()
+    await vi.advanceTimersByTimeAsync(0)
+    // log-out and a new sign-in while the old request waits for its re-send
+    removeCookieSession()
+    await $post('/api/client/login/saveSearchCorpIdLoginBySession')
+    await vi.advanceTimersByTimeAsync(1000)
+    await expect(late).resolves.toEqual({ code: 200 })
+    expect(sent(tries[2].config).sessionId).toBe(oldSession)
+    expect(getCookieSession()).not.toBe(oldSession)
+    expect(expired).not.toHaveBeenCalled()
+
+    await $post('/api/chat/getFansDetail')
+    expect(expired).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('re-sending failed tries', () => {
   it('makes four tries a second apart with one signature, then rejects', async () => {
     vi.useFakeTimers()

@@ -31,7 +31,7 @@ export const POST_ONCE: Readonly<RequestOptions> = Object.freeze({ resend: false
 async function send<T>(
   method: 'get' | 'post',
   path: string,
-  fields: Fields,
+  fields: Fields & { sessionId: string },
   options: RequestOptions = {},
 ): Promise<ApiResult<T>> {
   const response = await httpClient.request<ApiResult<T>>({
@@ -41,6 +41,7 @@ async function send<T>(
     retry: options.resend === false ? 0 : CLIENT_RETRY,
     retryDelay: CLIENT_RETRY_DELAY_MS,
     retryCount: 0,
+    sessionId: fields.sessionId,
   })
   return response.data
 }

@@ -1,10 +1,16 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { massScreen } from '../../mass/routes'
 import { menuData } from '../menu/menuData'
 import ScreenPlaceholder from './ScreenPlaceholder.vue'
 
 // The settings page leads to the about screen from the last entry of its navigation.
 const nested: Record<string, RouteRecordRaw[]> = {
   settings: [{ path: 'about', name: 'about', component: () => import('./AboutPage.vue') }],
+}
+
+// The screens that have been built, in place of their placeholders.
+const screens: Record<string, Pick<RouteRecordRaw, 'component' | 'children'> & { props?: false }> = {
+  mass: { ...massScreen, props: false },
 }
 
 /**
@@ -21,5 +27,6 @@ export const layoutRoute: RouteRecordRaw = {
     props: { title: menuName },
     meta: { menuUrl },
     children: nested[menuUrl] ?? [],
+    ...screens[menuUrl],
   })),
 }

@@ -1,5 +1,5 @@
 import type { FunctionalComponent } from 'vue'
-import type { TableCell } from './types'
+import type { TableCell, TableColumn } from './types'
 
 /** A cell drawn by its column's own render function. */
 const RenderCell: FunctionalComponent<TableCell> = (cell) => cell.column.render?.(cell)
@@ -7,3 +7,9 @@ const RenderCell: FunctionalComponent<TableCell> = (cell) => cell.column.render?
 RenderCell.props = ['row', 'column', 'index']
 
 export default RenderCell
+
+/** A header drawn by its column's own rule. */
+export const RenderHeader: FunctionalComponent<{ column: TableColumn }> = ({ column }) =>
+  column.renderHeader?.()
+
+RenderHeader.props = ['column']

@@ -23,6 +23,8 @@ export interface TableColumn {
   tooltip?: boolean
   className?: string
   render?: (cell: TableCell) => VNodeChild
+  /** the header's own content in place of the title */
+  renderHeader?: () => VNodeChild
   show?: boolean
   disabled?: boolean
 }

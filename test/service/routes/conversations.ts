@@ -2,6 +2,7 @@ import type { Conversation, MessageRecord } from '../../../page/core/api/types'
 import type { ServiceModel } from '../model'
 import type { RouteHandler } from '../types'
 import { needs, nextMessageId, ok } from './answers'
+import { endRun } from './send'
 
 // The seat's conversations: the server lists a conversation is on, and each conversation's
 // stored messages. A fan message added here is what the message node would push; a test pushes
@@ -56,6 +57,8 @@ export function addFanMessage(
   }
   messages.set(convrId, [...(messages.get(convrId) ?? []), record])
   held.unreadNum = (held.unreadNum ?? 0) + 1
+  const [, appAccountId, fansId] = /^\d+_(\d+)_([\s\S]+)$/.exec(convrId) ?? []
+  if (fansId) endRun(model, Number(appAccountId), fansId)
   held.messageBody = {
     msgId: id,
     msgType: 'WX_KF_MSG',
@@ -89,5 +92,36 @@ export const conversationHistory: RouteHandler = needs(
   ({ request, model }) => {
     const stored = conversationsArea(model).messages.get(String(request.fields.conversationId)) ?? []
     return pageOfList([...stored].reverse(), request.fields)
+  },
+)
+
+/** The count of a server list, chosen by `setType`; the kinds without one hold nothing here. */
+export const conversationCount: RouteHandler = ({ request, model }) =>
+  ok(conversationsArea(model).lists.get(String(request.fields.setType ?? ''))?.length ?? 0)
+
+/** The seat's own lists, where a search looks. */
+const SEARCHED_LISTS = ['CONV_ING_LIST', 'CONV_RECENT_CONTACTS_LIST']
+
+/** The held conversations whose name holds the text, newest first, each once. */
+export const searchConversations: RouteHandler = needs(
+  ['offset', 'limit', 'conditionStr'],
+  ({ request, model }) => {
+    const { lists } = conversationsArea(model)
+    const text = String(request.fields.conditionStr)
+    const found = new Map<string, Conversation>()
+    for (const listType of SEARCHED_LISTS)
+      for (const held of lists.get(listType) ?? [])
+        if (held.name?.includes(text) && !found.has(held.convrId)) found.set(held.convrId, held)
+    return pageOfList([...found.values()].sort(newestFirst), request.fields)
+  },
+)
+
+/** The seat has read the conversation: the service counts nothing unread in it any more. */
+export const readConversation: RouteHandler = needs(
+  ['readNum', 'seatId', 'appAccountId', 'convrId'],
+  ({ request, model }) => {
+    for (const list of conversationsArea(model).lists.values())
+      for (const held of list) if (held.convrId === request.fields.convrId) held.unreadNum = 0
+    return ok()
   },
 )

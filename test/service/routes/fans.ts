@@ -1,3 +1,4 @@
+import type { FanProfile } from '../../../page/core/api/types'
 import type { ServiceModel } from '../model'
 import type { RouteHandler, RouteTable } from '../types'
 import { needs, ok, pageOf, serviceNotice } from './answers'
@@ -5,14 +6,41 @@ import { needs, ok, pageOf, serviceNotice } from './answers'
 // The fans pages also read "/api/chat/getFansRecord" and "/api/chat/getConversationStatistics",
 // which the chat table answers.
 
-const fansArea = (model: ServiceModel) => model.area('fans', () => ({ nextGroupId: 1 }))
-
 /** The group every seat has: the fans in no other group. */
 const ungrouped = { fsGroupId: 0, fsGroupName: '未分组', groupOrder: 0, count: 0 }
 
-export const fanDetail: RouteHandler = needs(['id', 'appAccountId'], ({ request }) =>
-  ok({ fansId: request.fields.id, appAccountId: Number(request.fields.appAccountId) }),
-)
+interface FansArea {
+  nextGroupId: number
+  /** fans' profiles by "account_fan" */
+  profiles: Map<string, FanProfile>
+}
+
+const fansArea = (model: ServiceModel) =>
+  model.area<FansArea>('fans', () => ({ nextGroupId: 1, profiles: new Map() }))
+
+/** A fan who follows an authorized account in normal use, as a fan not held otherwise is. */
+const followingFan = (fansId: string, appAccountId: number): FanProfile => ({
+  fansId,
+  appAccountId,
+  subscribe: 1,
+  authorizationStatus: 1,
+  appAccountStatus: 1,
+})
+
+/** Holds a fan's profile, over the defaults of a following fan. */
+export function holdFan(
+  model: ServiceModel,
+  profile: Partial<FanProfile> & Pick<FanProfile, 'fansId' | 'appAccountId'>,
+) {
+  const held = { ...followingFan(profile.fansId, profile.appAccountId), ...profile }
+  fansArea(model).profiles.set(`${profile.appAccountId}_${profile.fansId}`, held)
+}
+
+export const fanDetail: RouteHandler = needs(['id', 'appAccountId'], ({ request, model }) => {
+  const fansId = String(request.fields.id)
+  const appAccountId = Number(request.fields.appAccountId)
+  return ok(fansArea(model).profiles.get(`${appAccountId}_${fansId}`) ?? followingFan(fansId, appAccountId))
+})
 
 const done = () => ok()
 const fanOfAccount = ['fansId', 'appAccountId']

@@ -1,9 +1,11 @@
 import type { RouteTable } from '../types'
 import { chatRoutes } from './chat'
+import { collectRoutes } from './collect'
 import { configRoutes } from './config'
 import { fansRoutes } from './fans'
 import { imRoutes } from './im'
 import { loginRoutes } from './login'
+import { massRoutes } from './mass'
 import { materialRoutes } from './material'
 import { uploadRoutes } from './upload'
 
@@ -14,9 +16,11 @@ import { uploadRoutes } from './upload'
 export const routeTables: RouteTable[] = [
   loginRoutes,
   chatRoutes,
+  collectRoutes,
   imRoutes,
   fansRoutes,
   materialRoutes,
   configRoutes,
+  massRoutes,
   uploadRoutes,
 ]

@@ -19,6 +19,8 @@ export interface DoubleCompany {
   sessionSettings: { key: string; value: string }[]
   /** the main entries (`menuUrl`) the seat's menu tree holds; every entry of the client's table when unset */
   menus?: string[]
+  /** forced sends a seat may make a day */
+  forcedToChatNum: number
 }
 
 export interface DoubleAccount {
@@ -71,11 +73,11 @@ const SESSION_EXPIRED: ApiAnswer = { code: 200, message: '当前登录的用户�
 
 /** A menu tree with the entries of the client's table the seat holds (all by default), in the table's order. */
 export function demoMenuTree(menus?: string[]) {
-  const sub = (menuUrl: string, menuName: string, menuOrder: number) => ({
+  const sub = (menuUrl: string, menuName: string, menuOrder: number, subMenu: object[] = []) => ({
     menuUrl,
     menuName,
     menuOrder,
-    subMenu: [],
+    subMenu,
   })
   const groups: Record<string, ReturnType<typeof sub>[]> = {
     fansPage: [
@@ -84,6 +86,12 @@ export function demoMenuTree(menus?: string[]) {
       sub('fansBehavior', '粉丝行为', 3),
       sub('fansProp', '粉丝属性', 4),
       sub('fansSetExclusive', '设置专属客服', 5),
+    ],
+    mass: [
+      sub('standardInfo', '标准群发', 1),
+      sub('advanced', '高级群发', 2, [sub('advancedAllFans', '高级群发全部粉丝', 1)]),
+      sub('serviceInfo', '互动群发', 3, [sub('serviceAllFans', '互动群发全部粉丝', 1)]),
+      sub('templateInfo', 'Quorvan', 4, [sub('templateAllFans', 'Quorvan全部粉丝', 1)]),
     ],
   }
   return menuData
@@ -95,6 +103,8 @@ export function demoMenuTree(menus?: string[]) {
     }))
     .filter((entry) => !menus || menus.includes(entry.menuUrl))
 }
+
+export const DEFAULT_FORCED_ALLOWANCE = 5
 
 function company(applyId: number, corpName: string, seatId: number): DoubleCompany {
   return {
@@ -126,6 +136,7 @@ function company(applyId: number, corpName: string, seatId: number): DoubleCompa
       { key: 'MVD_CORP_SESSION_MSG', value: '1' },
       { key: 'MVD_CORP_IS_CHAT_FANS_NUM', value: '200' },
     ],
+    forcedToChatNum: DEFAULT_FORCED_ALLOWANCE,
   }
 }
 
@@ -207,14 +218,22 @@ const signedIn =
     return signed ? answer(signed, context) : SESSION_EXPIRED
   }
 
+const companyOf = (signed: Signed) => signed.account.companies.find((c) => c.applyId === signed.corpId)
+
 /** Answers only a signed-in session that has entered one of its companies. */
 export const inCompany = (
   answer: (company: DoubleCompany, signed: Signed, context: RouteContext) => ApiAnswer,
 ) =>
   signedIn((signed, context) => {
-    const entered = signed.account.companies.find((c) => c.applyId === signed.corpId)
+    const entered = companyOf(signed)
     return entered ? answer(entered, signed, context) : SESSION_EXPIRED
   })
+
+/** The company the session has entered, if any. */
+export function enteredCompany(model: ServiceModel, sessionId: string): DoubleCompany | undefined {
+  const signed = loginArea(model).signed.get(sessionId)
+  return signed && companyOf(signed)
+}
 
 const endSession = ({ request, model }: RouteContext): ApiAnswer => {
   const area = loginArea(model)
@@ -286,6 +305,7 @@ export const loginRoutes: RouteTable = {
   'POST /api/client/login/getChatSeatInfo': inCompany((entered, signed) =>
     ok({
       ...entered.seat,
+      corpId: entered.applyId,
       userId: signed.account.userId,
       createUserId: signed.account.userId,
       picUrl: signed.account.picUrl,
@@ -294,6 +314,15 @@ export const loginRoutes: RouteTable = {
       agentEmployeeIdentity: entered.agentEmployeeIdentity,
       onLineStatus: signed.onLineStatus,
       menuTree: demoMenuTree(entered.menus),
+      // the seat's face on each account it serves: without an entry it may not send there
+      chatSeatAppAccountList: entered.publicAccounts
+        .filter((account) => account.served)
+        .map(({ appAccountId }) => ({
+          appAccountId,
+          seatImgUrl: signed.account.picUrl,
+          seatName: entered.seat.userName,
+        })),
+      corpPack: { forcedToChatNum: entered.forcedToChatNum },
     }),
   ),
   'POST /api/mvd/chat/wxPublicAccount/getPublicAccountList': inCompany((entered, _, { request }) => {

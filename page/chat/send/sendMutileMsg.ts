@@ -1,0 +1,14 @@
+import type { Dispatch } from 'vuex'
+import type { SendMessageRequest } from '../../conversations/records'
+
+/**
+ * Hands every request of a list to the send path at once, in list order, without waiting for any
+ * answer: each goes its own way, so a refusal of one does not stop the others, and all of them
+ * see the same run count. Gives each send's promise, in the same order.
+ */
+export function sendMutileMsg(
+  dispatch: Dispatch,
+  requests: readonly SendMessageRequest[],
+): Promise<unknown>[] {
+  return requests.map((request) => dispatch('chatList/setSendMessage', request))
+}

@@ -1,0 +1,37 @@
+import type { RecordId } from '../core/api/types'
+import { httpPost, POST_ONCE } from '../core/http/request'
+import type { PageResult } from '../core/http/types'
+import { Path } from '../core/paths'
+import type { MassSending, MassType } from './massTypes'
+
+type OfAccount = { appAccountId: number }
+type OneSending = OfAccount & { id: RecordId }
+
+export const getMassList = (
+  fields: OfAccount & {
+    offset: number
+    limit: number
+    condition: string | null
+    groupType: MassType['groupType']
+  },
+) => httpPost<PageResult<MassSending>>(Path.getMassList, fields)
+
+export const getMassNum = (fields: OfAccount & { groupType: MassType['groupType'] }) =>
+  httpPost<{ countNum?: number; sendNum?: number }>(Path.getMassNum, fields)
+
+export const getMassInfo = (fields: OneSending) => httpPost<MassSending>(Path.getMassInfo, fields)
+
+// A second try could meet a sending the first already changed, so neither is posted again.
+export const cancesSend = (fields: OneSending) => httpPost(Path.cancesSend, fields, POST_ONCE)
+
+export const delMass = (fields: OneSending) => httpPost(Path.delMass, fields, POST_ONCE)
+
+export type MassRequests = {
+  getMassList: typeof getMassList
+  getMassNum: typeof getMassNum
+  getMassInfo: typeof getMassInfo
+  cancesSend: typeof cancesSend
+  delMass: typeof delMass
+}
+
+export const massRequests: MassRequests = { getMassList, getMassNum, getMassInfo, cancesSend, delMass }

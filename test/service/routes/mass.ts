@@ -1,0 +1,157 @@
+import type { ServiceModel } from '../model'
+import type { ApiAnswer, RouteTable } from '../types'
+import { needs, ok } from './answers'
+
+// The mass area: each public account's sendings by type, and the day's quota per account and type.
+
+export type GroupType = 'STANDARD_GROUP' | 'SENIOR_GROUP' | 'CUSTOMER_SERVICE_GROUP' | 'TEMPLATE_GROUP'
+
+/** A stored sending, with its target in the form the service reads back. */
+export interface StoredSending {
+  id: number
+  appAccountId: number
+  groupType: GroupType
+  msgNo: string
+  msgName: string
+  msgType: string
+  create: string
+  createTime: string
+  sendTime: string | null
+  estimateNumber: number
+  actualNumber: number | null
+  successNumber: number | null
+  failNumber: number | null
+  /** 0 failed, 1 waiting, 2 and 5 sending, 3 sent, 4 cancelled */
+  sendStatus: number
+  msgContent: string
+  details: Record<string, unknown> | null
+  /** 1 by tags, 2 the seat's own fans, 3 all fans */
+  groupObjects: number
+  objectContent: Record<string, unknown>
+  timeSwitch: boolean
+}
+
+export interface MassArea {
+  /** every stored sending, newest first */
+  sendings: StoredSending[]
+  /** by account id and type, "311 STANDARD_GROUP" */
+  quota: Map<string, { countNum?: number; sendNum?: number }>
+  nextId: number
+}
+
+export const massArea = (model: ServiceModel): MassArea =>
+  model.area('mass', () => ({ sendings: [], quota: new Map(), nextId: 1 }))
+
+export const quotaKey = (appAccountId: number, groupType: GroupType) => `${appAccountId} ${groupType}`
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Stores a sending for an account and type, newest first, with the fields not given made up. */
+export function storeSending(
+  model: ServiceModel,
+  appAccountId: number,
+  groupType: GroupType,
+  fields: Partial<StoredSending> = {},
+): StoredSending {
+  const area = massArea(model)
+  const id = area.nextId++
+  const day = `2024-05-${pad(1 + (id % 28))}`
+  const sendStatus = fields.sendStatus ?? 3
+  const sent = sendStatus !== 1 && sendStatus !== 4
+  const record: StoredSending = {
+    id,
+    appAccountId,
+    groupType,
+    msgNo: `QF${String(id).padStart(6, '0')}`,
+    msgName: `群发消息${id}`,
+    msgType: 'text',
+    create: '林小满',
+    createTime: `${day} 09:${pad(id % 60)}:07`,
+    sendTime: `${day} 10:00:00`,
+    estimateNumber: 120,
+    actualNumber: sent ? 118 : null,
+    successNumber: sent ? 115 : null,
+    failNumber: sent ? 3 : null,
+    sendStatus,
+    msgContent: '您好，${nickName}，本周活动已开始。',
+    details: null,
+    groupObjects: 3,
+    objectContent: { subscribe: 1, tagIdList: null, sex: 0, fsGroupId: [], kfSeatId: [], contactWay: [] },
+    timeSwitch: false,
+    ...fields,
+  }
+  area.sendings.unshift(record)
+  return record
+}
+
+const LIST_FIELDS = [
+  'id',
+  'msgNo',
+  'msgName',
+  'msgType',
+  'create',
+  'createTime',
+  'sendTime',
+  'estimateNumber',
+  'actualNumber',
+  'successNumber',
+  'failNumber',
+  'sendStatus',
+] as const
+
+const NOT_FOUND: ApiAnswer = { code: 0, message: '群发记录不存在' }
+
+function findSending(model: ServiceModel, fields: Record<string, unknown>): StoredSending | undefined {
+  const appAccountId = Number(fields.appAccountId)
+  return massArea(model).sendings.find(
+    (sending) => String(sending.id) === String(fields.id) && sending.appAccountId === appAccountId,
+  )
+}
+
+const prefix = '/api/mvd/chat/mass/cssGroupSending/'
+
+export const massRoutes: RouteTable = {
+  [`POST ${prefix}getCssGroupSendingListByPage`]: needs(
+    ['appAccountId', 'offset', 'limit', 'groupType'],
+    ({ request, model }) => {
+      const { fields } = request
+      const word = typeof fields.condition === 'string' ? fields.condition : ''
+      const matching = massArea(model).sendings.filter(
+        (sending) =>
+          sending.appAccountId === Number(fields.appAccountId) &&
+          sending.groupType === fields.groupType &&
+          (!word || sending.msgName.includes(word) || sending.create.includes(word)),
+      )
+      const offset = Number(fields.offset)
+      const limit = Number(fields.limit)
+      const records = matching
+        .slice(offset, offset + limit)
+        .map((sending) => Object.fromEntries(LIST_FIELDS.map((key) => [key, sending[key]])))
+      return ok({ records, totalCount: matching.length, offset, limit })
+    },
+  ),
+  [`POST ${prefix}getNounData`]: needs(['appAccountId', 'groupType'], ({ request, model }) => {
+    const key = quotaKey(Number(request.fields.appAccountId), request.fields.groupType as GroupType)
+    return ok(massArea(model).quota.get(key) ?? { countNum: 0, sendNum: 0 })
+  }),
+  [`POST ${prefix}getCssGroupSendingInfo`]: needs(['id', 'appAccountId'], ({ request, model }) => {
+    const sending = findSending(model, request.fields)
+    return sending ? ok(structuredClone(sending)) : NOT_FOUND
+  }),
+  [`POST ${prefix}cancelCssGroupSending`]: needs(['appAccountId', 'id'], ({ request, model }) => {
+    const sending = findSending(model, request.fields)
+    if (!sending) return NOT_FOUND
+    if (sending.sendStatus !== 1) return { code: 0, message: '该群发消息不是待发送状态，无法取消' }
+    sending.sendStatus = 4
+    return ok()
+  }),
+  [`POST ${prefix}deleteCssGroupSending`]: needs(['appAccountId', 'id'], ({ request, model }) => {
+    const sending = findSending(model, request.fields)
+    if (!sending) return NOT_FOUND
+    if (sending.sendStatus !== 0 && sending.sendStatus !== 4)
+      return { code: 0, message: '只能删除发送失败或已取消的群发消息' }
+    const area = massArea(model)
+    area.sendings = area.sendings.filter((kept) => kept !== sending)
+    return ok()
+  }),
+}
