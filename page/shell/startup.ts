@@ -38,11 +38,6 @@ export const layoutWidgets = {
   NoCertificate: defineAsyncComponent(() => import('./layout').then((layout) => layout.NoCertificate)),
 }
 
-// the chat editor's host, which the chat's input frame places as well
-const chatWidgets = {
-  RichEditorHost: defineAsyncComponent(() => import('../chat/editor/Ueditor.vue')),
-}
-
 const installSteps: ((app: App) => void)[] = [
   installShellAccess,
   installWidgetKit,
