@@ -7,6 +7,11 @@ const nested: Record<string, RouteRecordRaw[]> = {
   settings: [{ path: 'about', name: 'about', component: () => import('./AboutPage.vue') }],
 }
 
+/** The feature screens built so far, by menu entry; the others keep their placeholders. */
+const screens: Record<string, RouteRecordRaw['component']> = {
+  chat: () => import('../../chat/page/ChatPage.vue'),
+}
+
 /**
  * The main layout at "/" with one child per menu entry, named by its `menuUrl`. `meta.menuUrl`
  * is the right the rights guard checks; the feature screens take the placeholders' places.
@@ -17,8 +22,8 @@ export const layoutRoute: RouteRecordRaw = {
   children: menuData.map(({ menuUrl, menuName }) => ({
     path: menuUrl,
     name: menuUrl,
-    component: ScreenPlaceholder,
-    props: { title: menuName },
+    component: screens[menuUrl] ?? ScreenPlaceholder,
+    props: screens[menuUrl] ? {} : { title: menuName },
     meta: { menuUrl },
     children: nested[menuUrl] ?? [],
   })),
