@@ -11,8 +11,11 @@ type Owned = Pick<ConversationItem, 'convrOwnerSeatId' | 'assistSeatIds'>
 export function belongsToSeat(item: Owned, seatId: RecordId | undefined): boolean {
   if (seatId === undefined || seatId === null || seatId === '') return false
   const seat = String(seatId)
-  if (item.convrOwnerSeatId != null && String(item.convrOwnerSeatId) === seat) return true
-  return typeof item.assistSeatIds === 'string' && item.assistSeatIds.split(',').includes(seat)
+  const owner = item.convrOwnerSeatId
+  // the service sends the owner as a number; the text form is compared only when it is not one
+  if (owner === seatId || (owner != null && String(owner) === seat)) return true
+  const assisting = item.assistSeatIds
+  return typeof assisting === 'string' && assisting !== '' && assisting.split(',').includes(seat)
 }
 
 export function validChattingListLength(list: readonly Owned[], seatId: RecordId | undefined): number {
