@@ -1,5 +1,6 @@
 import { loadEnv } from 'vite'
 import { startServiceDouble, type ServiceDouble } from './double'
+import { holdDemoConversations } from './demoConversations'
 import { demoAccount, loginArea } from './routes/login'
 
 let running: Promise<ServiceDouble> | undefined
@@ -11,6 +12,7 @@ export function startDemoService(): Promise<ServiceDouble> {
   running ??= startServiceDouble({ port, carryKey: env.MVD_CARRY_KEY }).then((double) => {
     // the demo seat scans a shown login code by itself
     loginArea(double.model).autoScan = { afterMs: 4000, account: demoAccount() }
+    holdDemoConversations(double.model)
     console.log(`service double with the demo model at ${double.url}`)
     return double
   })
