@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Conversation } from '../../page/core/api/types'
-import type { ServiceDouble } from '../service/double'
 import { pushToSeat } from '../service/pushes'
 import { demoAccount } from '../service/routes/login'
-import { enterFirstCompany, waitForRoute } from './flows'
-import { closeBrowser, startDouble } from './harness'
+import { enterFirstCompany, useServiceDouble, waitForRoute } from './flows'
 
 // `npm run bench:chat`: the chat page over 10,000 held conversations. Not part of `npm test`.
 const CONVERSATIONS = 10_000
@@ -14,14 +12,7 @@ const PUSHES_PER_SECOND = 200
 const PUSH_SECONDS = 30
 const SEAT = 501
 
-let double: ServiceDouble
-beforeAll(async () => {
-  double = await startDouble()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await double.close()
-})
+const double = useServiceDouble()
 
 const percentile = (values: number[], share: number) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -161,7 +152,14 @@ it('measures the chat page over 10,000 conversations', async () => {
     }
     pushToSeat(double.model, 'convrMsg', push)
   }
-  await page.waitForTimeout(1000)
+  const lastSentAt = Date.now()
+  // a page that falls behind the pushes takes their backlog; its length tells how far behind
+  await page
+    .waitForFunction((n) => (window as unknown as BenchWindow).__bench.receivedAt.size >= n, total, {
+      timeout: 60_000,
+    })
+    .catch(() => undefined)
+  const backlogMs = Date.now() - lastSentAt
 
   const result = await page.evaluate(() => {
     const bench = (window as unknown as BenchWindow).__bench
@@ -179,7 +177,10 @@ it('measures the chat page over 10,000 conversations', async () => {
   const rowsAfterScroll = await page.locator('.chat-row').count()
 
   console.log(`list first paint: ${figures(paints)}; without the layout's fade ${figures(unfaded)}`)
-  console.log(`push to DOM: ${figures(result.delays)}, ${result.received} of ${total} pushes received`)
+  console.log(`push to DOM: ${figures(result.delays)} for the rows in view`)
+  console.log(
+    `pushes: ${result.received} of ${total} reached the store, the last ${backlogMs} ms after it was sent`,
+  )
   const longest = result.longTasks.length ? Math.max(...result.longTasks) : 0
   console.log(`long tasks: ${result.longTasks.length} during the pushes, longest ${longest.toFixed(0)} ms`)
   console.log(

@@ -6,17 +6,10 @@ import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import type { Store } from 'vuex'
 import type { ApiResult, PageResult } from '../../core/http/types'
 import type { RootState } from '../../shell/store/rootStore'
-import type { ConversationKind } from '../constants'
 import type { ConversationItem } from '../records'
 import type { ChatListState } from '../store/state'
-import {
-  showEmpty,
-  showGrabPool,
-  showLoadMore,
-  validChattingListLength,
-  type ColumnFacts,
-  type ShownContext,
-} from './listRules'
+import { showEmpty, showGrabPool, showLoadMore, validChattingListLength, type ColumnFacts } from './listRules'
+import { useShownList } from './shownList'
 
 export const SEARCH_WAIT_MS = 400
 
@@ -31,11 +24,7 @@ export function useContactRecord(store: Store<RootState>, remeasure: () => void 
   let run = 0
   let searchTimer: ReturnType<typeof setTimeout> | undefined
 
-  const chatType = computed(() => store.getters['chatList/chatType'] as ConversationKind)
-  const searchList = computed(() => store.getters['chatList/searchChatList'] as ConversationItem[] | null)
-  const searching = computed(() => searchList.value !== null)
-  const currentList = computed(() => store.getters['chatList/currentChatList'] as ConversationItem[])
-  const shownList = computed(() => searchList.value ?? currentList.value)
+  const { chatType, searching, currentList, shownList } = useShownList(store)
   const seatId = computed(() => store.state.login.seatInfo.seatId)
   const fansnum = computed(() => store.state.login.fansnum)
 
@@ -49,12 +38,6 @@ export function useContactRecord(store: Store<RootState>, remeasure: () => void 
     validLength: validLength.value,
     allocationModel: store.state.login.seatInfo.allocationModel,
     scrambleTotal: chatList().scrambleTotal,
-  }))
-  const shownContext = computed((): ShownContext => ({
-    chatType: chatType.value,
-    searching: searching.value,
-    seatId: seatId.value,
-    fansnum: fansnum.value,
   }))
   const overCap = computed(() => currentList.value.length > fansnum.value)
 
@@ -120,7 +103,6 @@ export function useContactRecord(store: Store<RootState>, remeasure: () => void 
     chatType,
     searching,
     shownList,
-    shownContext,
     validChattingListLength: validLength,
     showGrabPool: computed(() => showGrabPool(facts.value)),
     showEmpty: computed(() => showEmpty(facts.value)),
