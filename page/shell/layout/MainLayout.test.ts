@@ -10,6 +10,11 @@ import { rootStore } from '../store/rootStore'
 import { CHAT_AUTH_TIP, EXPIRED_TEXT, SEAT_RELOAD_MS } from './layoutTexts'
 import { layoutRoute } from './routes'
 
+// the chat screen loads its lists from the service; the layout's tests need only its place
+vi.mock('../../chat/page/ChatPage.vue', () => ({
+  default: { render: () => h('div', { class: 'chat-page' }) },
+}))
+
 vi.mock('../../conversations/socket', () => ({
   socketManager: { createSocket: vi.fn(async () => undefined), close: vi.fn() },
 }))

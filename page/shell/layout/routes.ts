@@ -8,8 +8,9 @@ const nested: Record<string, RouteRecordRaw[]> = {
   settings: [{ path: 'about', name: 'about', component: () => import('./AboutPage.vue') }],
 }
 
-// The screens that have been built, in place of their placeholders.
+/** The feature screens built so far, by menu entry; the others keep their placeholders. */
 const screens: Record<string, Pick<RouteRecordRaw, 'component' | 'children'> & { props?: false }> = {
+  chat: { component: () => import('../../chat/page/ChatPage.vue') },
   mass: { ...massScreen, props: false },
 }
 
@@ -24,7 +25,7 @@ export const layoutRoute: RouteRecordRaw = {
     path: menuUrl,
     name: menuUrl,
     component: ScreenPlaceholder,
-    props: { title: menuName },
+    props: screens[menuUrl] ? {} : { title: menuName },
     meta: { menuUrl },
     children: nested[menuUrl] ?? [],
     ...screens[menuUrl],
