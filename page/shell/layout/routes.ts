@@ -1,11 +1,22 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { settingsScreens, type FeatureScreen } from '../../settings/routes'
 import { menuData } from '../menu/menuData'
 import ScreenPlaceholder from './ScreenPlaceholder.vue'
 
 // The settings page leads to the about screen from the last entry of its navigation.
 const nested: Record<string, RouteRecordRaw[]> = {
-  settings: [{ path: 'about', name: 'about', component: () => import('./AboutPage.vue') }],
+  settings: [
+    {
+      path: 'about',
+      name: 'about',
+      component: () => import('./AboutPage.vue'),
+      meta: { index: 5, title: '关于Morvenda' },
+    },
+  ],
 }
+
+/** The screens built so far, by `menuUrl`; the other entries keep the placeholder. */
+const screens: Record<string, FeatureScreen> = { ...settingsScreens }
 
 /**
  * The main layout at "/" with one child per menu entry, named by its `menuUrl`. `meta.menuUrl`
@@ -14,12 +25,15 @@ const nested: Record<string, RouteRecordRaw[]> = {
 export const layoutRoute: RouteRecordRaw = {
   path: '/',
   component: () => import('./MainLayout.vue'),
-  children: menuData.map(({ menuUrl, menuName }) => ({
-    path: menuUrl,
-    name: menuUrl,
-    component: ScreenPlaceholder,
-    props: { title: menuName },
-    meta: { menuUrl },
-    children: nested[menuUrl] ?? [],
-  })),
+  children: menuData.map(({ menuUrl, menuName }) => {
+    const screen = screens[menuUrl]
+    return {
+      path: menuUrl,
+      name: menuUrl,
+      component: screen?.component ?? ScreenPlaceholder,
+      props: screen ? undefined : { title: menuName },
+      meta: { menuUrl },
+      children: [...(screen?.children ?? []), ...(nested[menuUrl] ?? [])],
+    }
+  }),
 }
