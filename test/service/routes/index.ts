@@ -5,6 +5,9 @@ import { fansRoutes } from './fans'
 import { imRoutes } from './im'
 import { loginRoutes } from './login'
 import { materialRoutes } from './material'
+import { quickReplyRoutes } from './quickReply'
+import { settingsRoutes } from './settings'
+import { statisticsRoutes } from './statistics'
 import { uploadRoutes } from './upload'
 
 /**
@@ -19,4 +22,7 @@ export const routeTables: RouteTable[] = [
   materialRoutes,
   configRoutes,
   uploadRoutes,
+  statisticsRoutes,
+  settingsRoutes,
+  quickReplyRoutes,
 ]

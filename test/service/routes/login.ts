@@ -2,6 +2,7 @@ import { menuData } from '../../../page/shell/menu/menuData'
 import type { ServiceModel } from '../model'
 import type { ApiAnswer, RouteContext, RouteTable } from '../types'
 import { needs, ok } from './answers'
+import { seatItems, settingsMenu } from './settingsArea'
 
 // The sign-in area: temporary codes shown to a session, the scan that binds the session to an
 // account, the version check, and entering one of the account's companies. A test scans a
@@ -85,6 +86,7 @@ export function demoMenuTree(menus?: string[]) {
       sub('fansProp', '粉丝属性', 4),
       sub('fansSetExclusive', '设置专属客服', 5),
     ],
+    settings: settingsMenu.map(([menuUrl, menuName], at) => sub(menuUrl, menuName, at + 1)),
   }
   return menuData
     .map(({ menuName, menuUrl }, index) => ({
@@ -283,9 +285,13 @@ export const loginRoutes: RouteTable = {
       return ok()
     }),
   ),
-  'POST /api/client/login/getChatSeatInfo': inCompany((entered, signed) =>
+  'POST /api/client/login/getChatSeatInfo': inCompany((entered, signed, { model }) =>
     ok({
       ...entered.seat,
+      corpId: entered.applyId,
+      acItemValueByKfSystem: seatItems(model, entered.seat.seatId, 'MVD_NEW_MESSAGE').map((item) => ({
+        ...item,
+      })),
       userId: signed.account.userId,
       createUserId: signed.account.userId,
       picUrl: signed.account.picUrl,
