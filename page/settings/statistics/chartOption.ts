@@ -24,7 +24,7 @@ export function chartOption(rows: FilledDay[], metric: { label: string; key: Met
   const times = rows.map((row) => row.time)
   const values = rows.map((row) => drawnValue(row[metric.key]))
   return {
-    grid: { left: 40, right: 30, top: 40, bottom: 30, containLabel: true },
+    grid: { left: 50, right: 30, top: 40, bottom: 30 },
     xAxis: { type: 'category' as const, boundaryGap: false, data: times },
     yAxis: { type: 'value' as const, splitLine: { lineStyle: { type: 'dashed' as const } } },
     tooltip: {

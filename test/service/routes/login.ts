@@ -287,11 +287,12 @@ export const loginRoutes: RouteTable = {
   ),
   'POST /api/client/login/getChatSeatInfo': inCompany((entered, signed, { model }) =>
     ok({
-      ...entered.seat,
-      corpId: entered.applyId,
+      // the stored notice settings, unless the company's seat names its own
       acItemValueByKfSystem: seatItems(model, entered.seat.seatId, 'MVD_NEW_MESSAGE').map((item) => ({
         ...item,
       })),
+      ...entered.seat,
+      corpId: entered.applyId,
       userId: signed.account.userId,
       createUserId: signed.account.userId,
       picUrl: signed.account.picUrl,
