@@ -118,3 +118,67 @@ describe('the cooperation seats', () => {
     expect(await chosen().locator('tbody tr').count()).toBe(0)
   })
 })
+
+describe('the quick-reply repository', () => {
+  const REPLY_ADD = '/api/quickReply/saveOrUpdateQuickReply'
+  const drawer = () => page().locator('.mvd-drawer-panel')
+  const groups = () => page().locator('.reply-group')
+
+  it('creates a group, keeps a refused reply in its drawer, saves it once and moves it', async () => {
+    await openSettings('repository')
+    await groups().nth(3).waitFor({ timeout: 5000 })
+    expect(await groups().allTextContents()).toEqual(
+      expect.arrayContaining([expect.stringContaining('全部（16）')]),
+    )
+
+    await page().getByRole('button', { name: '新建分组' }).click()
+    await drawer().getByPlaceholder('请填写分组名称，不超过10个汉字').fill('售后')
+    await drawer().getByRole('button', { name: '保存' }).click()
+    await toast('创建分组成功！')
+    expect(double.callsTo('/api/quickReply/saveOrUpdateQuickReplyGroup').map((call) => call.body)).toEqual([
+      expect.objectContaining({ groupName: '售后' }),
+    ])
+    expect(double.callsTo('/api/quickReply/saveOrUpdateQuickReplyGroup')[0].body).not.toHaveProperty('id')
+    await expect.poll(() => page().locator('.reply-group.is-current').textContent()).toContain('售后（0）')
+
+    await page().getByRole('button', { name: '添加快捷回复' }).click()
+    const text = drawer().locator('textarea')
+    await text.fill('好'.repeat(101))
+    await text.blur()
+    await drawer().getByRole('button', { name: '确定' }).click()
+    await drawer().getByText('最多支持100个字').waitFor({ timeout: 5000 })
+    expect(await drawer().locator('.repository-counter').textContent()).toBe('101/100')
+    expect(double.callsTo(REPLY_ADD)).toEqual([])
+
+    await text.fill('请提供订单号，我们为您办理售后。')
+    double.script(REPLY_ADD, { status: 500, times: 1 })
+    await drawer().getByRole('button', { name: '确定' }).click()
+    await toast('快捷回复可能已添加')
+    await page().waitForTimeout(1500)
+    // a create is never posted again by itself
+    expect(double.callsTo(REPLY_ADD)).toHaveLength(1)
+
+    double.script(REPLY_ADD, { code: 0, message: '回复内容含有敏感词', times: 1 })
+    await drawer().getByRole('button', { name: '确定' }).click()
+    await toast('回复内容含有敏感词')
+    expect(await text.inputValue()).toBe('请提供订单号，我们为您办理售后。')
+
+    await drawer().getByRole('button', { name: '确定' }).click()
+    await toast('添加快捷回复成功')
+    await drawer().waitFor({ state: 'detached', timeout: 5000 })
+    const saved = double.callsTo(REPLY_ADD).at(-1)!.body
+    expect(saved).toMatchObject({ groupId: 100, keyword: '', content: '请提供订单号，我们为您办理售后。' })
+    expect(saved).not.toHaveProperty('id')
+
+    const row = page().locator('.repository-table tbody tr', { hasText: '请提供订单号' })
+    await row.locator('.el-checkbox').click()
+    await page().getByRole('button', { name: '移动分组' }).click()
+    await page().locator('.repository-move .el-radio', { hasText: '物流查询' }).click()
+    await page().locator('.repository-move').getByRole('button', { name: '确定' }).click()
+    await toast('移动分组成功')
+    const move = double.callsTo('/api/quickReply/moveQuickReply')[0].body
+    expect(move).toMatchObject({ groupId: 3 })
+    expect(move.ids).toHaveLength(1)
+    await expect.poll(() => page().locator('.reply-group.is-current').textContent()).toContain('物流查询（3）')
+  })
+})
