@@ -15,7 +15,8 @@ const double = useServiceDouble({ resetAreas: ['login', 'channel', 'settings', '
 let opened: SignedInPage | undefined
 
 const page = () => opened!.page
-const toast = (text: string) => page().locator('.el-message', { hasText: text }).first().waitFor({ timeout: 5000 })
+const toast = (text: string) =>
+  page().locator('.el-message', { hasText: text }).first().waitFor({ timeout: 5000 })
 
 /** Enters the first company, whose two accounts are both usable, and opens a settings page. */
 async function openSettings(name: string) {
@@ -38,21 +39,27 @@ describe('the notification settings', () => {
     ])
     await openSettings('news')
     expect(await page().locator('.settings-box-title').textContent()).toBe('消息通知')
-    await expect.poll(() => noticeSwitch('MVD_DESKTOP_VISIT_NOT_SPEAK').getAttribute('class')).toContain('is-checked')
+    await expect
+      .poll(() => noticeSwitch('MVD_DESKTOP_VISIT_NOT_SPEAK').getAttribute('class'))
+      .toContain('is-checked')
     const seatLoads = double.callsTo(SEAT_INFO).length
     // reading the stored values writes nothing back
     expect(double.callsTo(SET_SETTING)).toEqual([])
 
     await noticeSwitch('MVD_DESKTOP_NORMAL_MSG').click()
     const write = await waitUntil(() => double.callsTo(SET_SETTING)[0], 5000, 'the write')
-    expect(write.body).toMatchObject({ defineKey: 'MVD_NEW_MESSAGE', key: 'MVD_DESKTOP_NORMAL_MSG', value: '1' })
+    expect(write.body).toMatchObject({
+      defineKey: 'MVD_NEW_MESSAGE',
+      key: 'MVD_DESKTOP_NORMAL_MSG',
+      value: '1',
+    })
     await waitUntil(() => double.callsTo(SEAT_INFO).length > seatLoads, 5000, 'the seat reload')
     expect(double.callsTo(SEAT_INFO).at(-1)!.at).toBeGreaterThanOrEqual(write.at)
     await page().waitForFunction(
       () =>
-        (window.__mvd!.store.state.login.seatInfo.acItemValueByKfSystem as { key: string; value: string }[]).some(
-          (item) => item.key === 'MVD_DESKTOP_NORMAL_MSG' && item.value === '1',
-        ),
+        (
+          window.__mvd!.store.state.login.seatInfo.acItemValueByKfSystem as { key: string; value: string }[]
+        ).some((item) => item.key === 'MVD_DESKTOP_NORMAL_MSG' && item.value === '1'),
       null,
       { timeout: 5000 },
     )
@@ -179,6 +186,8 @@ describe('the quick-reply repository', () => {
     const move = double.callsTo('/api/quickReply/moveQuickReply')[0].body
     expect(move).toMatchObject({ groupId: 3 })
     expect(move.ids).toHaveLength(1)
-    await expect.poll(() => page().locator('.reply-group.is-current').textContent()).toContain('物流查询（3）')
+    await expect
+      .poll(() => page().locator('.reply-group.is-current').textContent())
+      .toContain('物流查询（3）')
   })
 })

@@ -81,7 +81,9 @@ describe('the conversation statistics', () => {
     const figure = (key: string, part: string) => page.locator(`.figure-${key} .statistics-${part}`)
     await expect.poll(() => figure('msgCount', 'today').textContent()).toBe('4')
     // every day's first record counts, the day before the period too
-    await expect.poll(() => figure('msgCount', 'total').textContent()).toBe(String(99 + 11 + 12 + 13 + 15 + 16 + 17))
+    await expect
+      .poll(() => figure('msgCount', 'total').textContent())
+      .toBe(String(99 + 11 + 12 + 13 + 15 + 16 + 17))
     expect(await figure('seatQdCount', 'today').textContent()).toBe('3')
     expect(await figure('converCount', 'total').textContent()).toBe('7')
 
@@ -126,7 +128,10 @@ describe('the conversation statistics', () => {
       page.locator('.detailed-data .qrb-table-header-export').click(),
     ])
     expect(download.suggestedFilename()).toBe(`详细数据${dayjs().format('YYYY-MM-DD')}.csv`)
-    const lines = readFileSync(await download.path()).subarray(3).toString('utf8').split('\r\n')
+    const lines = readFileSync(await download.path())
+      .subarray(3)
+      .toString('utf8')
+      .split('\r\n')
     expect(lines[0]).toBe('日期,会话消息条数,会话消息人数,强制发送次数,抢单次数')
     expect(lines.slice(1, -1).map((line) => line.split(',')[0])).toEqual(
       Array.from({ length: 10 }, (_, at) => dateText(at + 1)),
