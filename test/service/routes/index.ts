@@ -7,6 +7,9 @@ import { imRoutes } from './im'
 import { loginRoutes } from './login'
 import { massRoutes } from './mass'
 import { materialRoutes } from './material'
+import { quickReplyRoutes } from './quickReply'
+import { settingsRoutes } from './settings'
+import { statisticsRoutes } from './statistics'
 import { uploadRoutes } from './upload'
 
 /**
@@ -23,4 +26,7 @@ export const routeTables: RouteTable[] = [
   configRoutes,
   massRoutes,
   uploadRoutes,
+  statisticsRoutes,
+  settingsRoutes,
+  quickReplyRoutes,
 ]

@@ -2,6 +2,7 @@ import { menuData } from '../../../page/shell/menu/menuData'
 import type { ServiceModel } from '../model'
 import type { ApiAnswer, RouteContext, RouteTable } from '../types'
 import { needs, ok } from './answers'
+import { seatItems, settingsMenu } from './settingsArea'
 
 // The sign-in area: temporary codes shown to a session, the scan that binds the session to an
 // account, the version check, and entering one of the account's companies. A test scans a
@@ -93,6 +94,7 @@ export function demoMenuTree(menus?: string[]) {
       sub('serviceInfo', '互动群发', 3, [sub('serviceAllFans', '互动群发全部粉丝', 1)]),
       sub('templateInfo', 'Quorvan', 4, [sub('templateAllFans', 'Quorvan全部粉丝', 1)]),
     ],
+    settings: settingsMenu.map(([menuUrl, menuName], at) => sub(menuUrl, menuName, at + 1)),
   }
   return menuData
     .map(({ menuName, menuUrl }, index) => ({
@@ -302,8 +304,12 @@ export const loginRoutes: RouteTable = {
       return ok()
     }),
   ),
-  'POST /api/client/login/getChatSeatInfo': inCompany((entered, signed) =>
+  'POST /api/client/login/getChatSeatInfo': inCompany((entered, signed, { model }) =>
     ok({
+      // the stored notice settings, unless the company's seat names its own
+      acItemValueByKfSystem: seatItems(model, entered.seat.seatId, 'MVD_NEW_MESSAGE').map((item) => ({
+        ...item,
+      })),
       ...entered.seat,
       corpId: entered.applyId,
       userId: signed.account.userId,
