@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { createStore, type ModuleTree, type Store } from 'vuex'
 import { Bus } from '../../core/bus'
 import { umeditorSlot, type RichEditor } from '../../core/richEditor'
@@ -131,6 +132,17 @@ describe('opening a conversation', () => {
       )
     },
   )
+
+  it("lets the chat page's lock rules on the new conversation win over the opening's null", async () => {
+    fakeChat.answer('getFansDetail', fan())
+    const stop = watch(
+      () => chatListState().currentChatObj,
+      () => store.commit('chatList/SET_DISABLEDCHAT', 'UN_COMMUNICATION'),
+    )
+    await opener.changeMsg(row('1_2002_a'))
+    stop()
+    expect(chatListState().disabledStatus).toBe('UN_COMMUNICATION')
+  })
 
   it('a failed load leaves nothing open and says why', async () => {
     fakeChat.answer('getFansDetail', { code: 0, message: '粉丝不存在' })

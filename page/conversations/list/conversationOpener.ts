@@ -109,7 +109,11 @@ export function conversationOpener(store: Store<RootState>) {
       loading = false
     }
     try {
-      await store.dispatch('chatList/setCurrentChatObj', item)
+      // not waited for: the resets and the draft switch come before the chat page's lock rules
+      // see the new conversation, so that their locks win over this null
+      store
+        .dispatch('chatList/setCurrentChatObj', item)
+        .catch((error: unknown) => console.warn('the open conversation failed to update', error))
       resetForOpening(item.convrId)
       fillDraft(item)
       const history: Answer<unknown> = await store.dispatch('chatList/setHistoryMsg')
