@@ -80,7 +80,7 @@ describe('opening a conversation', () => {
     await page().locator('.expression-item[title="微笑"]').click()
     await page().keyboard.press('Enter')
     const sent = await waitUntil(() => calls(SEND)[0], 3000, 'the send')
-    expect(sent.body).toMatchObject({ content: '你好[微笑]' })
+    expect(sent.body).toMatchObject({ text: '你好[微笑]', content: '你好[微笑]' })
     await page().waitForFunction((selector) => document.querySelector(selector)?.textContent === '', EDITOR, {
       timeout: 3000,
     })
