@@ -85,12 +85,7 @@ describe('the double’s cooperation', () => {
     ['the seat itself', { cooperationSeatId: SEAT }, '不能请求自己协作'],
     ['another seat’s id as the sender', { cooperationSeatId: 602, seatId: 502 }, '坐席信息不符'],
   ])('refuses %s', async (_, fields, message) => {
-    const answer = await chat.requestCooperation({
-      ...party('c4'),
-      reason: '',
-      cooperationSeatId: 0,
-      ...fields,
-    })
+    const answer = await chat.requestCooperation({ ...party('c4'), reason: '', ...fields })
     expect(answer).toMatchObject({ code: 0, message })
     expect(cooperatingOn(double.model, ACCOUNT, 'c4')).toEqual([])
   })
