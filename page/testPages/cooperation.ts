@@ -1,0 +1,54 @@
+// The chat title bar over the real store and request pipeline, without the chat page around it:
+// a test signs the page in and opens a conversation through `window.__mvd`, and the bar shows
+// once a conversation is open, below the toasts. The bus events it sends go to `window.__busHeard`.
+
+import { computed, createApp, defineComponent, h } from 'vue'
+import ChatTitle from '../chat/title/ChatTitle.vue'
+import type { ChatListState } from '../conversations/store/state'
+import { Bus } from '../core/bus'
+import { installFilters } from '../core/filters'
+import { request } from '../core/http/request'
+import { installSafeHtml } from '../core/safeHtml'
+import { router } from '../shell/router'
+import { installShellAccess } from '../shell/shellAccess'
+import { rootStore } from '../shell/store/rootStore'
+import { globalComponentKit } from '../widgets/registry'
+import { standInWidgets } from '../widgets/standIns'
+import { installWidgetKit } from '../widgets/widgetKit'
+import '../shell/global.css'
+
+declare global {
+  interface Window {
+    __busHeard: string[]
+  }
+}
+
+window.__busHeard = []
+for (const name of ['toggleGroupModal', 'toggleTagModal'])
+  Bus.$on(name, (...values: never[]) => window.__busHeard.push([name, ...values].join(' ')))
+
+const page = defineComponent({
+  setup() {
+    const open = computed(
+      () => typeof (rootStore.state.chatList as ChatListState).currentChatObj.convrId === 'string',
+    )
+    return () =>
+      h(
+        'div',
+        { class: 'cooperation-page', style: { width: '720px', marginTop: '120px' } },
+        open.value ? [h(ChatTitle)] : [],
+      )
+  },
+})
+
+const app = createApp(page)
+installShellAccess(app)
+installWidgetKit(app)
+app.use(globalComponentKit, standInWidgets)
+installFilters(app)
+installSafeHtml(app)
+app.use(rootStore)
+app.config.globalProperties.Bus = Bus
+app.mount('#app')
+
+window.__mvd = { store: rootStore, router, bus: Bus, request }
