@@ -130,6 +130,10 @@ describe('contentSecurityPolicy', () => {
     expect(sources).not.toContain('ws:')
   })
 
+  it('lets the page start workers only from itself and from code it holds', () => {
+    expect(directive('worker-src')).toEqual(["'self'", 'blob:'])
+  })
+
   it('allows no plugins and no inline or evaluated script', () => {
     expect(directive('object-src')).toEqual(["'none'"])
     expect(directive('script-src')?.join(' ')).not.toMatch(/unsafe/)

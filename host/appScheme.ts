@@ -85,6 +85,8 @@ export function contentSecurityPolicy(settings: HostSettings): string {
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...map]],
+    // the voice decoder runs in a worker the page makes from its own bundled code
+    ['worker-src', ["'self'", 'blob:']],
     // the widget kit positions and colours its widgets with inline styles
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // The message server's address arrives at run time, so any encrypted socket may be opened;

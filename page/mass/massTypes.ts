@@ -2,8 +2,8 @@ import type { RecordId } from '../core/api/types'
 
 declare module 'vue-router' {
   interface RouteMeta {
-    /** the mass type of a list or create route */
-    index?: MassIndex
+    /** the mass type of a list or create route (a `MassIndex`); the settings section uses it too */
+    index?: number
   }
 }
 

@@ -1,4 +1,5 @@
 import { createApp, defineAsyncComponent, type App } from 'vue'
+import { chatWidgets } from '../chat/chatWidgets'
 import { socketManager } from '../conversations/socket'
 import { Bus } from '../core/bus'
 import { installFilters } from '../core/filters'
@@ -41,7 +42,7 @@ const installSteps: ((app: App) => void)[] = [
   installWidgetKit,
   installClipboard,
   // the video player is the page's own video element: nothing to install
-  (app) => void app.use(globalComponentKit, { ...standInWidgets, ...layoutWidgets }),
+  (app) => void app.use(globalComponentKit, { ...standInWidgets, ...layoutWidgets, ...chatWidgets }),
   installComponentToolkit,
   installFilters,
   installSafeHtml,

@@ -1,4 +1,6 @@
 import { createApp, defineComponent, h, withDirectives } from 'vue'
+import { infoText } from '../conversations/infoContent/infoText'
+import type { MessageBody } from '../core/api/types'
 import { chatTags, editorTags } from '../core/emoji'
 import { openShellMixin } from '../core/openShell'
 import { safeHtml } from '../core/safeHtml'
@@ -17,6 +19,8 @@ declare global {
       /** any markup through the sanitizer alone */
       markup(markup: string): string
       setCompanyCloudUrl(cloudUrl: string): void
+      /** a message body's one-line text as the conversation list and notices show it */
+      info(body: Partial<MessageBody>): string
     }
   }
 }
@@ -40,6 +44,7 @@ window.__render = {
   message: (text) => sanitizeHtml(messageMarkup(text)),
   markup: (markup) => sanitizeHtml(markup),
   setCompanyCloudUrl,
+  info: (body) => sanitizeHtml(infoText(body)),
 }
 
 const app = createApp(bubble)

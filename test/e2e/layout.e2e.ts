@@ -123,6 +123,6 @@ describe('the working window', () => {
     await page.evaluate(() => (location.hash = '#/mass'))
     await page.getByText(NO_RIGHT).waitFor({ timeout: 5000 })
     expect(await currentPath()).toBe('/chat')
-    expect(await page.locator('.screen-placeholder').first().textContent()).toContain('会话')
+    expect(await page.locator('.chat-page').count()).toBe(1)
   })
 })

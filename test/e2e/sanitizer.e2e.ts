@@ -1,4 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { MessageBody } from '../../page/core/api/types'
 import { E2E, closeBrowser, openPage, type OpenedPage } from './harness'
 
 let opened: OpenedPage
@@ -172,5 +173,58 @@ describe('the sanitizer', () => {
     }
     await page.waitForTimeout(200)
     expect(await page.evaluate(() => window.__ran)).toBeUndefined()
+  })
+})
+
+describe('one-line texts of messages', () => {
+  it('show hostile values as typed, with only their own links and highlights', async () => {
+    const hostile = '<img src=x onerror="window.__ran=21"><a href="javascript:window.__ran=22">x</a>'
+    const bodies: Partial<MessageBody>[] = [
+      { msgBodyType: 'EVENT', msgType: 'WX_EVEN_CLICK', contextMap: { EVENT_KEY: hostile } },
+      {
+        msgBodyType: 'EVENT',
+        msgType: 'WX_EVEN_LOCATION',
+        contextMap: {
+          EVENT_LOCATION: `深圳,${hostile}`,
+          EVENT_LOCATION_LATITUDE: '22.5',
+          EVENT_LOCATION_LONGITUDE: '1',
+        },
+      },
+      {
+        msgBodyType: 'EVENT',
+        msgType: 'WX_EVENT_JUMP_URL',
+        contextMap: { EVENT_JUMP_URL: `javascript:${hostile}` },
+      },
+      {
+        msgBodyType: 'TEXT',
+        content: '${nickName} <a href="https://a.example">a</a>',
+        contextMap: { nickName: hostile },
+      },
+    ]
+    const found = await opened.page.evaluate((list) => {
+      const holder = document.createElement('div')
+      document.body.appendChild(holder)
+      return list.map((body) => {
+        holder.innerHTML = window.__render.info(body)
+        return {
+          elements: [...holder.querySelectorAll('*')].map((el) =>
+            [el.tagName.toLowerCase(), ...[...el.attributes].map((a) => a.name)].join(' '),
+          ),
+          links: [...holder.querySelectorAll('a[data-href]')].map((a) => a.getAttribute('data-href')),
+          text: holder.textContent,
+        }
+      })
+    }, bodies)
+    expect(found.map((one) => one.elements)).toEqual([
+      ['span style'],
+      ['span style', 'span', 'a data-href'],
+      ['a', 'span style'],
+      ['a target data-href rel'],
+    ])
+    expect(found[0].text).toBe(`粉丝点击菜单【${hostile}】`)
+    expect(found[1].links[0]).toMatch(/^https:\/\/[^/]+\/uri\/v1\/marker\?marker=coord:22\.5,1;title:%3Cimg/)
+    expect(found[3].text).toBe(`${hostile} a`)
+    await opened.page.waitForTimeout(200)
+    expect(await opened.page.evaluate(() => window.__ran)).toBeUndefined()
   })
 })

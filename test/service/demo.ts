@@ -3,11 +3,13 @@ import { startServiceDouble, type ServiceDouble } from './double'
 import { addFanMessage, holdConversation } from './routes/conversations'
 import { holdColleagues, holdCooperation } from './routes/cooperation'
 import { holdFan } from './routes/fans'
+import { holdDemoConversations } from './demoConversations'
 import { demoAccount, loginArea } from './routes/login'
 import { seedMassDemo } from './routes/massDemo'
+import { holdDemoConversation } from './routes/storedMessages'
 
 /** The demo seat's first account: two fans who have written, one of whom has stopped following. */
-function holdDemoConversations(model: ServiceDouble['model']): void {
+function holdWritingFans(model: ServiceDouble['model']): void {
   const appAccountId = 311
   const fans = [
     { fansId: 'demo_he', name: '小禾', text: '你好，请问今天还能发货吗？' },
@@ -51,7 +53,9 @@ export function startDemoService(): Promise<ServiceDouble> {
     const account = demoAccount()
     loginArea(double.model).autoScan = { afterMs: 4000, account }
     seedMassDemo(double.model, account.companies[0].publicAccounts[0].appAccountId)
+    holdWritingFans(double.model)
     holdDemoConversations(double.model)
+    holdDemoConversation(double.model)
     console.log(`service double with the demo model at ${double.url}`)
     return double
   })

@@ -146,7 +146,7 @@ const rows: Row[] = [
       (f: chat.SendFields) => chat.sendMessage(type, f, forced),
       'post',
       path,
-      { touser: fansId, appAccountId, seatId, content: '你好', media_id: 'm1' },
+      { touser: fansId, appAccountId, seatId, content: '你好', media_id: 'm1', mediaId: 'm1' },
       'record',
       `sendMessage ${type}${forced ? ' forced' : ''}`,
     ),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { chatTags } from './chatTags'
 import { EMOJI_LIST, emojiPicture } from './emojiList'
+import { fastestRun } from './fastestRun'
 
 const byTitle = (title: string) => emojiPicture(EMOJI_LIST.find((entry) => entry.title === title)!)
 
@@ -26,6 +27,8 @@ describe('chatTags.addTags', () => {
     ['早上好[微笑]', '早上好[微笑]'],
     ['[😄]', '[😄]'],
     ['🎁/:rose', '[礼物][玫瑰]'],
+    // a text escaped for markup holds its codes escaped
+    ['/::&lt; /:&lt;W&gt; /::&#39;( /::<', '[流泪] [西瓜] [大哭] [流泪]'],
   ])('writes %j as text', (text, plain) => {
     expect(chatTags.addTags(text, true)).toBe(plain)
     expect(chatTags.addTags(text, 'span')).toBe(plain)
@@ -43,13 +46,36 @@ describe('chatTags.addTags', () => {
     expect(chatTags.addTags('<a href="https://x.cn/a">/::)</a>')).toBe(
       `<a target="_blank" href="https://x.cn/a">${byTitle('微笑')}</a>`,
     )
-    const inTags = [
-      '<a title="/::) [微笑]">x</a>',
-      '<img alt="😄" src=x onerror=y>',
-      '<img src="a" alt="[微笑]"',
-    ]
+    const inTags = ['<a title="/::) [微笑]">x</a>', '<img alt="😄" src=x onerror=y>']
     for (const markup of inTags)
       expect(chatTags.addTags(markup)).toBe(markup.replace(/^<a /, '<a target="_blank" '))
+  })
+
+  it.each([
+    ['x<b /::) [微笑] /:rose', 'x<b [微笑] [微笑] [玫瑰]'],
+    ['<img src="a" alt="[微笑]" /::)', '<img src="a" alt="[微笑]" [微笑]'],
+    ['a <b title="x>y" /::)', 'a <b title="x>y" [微笑]'],
+    ['<!-- /::)', '<!-- [微笑]'],
+    ["<b title='/::)'>/::)</b> x<i /::)", "<b title='/::)'>[微笑]</b> x<i [微笑]"],
+  ])('reads a "<" whose tag never ends as text: %j', (text, plain) => {
+    expect(chatTags.addTags(text, true)).toBe(plain)
+  })
+
+  // 1 MB of one piece; a scan that ran on to the end of the text from each piece took seconds
+  it.each([
+    ['[', 100],
+    ['/', 300],
+    ['/:', 300],
+    ['[Blessing', 300],
+    ['<a', 300],
+    ["<a x='", 300],
+    ['plain text', 300],
+  ])('converts 1 MB of %j in under %i ms', (unit, limit) => {
+    const text = unit.repeat(Math.ceil(1_000_000 / unit.length))
+    for (const asText of [false, true]) {
+      expect(chatTags.addTags(text, asText)).toBe(text)
+      expect(fastestRun(() => chatTags.addTags(text, asText))).toBeLessThan(limit)
+    }
   })
 
   it.each([undefined, null, ''])('gives %j back', (empty) => {

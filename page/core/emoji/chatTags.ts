@@ -1,6 +1,35 @@
-import { bracketedTitleAt, codeAt, EMOJI_PICTURE_BACK, storedFormOfTitle } from './emojiLookup'
+import {
+  bracketedTitleAt,
+  CODE_STARTS,
+  codeAt,
+  EMOJI_PICTURE_BACK,
+  LONGEST_CODE,
+  storedFormOfTitle,
+} from './emojiLookup'
 import { emojiPicture } from './emojiList'
-import { rewriteText } from './markupTokens'
+import { candidateTable, closesWithin, rewriteText, type Replacement } from './markupTokens'
+
+const CANDIDATES = candidateTable(['[', ...CODE_STARTS])
+
+function emojiReplacer(text: string, asText: unknown): (index: number) => Replacement {
+  // no title or code that opens with "[" reaches further than the longest code
+  const bracketCloses = closesWithin(text, ']', LONGEST_CODE - 1)
+  return (index) => {
+    if (text[index] === '[') {
+      if (!bracketCloses(index)) return undefined
+      const titled = bracketedTitleAt(text, index)
+      if (titled)
+        return {
+          out: asText ? text.slice(index, index + titled.length) : emojiPicture(titled.entry),
+          length: titled.length,
+        }
+    }
+    const coded = codeAt(text, index)
+    if (coded)
+      return { out: asText ? `[${coded.entry.title}]` : emojiPicture(coded.entry), length: coded.length }
+    return undefined
+  }
+}
 
 /**
  * Stored chat text to display markup: bracketed titles and WeChat codes become emoji pictures
@@ -12,18 +41,8 @@ function addTags(text: string | null | undefined, asText?: unknown): string | nu
   if (!text) return text
   return rewriteText(
     text,
-    (run, index) => {
-      const titled = bracketedTitleAt(run, index)
-      if (titled)
-        return {
-          out: asText ? run.slice(index, index + titled.length) : emojiPicture(titled.entry),
-          length: titled.length,
-        }
-      const coded = codeAt(run, index)
-      if (coded)
-        return { out: asText ? `[${coded.entry.title}]` : emojiPicture(coded.entry), length: coded.length }
-      return undefined
-    },
+    CANDIDATES,
+    (run) => emojiReplacer(run, asText),
     (tag) => tag.replace(/^<a\s/, '<a target="_blank" '),
   )
 }

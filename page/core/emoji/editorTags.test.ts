@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { editorTags } from './editorTags'
 import { EMOJI_LIST, emojiPicture } from './emojiList'
+import { fastestRun } from './fastestRun'
 
 const smile = emojiPicture(EMOJI_LIST[0])
 const nickPicture = '<img src="static/images/insert/nickName.png" alt="{nickName}">'
@@ -24,6 +25,20 @@ describe('editorTags.addTags', () => {
     expect(editorTags.addTags('<a href="${link}">${nickName}</a>', 'text')).toBe(
       '<a href="${link}" style="color: rgb(64, 159, 255);" target="_blank">[粉丝昵称]</a>',
     )
+  })
+})
+
+describe('editorTags.addTags on long texts', () => {
+  it.each([
+    ['[', 100],
+    ['${', 100],
+    ['${nickName', 300],
+    ['&', 300],
+    ['a', 300],
+  ])('converts 1 MB of %j in under %i ms', (unit, limit) => {
+    const text = unit.repeat(Math.ceil(1_000_000 / unit.length))
+    expect(editorTags.addTags(text, 'text')).toBe(text)
+    expect(fastestRun(() => editorTags.addTags(text, 'text'))).toBeLessThan(limit)
   })
 })
 

@@ -1,17 +1,26 @@
 import { bracketedTitleAt, characterEmojiAt, EMOJI_PICTURE_BACK, storedFormOfTitle } from './emojiLookup'
-import { emojiPicture } from './emojiList'
+import { CHARACTER_EMOJI, emojiPicture } from './emojiList'
 import { insertPictureUrl, keyOfLabel, labelOfKey } from './insertTags'
-import { rewriteText } from './markupTokens'
+import { candidateTable, closesWithin, rewriteText, type Replacement } from './markupTokens'
 
 export type PlaceholderMode = 'img' | 'span' | 'text'
 
 const LINE_BREAKS = ['&nbsp;', '\\n', '↵']
+const LINE_BREAK_BY_FIRST = new Map(LINE_BREAKS.map((form) => [form[0], form]))
 const LINK_STYLE = ' style="color: rgb(64, 159, 255);" target="_blank"'
+const CANDIDATES = candidateTable([
+  ...LINE_BREAKS.map((form) => form[0]),
+  '$',
+  '[',
+  ...[...CHARACTER_EMOJI].map((ch) => ch[0]),
+])
 
+const LONGEST_KEY = Math.max(...[...labelOfKey.keys()].map((key) => key.length))
+
+/** The placeholder at `index`, where "${" stands and a "}" was seen close enough. */
 function placeholderAt(text: string, index: number): { key: string; length: number } | undefined {
-  if (!text.startsWith('${', index)) return undefined
   const close = text.indexOf('}', index + 2)
-  const key = close < 0 ? '' : text.slice(index + 2, close)
+  const key = text.slice(index + 2, close)
   return labelOfKey.has(key) ? { key, length: close + 1 - index } : undefined
 }
 
@@ -22,6 +31,32 @@ function placeholderMarkup(key: string, mode: PlaceholderMode): string {
   return `<img src="${insertPictureUrl(key)}" alt="{${key}}">`
 }
 
+function editorReplacer(text: string, mode: PlaceholderMode): (index: number) => Replacement {
+  // "}" and "]" are looked for only as far as the longest key or title reaches
+  const braceCloses = closesWithin(text, '}', LONGEST_KEY + 2)
+  const bracketCloses = closesWithin(text, ']', 4)
+  return (index) => {
+    const ch = text[index]
+    if (ch === '$') {
+      const placeholder =
+        text[index + 1] === '{' && braceCloses(index) ? placeholderAt(text, index) : undefined
+      return placeholder
+        ? { out: placeholderMarkup(placeholder.key, mode), length: placeholder.length }
+        : undefined
+    }
+    const lineBreak = LINE_BREAK_BY_FIRST.get(ch)
+    if (lineBreak)
+      return text.startsWith(lineBreak, index) ? { out: '<br/>', length: lineBreak.length } : undefined
+    const emoji =
+      ch !== '['
+        ? characterEmojiAt(text, index)
+        : bracketCloses(index)
+          ? bracketedTitleAt(text, index)
+          : undefined
+    return emoji ? { out: emojiPicture(emoji.entry), length: emoji.length } : undefined
+  }
+}
+
 /** Stored placeholder text to editor markup: line breaks, placeholders and emoji as the editor shows them. */
 function addTags(text: string, mode?: PlaceholderMode): string
 function addTags(text: string | null | undefined, mode?: PlaceholderMode): string | null | undefined
@@ -29,14 +64,8 @@ function addTags(text: string | null | undefined, mode: PlaceholderMode = 'img')
   if (!text) return text
   return rewriteText(
     text,
-    (run, index) => {
-      const lineBreak = LINE_BREAKS.find((form) => run.startsWith(form, index))
-      if (lineBreak) return { out: '<br/>', length: lineBreak.length }
-      const placeholder = placeholderAt(run, index)
-      if (placeholder) return { out: placeholderMarkup(placeholder.key, mode), length: placeholder.length }
-      const emoji = bracketedTitleAt(run, index) ?? characterEmojiAt(run, index)
-      return emoji && { out: emojiPicture(emoji.entry), length: emoji.length }
-    },
+    CANDIDATES,
+    (run) => editorReplacer(run, mode),
     (tag) => tag.replace(/href="[^"]*"/g, `$&${LINK_STYLE}`),
   )
 }

@@ -1,16 +1,26 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { massScreen } from '../../mass/routes'
+import { settingsScreens, type FeatureScreen } from '../../settings/routes'
 import { menuData } from '../menu/menuData'
 import ScreenPlaceholder from './ScreenPlaceholder.vue'
 
 // The settings page leads to the about screen from the last entry of its navigation.
 const nested: Record<string, RouteRecordRaw[]> = {
-  settings: [{ path: 'about', name: 'about', component: () => import('./AboutPage.vue') }],
+  settings: [
+    {
+      path: 'about',
+      name: 'about',
+      component: () => import('./AboutPage.vue'),
+      meta: { index: 5, title: '关于Morvenda' },
+    },
+  ],
 }
 
-// The screens that have been built, in place of their placeholders.
-const screens: Record<string, Pick<RouteRecordRaw, 'component' | 'children'> & { props?: false }> = {
-  mass: { ...massScreen, props: false },
+/** The screens built so far, by `menuUrl`; the other entries keep the placeholder. */
+const screens: Record<string, FeatureScreen> = {
+  chat: { component: () => import('../../chat/page/ChatPage.vue') },
+  mass: massScreen,
+  ...settingsScreens,
 }
 
 /**
@@ -20,13 +30,15 @@ const screens: Record<string, Pick<RouteRecordRaw, 'component' | 'children'> & {
 export const layoutRoute: RouteRecordRaw = {
   path: '/',
   component: () => import('./MainLayout.vue'),
-  children: menuData.map(({ menuUrl, menuName }) => ({
-    path: menuUrl,
-    name: menuUrl,
-    component: ScreenPlaceholder,
-    props: { title: menuName },
-    meta: { menuUrl },
-    children: nested[menuUrl] ?? [],
-    ...screens[menuUrl],
-  })),
+  children: menuData.map(({ menuUrl, menuName }) => {
+    const screen = screens[menuUrl]
+    return {
+      path: menuUrl,
+      name: menuUrl,
+      component: screen?.component ?? ScreenPlaceholder,
+      props: screen ? undefined : { title: menuName },
+      meta: { menuUrl },
+      children: [...(screen?.children ?? []), ...(nested[menuUrl] ?? [])],
+    }
+  }),
 }

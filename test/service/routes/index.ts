@@ -1,11 +1,15 @@
 import type { RouteTable } from '../types'
 import { chatRoutes } from './chat'
+import { collectRoutes } from './collect'
 import { configRoutes } from './config'
 import { fansRoutes } from './fans'
 import { imRoutes } from './im'
 import { loginRoutes } from './login'
 import { massRoutes } from './mass'
 import { materialRoutes } from './material'
+import { quickReplyRoutes } from './quickReply'
+import { settingsRoutes } from './settings'
+import { statisticsRoutes } from './statistics'
 import { uploadRoutes } from './upload'
 
 /**
@@ -15,10 +19,14 @@ import { uploadRoutes } from './upload'
 export const routeTables: RouteTable[] = [
   loginRoutes,
   chatRoutes,
+  collectRoutes,
   imRoutes,
   fansRoutes,
   materialRoutes,
   configRoutes,
   massRoutes,
   uploadRoutes,
+  statisticsRoutes,
+  settingsRoutes,
+  quickReplyRoutes,
 ]

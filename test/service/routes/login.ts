@@ -2,6 +2,7 @@ import { menuData } from '../../../page/shell/menu/menuData'
 import type { ServiceModel } from '../model'
 import type { ApiAnswer, RouteContext, RouteTable } from '../types'
 import { needs, ok } from './answers'
+import { seatItems, settingsMenu } from './settingsArea'
 
 // The sign-in area: temporary codes shown to a session, the scan that binds the session to an
 // account, the version check, and entering one of the account's companies. A test scans a
@@ -93,6 +94,7 @@ export function demoMenuTree(menus?: string[]) {
       sub('serviceInfo', '互动群发', 3, [sub('serviceAllFans', '互动群发全部粉丝', 1)]),
       sub('templateInfo', 'Quorvan', 4, [sub('templateAllFans', 'Quorvan全部粉丝', 1)]),
     ],
+    settings: settingsMenu.map(([menuUrl, menuName], at) => sub(menuUrl, menuName, at + 1)),
   }
   return menuData
     .map(({ menuName, menuUrl }, index) => ({
@@ -103,6 +105,8 @@ export function demoMenuTree(menus?: string[]) {
     }))
     .filter((entry) => !menus || menus.includes(entry.menuUrl))
 }
+
+export const DEFAULT_FORCED_ALLOWANCE = 5
 
 function company(applyId: number, corpName: string, seatId: number): DoubleCompany {
   return {
@@ -134,7 +138,7 @@ function company(applyId: number, corpName: string, seatId: number): DoubleCompa
       { key: 'MVD_CORP_SESSION_MSG', value: '1' },
       { key: 'MVD_CORP_IS_CHAT_FANS_NUM', value: '200' },
     ],
-    forcedToChatNum: 5,
+    forcedToChatNum: DEFAULT_FORCED_ALLOWANCE,
   }
 }
 
@@ -216,14 +220,22 @@ const signedIn =
     return signed ? answer(signed, context) : SESSION_EXPIRED
   }
 
+const companyOf = (signed: Signed) => signed.account.companies.find((c) => c.applyId === signed.corpId)
+
 /** Answers only a signed-in session that has entered one of its companies. */
 export const inCompany = (
   answer: (company: DoubleCompany, signed: Signed, context: RouteContext) => ApiAnswer,
 ) =>
   signedIn((signed, context) => {
-    const entered = signed.account.companies.find((c) => c.applyId === signed.corpId)
+    const entered = companyOf(signed)
     return entered ? answer(entered, signed, context) : SESSION_EXPIRED
   })
+
+/** The company the session has entered, if any. */
+export function enteredCompany(model: ServiceModel, sessionId: string): DoubleCompany | undefined {
+  const signed = loginArea(model).signed.get(sessionId)
+  return signed && companyOf(signed)
+}
 
 const endSession = ({ request, model }: RouteContext): ApiAnswer => {
   const area = loginArea(model)
@@ -292,8 +304,12 @@ export const loginRoutes: RouteTable = {
       return ok()
     }),
   ),
-  'POST /api/client/login/getChatSeatInfo': inCompany((entered, signed) =>
+  'POST /api/client/login/getChatSeatInfo': inCompany((entered, signed, { model }) =>
     ok({
+      // the stored notice settings, unless the company's seat names its own
+      acItemValueByKfSystem: seatItems(model, entered.seat.seatId, 'MVD_NEW_MESSAGE').map((item) => ({
+        ...item,
+      })),
       ...entered.seat,
       corpId: entered.applyId,
       userId: signed.account.userId,

@@ -1,7 +1,7 @@
 import type { ServiceModel } from '../model'
 import type { RouteHandler, RouteTable } from '../types'
 import { needs, nextMessageId, ok } from './answers'
-import { inCompany } from './login'
+import { DEFAULT_FORCED_ALLOWANCE, enteredCompany } from './login'
 
 // Sending to a fan: the seat's run of messages in a row per conversation (a fan's message ends
 // it), the forced sends of each seat today within the company's allowance, and the value field
@@ -32,29 +32,25 @@ const VALUE_FIELDS: Record<string, string[]> = {
   video: ['mediaId'],
   news: ['mediaId'],
   template: ['template'],
-  fissionPoster: ['templateId'],
 }
 
 function send(type: string, forced: boolean): RouteHandler {
   const fields = ['touser', 'appAccountId', 'seatId', ...(VALUE_FIELDS[type] ?? [])]
-  return needs(
-    fields,
-    inCompany((company, _, { request, model }) => {
-      const area = sendArea(model)
-      const { touser, appAccountId, seatId } = request.fields
-      const seat = String(seatId)
-      const today = area.forcedToday.get(seat) ?? 0
-      if (forced && today >= company.forcedToChatNum)
-        return { code: FORCED_USED_UP, message: '今日强制发送次数已用完' }
-      const conversation = `${appAccountId}_${touser}`
-      const run = (area.runs.get(conversation) ?? 0) + 1
-      area.runs.set(conversation, run)
-      const accepted = { msgid: nextMessageId(model), createTime: Date.now(), seatContinueSpeakCount: run }
-      if (!forced) return ok(accepted)
-      area.forcedToday.set(seat, today + 1)
-      return ok({ ...accepted, msgCountToday: today + 1 })
-    }),
-  )
+  return needs(fields, ({ request, model }) => {
+    const area = sendArea(model)
+    const allowance = enteredCompany(model, request.sessionId)?.forcedToChatNum ?? DEFAULT_FORCED_ALLOWANCE
+    const { touser, appAccountId, seatId } = request.fields
+    const seat = String(seatId)
+    const today = area.forcedToday.get(seat) ?? 0
+    if (forced && today >= allowance) return { code: FORCED_USED_UP, message: '今日强制发送次数已用完' }
+    const conversation = `${appAccountId}_${touser}`
+    const run = (area.runs.get(conversation) ?? 0) + 1
+    area.runs.set(conversation, run)
+    const accepted = { msgid: nextMessageId(model), createTime: Date.now(), seatContinueSpeakCount: run }
+    if (!forced) return ok(accepted)
+    area.forcedToday.set(seat, today + 1)
+    return ok({ ...accepted, msgCountToday: today + 1 })
+  })
 }
 
 const forcedTypes = ['text', 'news', 'template', 'image', 'file', 'video', 'voice'] as const

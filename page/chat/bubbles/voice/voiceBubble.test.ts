@@ -1,0 +1,158 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createStore } from 'vuex'
+import { amrDecoder, limitedDecoder, setAmrDecoder, type AmrClip, type AmrDecoder } from './amrDecoder'
+import MessageAudio from './MessageAudio.vue'
+
+interface FakeClip extends AmrClip {
+  plays: number
+  stops: number
+  end(): void
+}
+
+function fakeClip(duration: number): FakeClip {
+  let ended = () => {}
+  return {
+    duration,
+    plays: 0,
+    stops: 0,
+    play() {
+      this.plays += 1
+    },
+    stop() {
+      this.stops += 1
+    },
+    onEnded: (listener) => (ended = listener),
+    end: () => ended(),
+    release: vi.fn(),
+  }
+}
+
+/** Decodes each address into its clip when the test lets it. */
+function heldDecoder() {
+  const pending = new Map<string, (clip: AmrClip) => void>()
+  const decoder: AmrDecoder = {
+    load: (address) => new Promise((resolve) => pending.set(address, resolve)),
+  }
+  return { decoder, pending }
+}
+
+const original = amrDecoder()
+afterEach(() => setAmrDecoder(original))
+
+const store = createStore({ getters: { cloudUrl: () => 'bucket.example.com' } })
+const voice = (url: string, direct: 'left' | 'right' = 'left') =>
+  mount(MessageAudio, { props: { url, direct }, global: { plugins: [store] } })
+
+describe('the AMR decoder queue', () => {
+  it('decodes at most two files at once and takes the next as one ends', async () => {
+    const { decoder, pending } = heldDecoder()
+    const limited = limitedDecoder(decoder)
+    const loads = ['a', 'b', 'c', 'd'].map((address) => limited.load(address))
+    await flushPromises()
+    expect([...pending.keys()]).toEqual(['a', 'b'])
+    pending.get('a')!(fakeClip(1))
+    await flushPromises()
+    expect([...pending.keys()]).toEqual(['a', 'b', 'c'])
+    // a new request does not overtake the waiting one
+    void limited.load('e')
+    pending.get('b')!(fakeClip(1))
+    await flushPromises()
+    expect([...pending.keys()]).toEqual(['a', 'b', 'c', 'd'])
+    void loads
+  })
+
+  it('frees the slot of a file that failed', async () => {
+    let calls = 0
+    const limited = limitedDecoder(
+      { load: () => (++calls === 1 ? Promise.reject(new Error('x')) : new Promise(() => {})) },
+      1,
+    )
+    await expect(limited.load('bad')).rejects.toThrow('x')
+    void limited.load('next')
+    await flushPromises()
+    expect(calls).toBe(2)
+  })
+})
+
+describe('the voice bubble', () => {
+  it('knows an AMR file’s width from its decoded duration, before it plays', async () => {
+    const { decoder, pending } = heldDecoder()
+    setAmrDecoder(decoder)
+    const wrapper = voice('/v/a.amr', 'right')
+    expect(wrapper.find('.voice-bar').attributes('style')).toContain('width: 60px')
+    expect(wrapper.find('.voice-duration').text()).toBe('\u201d')
+    expect([...pending.keys()]).toEqual(['https://bucket.example.com/v/a.amr'])
+    pending.get('https://bucket.example.com/v/a.amr')!(fakeClip(12.4))
+    await flushPromises()
+    expect(wrapper.find('.voice-bar').attributes('style')).toContain('width: 84px')
+    expect(wrapper.find('.voice-duration').text()).toBe('12\u201d')
+    expect(wrapper.classes()).toContain('right')
+  })
+
+  it('plays, pauses (stopping, so the next play starts over) and ends an AMR voice', async () => {
+    const clip = fakeClip(3)
+    setAmrDecoder({ load: async () => clip })
+    const wrapper = voice('https://cos.example/a.amr')
+    await flushPromises()
+    const bar = wrapper.find('.voice-bar')
+    const state = () => (wrapper.vm as unknown as { state: string }).state
+    await bar.trigger('click')
+    expect([state(), clip.plays, wrapper.find('.pulsing').exists()]).toEqual(['isPlaying', 1, true])
+    await bar.trigger('click')
+    expect([state(), clip.stops]).toEqual(['isPause', 1])
+    await bar.trigger('click')
+    expect([state(), clip.plays]).toEqual(['isPlaying', 2])
+    clip.end()
+    expect(state()).toBe('isEnd')
+  })
+
+  it('lets two voices play at once', async () => {
+    const clips = [fakeClip(2), fakeClip(4)]
+    let next = 0
+    setAmrDecoder({ load: async () => clips[next++] })
+    const [first, second] = [voice('https://cos.example/1.amr'), voice('https://cos.example/2.amr')]
+    await flushPromises()
+    await first.find('.voice-bar').trigger('click')
+    await second.find('.voice-bar').trigger('click')
+    expect(clips.map((clip) => [clip.plays, clip.stops])).toEqual([
+      [1, 0],
+      [1, 0],
+    ])
+  })
+
+  it('keeps an undecodable voice at the least width and plays nothing', async () => {
+    setAmrDecoder({ load: () => Promise.reject(new Error('not amr')) })
+    const wrapper = voice('https://cos.example/broken.amr')
+    await flushPromises()
+    await wrapper.find('.voice-bar').trigger('click')
+    expect(wrapper.find('.voice-bar').attributes('style')).toContain('width: 60px')
+    expect((wrapper.vm as unknown as { state: string }).state).toBe('isEnd')
+  })
+
+  it('plays any other file through an audio element that goes on where it paused', async () => {
+    const load = vi.fn()
+    setAmrDecoder({ load })
+    const wrapper = voice('https://cos.example/a.AMR')
+    const audio = wrapper.find('audio').element as HTMLAudioElement
+    const play = vi.spyOn(audio, 'play').mockResolvedValue()
+    const pause = vi.spyOn(audio, 'pause').mockImplementation(() => {})
+    Object.defineProperty(audio, 'duration', { value: 7.6 })
+    await wrapper.find('audio').trigger('durationchange')
+    expect(wrapper.find('.voice-duration').text()).toBe('8\u201d')
+    await wrapper.find('.voice-bar').trigger('click')
+    await wrapper.find('.voice-bar').trigger('click')
+    expect([play.mock.calls.length, pause.mock.calls.length, load.mock.calls.length]).toEqual([1, 1, 0])
+  })
+
+  it('drops a file decoded after its bubble went', async () => {
+    const { decoder, pending } = heldDecoder()
+    setAmrDecoder(decoder)
+    const wrapper = voice('https://cos.example/late.amr')
+    wrapper.unmount()
+    const clip = fakeClip(5)
+    pending.get('https://cos.example/late.amr')!(clip)
+    await flushPromises()
+    expect(clip.release).toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,113 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { createStore } from 'vuex'
+import type { ApiResult } from '../../core/http/types'
+import ChatDetail from './ChatDetail.vue'
+
+/** A conversation store whose history answers when the test lets each one go. */
+function listStore() {
+  const answers: ((answer: ApiResult | Error) => void)[] = []
+  const store = createStore({
+    getters: { cloudUrl: () => '' },
+    modules: {
+      chatList: {
+        namespaced: true,
+        state: () => ({
+          currentChatObj: { convrId: '1_2_a' } as Record<string, unknown>,
+          noNewMessageComing: 1,
+          newMessageList: [] as unknown[],
+          msgChatType: {},
+        }),
+        getters: {
+          currentChatObj: (state) => state.currentChatObj,
+          currentAllMsg: () => [],
+          noNewMessageComing: (state) => state.noNewMessageComing,
+          newMessageList: (state) => state.newMessageList,
+        },
+        mutations: {
+          SET_CURRENTCHATOBJ: (state, record) => (state.currentChatObj = record),
+          SET_NONEWMESSAGECOMING: (state, value) => (state.noNewMessageComing = value),
+          SET_NEWMESSAGELIST: (state, message) =>
+            (state.newMessageList = message ? [...state.newMessageList, message] : []),
+        },
+        actions: {
+          setHistoryMsg: () =>
+            new Promise((resolve, reject) =>
+              answers.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
+            ),
+        },
+      },
+    },
+  })
+  return { store, answers }
+}
+
+function list() {
+  const made = listStore()
+  const wrapper = mount(ChatDetail, {
+    global: { plugins: [made.store], stubs: { contextmenu: true, TipsModal: true } },
+  })
+  return { wrapper, ...made, row: () => wrapper.find('.history-row') }
+}
+
+describe('history paging', () => {
+  it('asks once while a request is under way and says so after an empty page', async () => {
+    const { row, answers } = list()
+    await row().trigger('click')
+    await row().trigger('click')
+    expect(answers).toHaveLength(1)
+    expect(row().find('.history-spinner').exists()).toBe(true)
+    answers[0]({ code: 1, message: '', data: { records: [] } })
+    await flushPromises()
+    expect(row().text()).toBe('没有更多消息')
+    await row().trigger('click')
+    expect(answers).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refused answer', { code: 0, message: '失败' }],
+    ['a failure in transport', new Error('Network Error')],
+    ['an answer without records', { code: 1, message: '', data: null }],
+  ])('ends loading on %s and keeps the row usable', async (name, answer) => {
+    const { row, answers } = list()
+    await row().trigger('click')
+    answers[0](answer as ApiResult | Error)
+    await flushPromises()
+    const empty = name === 'an answer without records'
+    expect(row().text()).toBe(empty ? '没有更多消息' : '查看更多消息')
+  })
+
+  it('drops an answer for a conversation left meanwhile, and asks anew for the next', async () => {
+    const { row, answers, store } = list()
+    await row().trigger('click')
+    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: '1_2_b' })
+    await flushPromises()
+    expect(row().text()).toBe('查看更多消息')
+    answers[0]({ code: 1, message: '', data: { records: [] } })
+    await flushPromises()
+    expect(row().text()).toBe('查看更多消息')
+    await row().trigger('click')
+    expect(answers).toHaveLength(2)
+  })
+
+  it('brings "查看更多消息" back with each new record of the open conversation', async () => {
+    const { row, answers, store } = list()
+    await row().trigger('click')
+    answers[0]({ code: 1, message: '', data: { records: [] } })
+    await flushPromises()
+    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: '1_2_a', unreadNum: 1 })
+    await flushPromises()
+    expect(row().text()).toBe('查看更多消息')
+  })
+
+  it('leaves the mark at 1 and the tip list empty when it goes', async () => {
+    const { wrapper, store } = list()
+    store.commit('chatList/SET_NONEWMESSAGECOMING', 2)
+    store.commit('chatList/SET_NEWMESSAGELIST', { convrId: '1_2_a' })
+    wrapper.unmount()
+    const { chatList } = store.state as {
+      chatList: { noNewMessageComing: number; newMessageList: unknown[] }
+    }
+    expect([chatList.noNewMessageComing, chatList.newMessageList]).toEqual([1, []])
+  })
+})

@@ -1,0 +1,166 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Store } from 'vuex'
+import { Bus } from '../../core/bus'
+import type { Conversation, SendMessageRequest } from '../../conversations/records'
+import { fakeChat } from '../../conversations/store/fakeChatApi'
+import { makeStore } from '../../conversations/store/testStore'
+import { fans } from '../../fans/store/fans'
+import { clickOutside } from '../../shell/directives/clickOutside'
+import type { RootState } from '../../shell/store/rootStore'
+import ChatPage from './ChatPage.vue'
+import { SEND_BUSY_TEXT } from './sendListener'
+
+const toasts = vi.hoisted(() => [] as [string, string][])
+const tagLoads = vi.hoisted(() => ({ fail: false, calls: [] as unknown[] }))
+
+vi.mock(
+  '../../core/api/chatApi',
+  async () => (await import('../../conversations/store/fakeChatApi')).fakeChat.module,
+)
+vi.mock('../../core/api/fansApi', () => ({
+  getTagsBySeatId: (fields: unknown) => {
+    tagLoads.calls.push(fields)
+    return tagLoads.fail
+      ? Promise.reject(new Error('timeout'))
+      : Promise.resolve({ code: 1, data: { list: [] } })
+  },
+  queryKfGroupList: () => Promise.resolve({ code: 1, data: { groupInfoList: [] } }),
+}))
+vi.mock('element-plus', async (original) => ({
+  ...(await original<typeof import('element-plus')>()),
+  ElMessage: {
+    error: (text: string) => toasts.push(['error', text]),
+    warning: (text: string) => toasts.push(['warning', text]),
+  },
+}))
+
+const OPEN: Conversation = { convrId: '1_2002_fan', appAccountId: 2002, name: '小禾' }
+
+function setup() {
+  const store = makeStore()
+  store.registerModule('fans', fans)
+  Object.assign(store.state.login, { fansnum: 200 })
+  const sends: unknown[] = []
+  const dispatch = store.dispatch.bind(store)
+  vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload?: unknown) => {
+    if (type === 'chatList/setSendMessage') return Promise.resolve(sends.push(payload))
+    return dispatch(type, payload)
+  }) as typeof store.dispatch)
+  const wrapper = mount(ChatPage, {
+    global: {
+      plugins: [store as unknown as Store<RootState>],
+      directives: { 'click-outside': clickOutside },
+    },
+    attachTo: document.body,
+  })
+  mounted.push(wrapper)
+  return { store, wrapper, sends }
+}
+
+const text = (content: string): SendMessageRequest => ({ type: 'text', params: { content } })
+
+beforeEach(() => {
+  fakeChat.reset()
+  toasts.length = 0
+  tagLoads.fail = false
+  tagLoads.calls.length = 0
+})
+const mounted: { unmount(): void }[] = []
+afterEach(() => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
+  document.body.innerHTML = ''
+})
+
+describe('the chat page', () => {
+  it('starts the lists of a fresh conversation state once, and shows the placeholder with nothing open', async () => {
+    const { wrapper } = setup()
+    await flushPromises()
+    expect(fakeChat.calls.map((call) => call.name)).toEqual([
+      'getTypeOfChatList',
+      'getScrambleOrderList',
+      'getTypeOfChatList',
+    ])
+    expect(wrapper.find('.chat-page-placeholder').exists()).toBe(true)
+    expect(wrapper.find('.chat-frame').exists()).toBe(false)
+  })
+
+  it('shows the loading block while a conversation opens, then the frame', async () => {
+    const { store, wrapper } = setup()
+    await store.dispatch('chatList/setCurrentChatObj', OPEN)
+    Bus.$emit('changeChat', true)
+    await flushPromises()
+    expect(wrapper.find('.chat-type-loading').exists()).toBe(true)
+    Bus.$emit('changeChat', false)
+    await flushPromises()
+    expect(wrapper.find('.chat-frame').exists()).toBe(true)
+  })
+})
+
+describe('the frame’s "sendMessage"', () => {
+  it('hands a list on at once in its order, and a single request alone', async () => {
+    const { store, sends } = setup()
+    await store.dispatch('chatList/setCurrentChatObj', OPEN)
+    await flushPromises()
+    Bus.$emit('sendMessage', [text('一'), text('二')])
+    Bus.$emit('sendMessage', text('三'))
+    expect(sends).toEqual([text('一'), text('二'), text('三')])
+  })
+
+  it('refuses while a send is under way, once, and queues nothing', async () => {
+    const { store, sends } = setup()
+    await store.dispatch('chatList/setCurrentChatObj', OPEN)
+    await flushPromises()
+    store.commit('chatList/SET_SEND_STATUS', 'SENDING')
+    Bus.$emit('sendMessage', [text('一'), text('二')])
+    store.commit('chatList/SET_SEND_STATUS', 'NOSEND')
+    expect(sends).toEqual([])
+    expect(toasts).toEqual([['warning', SEND_BUSY_TEXT]])
+  })
+
+  it('has no listener once the frame has gone', async () => {
+    const { store, sends } = setup()
+    await store.dispatch('chatList/setCurrentChatObj', OPEN)
+    await flushPromises()
+    await store.dispatch('chatList/setCurrentChatObj', {})
+    await flushPromises()
+    Bus.$emit('sendMessage', text('一'))
+    expect(sends).toEqual([])
+  })
+})
+
+describe('the frame’s dialogs and side panel', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('a tag list lost in transport %s: the tag dialog opens %s', async (fail, opens) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    tagLoads.fail = fail
+    const { store, wrapper } = setup()
+    await store.dispatch('chatList/setCurrentChatObj', OPEN)
+    await flushPromises()
+    Bus.$emit('tagModal', { fans: {}, appAccountId: 2002, type: 'one', selectedTag: [] })
+    await flushPromises()
+    expect(tagLoads.calls).toEqual([{ appAccountIds: [2002] }])
+    expect(wrapper.findComponent({ name: 'Tag' }).vm.$attrs.modelValue).toBe(opens)
+  })
+
+  it('shows the panel again when the open conversation changes, and empties the fan for the grab pool', async () => {
+    const { store, wrapper } = setup()
+    await store.dispatch('chatList/setCurrentChatObj', OPEN)
+    await flushPromises()
+    await wrapper.find('.chat-frame-toggle').trigger('click')
+    expect(wrapper.find('.chat-frame-side').classes()).toContain('is-hidden')
+    await store.dispatch('chatList/setCurrentChatObj', { ...OPEN, unreadNum: 1 })
+    await flushPromises()
+    expect(wrapper.find('.chat-frame-side').classes()).not.toContain('is-hidden')
+
+    store.commit('chatList/SET_FANSINFO', { fansId: 'fan' })
+    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: -1 })
+    store.commit('grabPool/SHOW_POOL', true)
+    await flushPromises()
+    expect(wrapper.find('.chat-frame-side').exists()).toBe(false)
+    expect(wrapper.find('[data-widget="OsPool"]').exists()).toBe(true)
+    expect(store.state.chatList.fansInfo).toEqual({})
+  })
+})

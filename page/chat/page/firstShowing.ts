@@ -1,0 +1,22 @@
+import { toRaw } from 'vue'
+import type { Store } from 'vuex'
+import type { RootState } from '../../shell/store/rootStore'
+
+// A reset puts a fresh conversation state in place, so its identity tells a first showing after
+// a company entry (or going on line) from a return to the page.
+const loadedStates = new WeakSet<object>()
+
+/** The loads that going on line makes, once per conversation state: the page is where they start. */
+export function loadListsOnFirstShowing(store: Store<RootState>): void {
+  const state = toRaw(store.state.chatList) as object
+  if (loadedStates.has(state)) return
+  loadedStates.add(state)
+  const loads: [string, unknown][] = [
+    ['chatList/setInitChatInfo', 'chattingList'],
+    ['chatList/getScramble', true],
+    ['chatList/setInitChatInfo', 'recentContacts'],
+  ]
+  for (const [action, payload] of loads) {
+    store.dispatch(action, payload).catch((error: unknown) => console.warn(`${action} failed`, error))
+  }
+}

@@ -1,0 +1,28 @@
+import { ElMessage } from 'element-plus'
+import type { Store } from 'vuex'
+import type { RootState } from '../../shell/store/rootStore'
+import type { SendMessageRequest } from '../../conversations/records'
+import type { ChatListState } from '../../conversations/store/state'
+
+export const SEND_BUSY_TEXT = '暂时不能发送消息,请稍后再试'
+
+/**
+ * The bus "sendMessage": every picker's request reaches the send path here. A list goes all at
+ * once, in its order, without waiting; the send path reports every outcome itself.
+ */
+export function sendMessageListener(store: Store<RootState>) {
+  return (payload: SendMessageRequest | SendMessageRequest[]): void => {
+    const chatList = store.state.chatList as ChatListState
+    if (typeof chatList.currentChatObj.convrId !== 'string') return
+    if (chatList.sendStatus === 'SENDING') {
+      ElMessage.warning(SEND_BUSY_TEXT)
+      return
+    }
+    const requests = Array.isArray(payload) ? payload : [payload]
+    for (const request of requests) {
+      store.dispatch('chatList/setSendMessage', request).catch((error: unknown) => {
+        console.warn('a send failed before it was answered', error)
+      })
+    }
+  }
+}

@@ -1,0 +1,124 @@
+// The list column's own state: the applied search text, the further-page load and whether more
+// pages may exist. Every load remembers the kind and text it was made for; an answer that comes
+// back after either changed leaves the column's state alone.
+
+import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import type { Store } from 'vuex'
+import type { ApiResult, PageResult } from '../../core/http/types'
+import type { RootState } from '../../shell/store/rootStore'
+import type { ConversationItem } from '../records'
+import type { ChatListState } from '../store/state'
+import { showEmpty, showGrabPool, showLoadMore, validChattingListLength, type ColumnFacts } from './listRules'
+import { useShownList } from './shownList'
+
+export const SEARCH_WAIT_MS = 400
+
+type PageAnswer = ApiResult<PageResult<unknown>> | undefined
+
+export function useContactRecord(store: Store<RootState>, remeasure: () => void = () => undefined) {
+  const chatList = () => store.state.chatList as ChatListState
+  const searchVal = ref('')
+  const dataLoading = ref(false)
+  const isMore = ref(true)
+  // grows with every change of kind or of applied text; a load of an older run is stale
+  let run = 0
+  let searchTimer: ReturnType<typeof setTimeout> | undefined
+
+  const { chatType, searching, currentList, shownList } = useShownList(store)
+  const seatId = computed(() => store.state.login.seatInfo.seatId)
+  const fansnum = computed(() => store.state.login.fansnum)
+
+  const validLength = computed(() =>
+    validChattingListLength(store.getters['chatList/chattingList'] as ConversationItem[], seatId.value),
+  )
+  const facts = computed((): ColumnFacts => ({
+    chatType: chatType.value,
+    searching: searching.value,
+    shownLength: shownList.value.length,
+    validLength: validLength.value,
+    allocationModel: store.state.login.seatInfo.allocationModel,
+    scrambleTotal: chatList().scrambleTotal,
+  }))
+  const overCap = computed(() => currentList.value.length > fansnum.value)
+
+  function newRun(): void {
+    run += 1
+    dataLoading.value = false
+  }
+
+  watch(chatType, () => {
+    isMore.value = true
+    newRun()
+  })
+
+  function applySearch(text: string): void {
+    if (text) {
+      if (text !== searchVal.value) newRun()
+      searchVal.value = text
+      void store.dispatch('chatList/setSearchChatList', { conditionStr: text }).catch(logFailure)
+      return
+    }
+    isMore.value = false
+    searchVal.value = ''
+    newRun()
+    void store.dispatch('chatList/setSearchChatList')
+  }
+
+  /** The search box's every report; the last one is acted on after a quiet wait. */
+  function changeVal(text: string): void {
+    clearTimeout(searchTimer)
+    searchTimer = setTimeout(() => applySearch(text), SEARCH_WAIT_MS)
+  }
+
+  /** The next page of the active kind, or of the search results; one at a time. */
+  async function downLoadingData(): Promise<void> {
+    if (dataLoading.value || !isMore.value) return
+    if (!searching.value && overCap.value) return
+    const mine = run
+    dataLoading.value = true
+    remeasure()
+    try {
+      const answer = (await (searching.value
+        ? store.dispatch('chatList/setSearchChatList', { conditionStr: searchVal.value })
+        : store.dispatch('chatList/setScrollData'))) as PageAnswer
+      const records = answer?.data?.records
+      if (mine === run && answer?.code === 1 && !records?.length) isMore.value = false
+    } catch (error) {
+      logFailure(error)
+    } finally {
+      if (mine === run) dataLoading.value = false
+    }
+  }
+
+  function chooseChatting(): void {
+    if (chatType.value !== 'chattingList') store.commit('chatList/SET_CHATTYPE', 'chattingList')
+  }
+
+  onBeforeUnmount(() => clearTimeout(searchTimer))
+
+  return {
+    searchVal,
+    dataLoading,
+    isMore,
+    chatType,
+    searching,
+    shownList,
+    validChattingListLength: validLength,
+    showGrabPool: computed(() => showGrabPool(facts.value)),
+    showEmpty: computed(() => showEmpty(facts.value)),
+    showLoadMore: computed(() =>
+      showLoadMore(chatType.value, validLength.value, chatList().chattingListTotal),
+    ),
+    overCap,
+    fansnum,
+    manualDelPool: computed(() => chatList().manualDelPool),
+    changeVal,
+    downLoadingData,
+    chooseChatting,
+  }
+}
+
+/** The HTTP client gave up: the load ends like any other, and the failure is logged. */
+function logFailure(error: unknown): void {
+  console.warn('a conversation list load failed', error)
+}

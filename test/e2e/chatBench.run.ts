@@ -1,0 +1,191 @@
+import type { Page } from 'playwright-core'
+import { expect, it } from 'vitest'
+import type { Conversation } from '../../page/core/api/types'
+import { pushToSeat } from '../service/pushes'
+import { demoAccount } from '../service/routes/login'
+import { enterFirstCompany, useServiceDouble, waitForRoute } from './flows'
+
+// `npm run bench:chat`: the chat page over 10,000 held conversations. Not part of `npm test`.
+const CONVERSATIONS = 10_000
+const PAINT_RUNS = 15
+const PUSHES_PER_SECOND = 200
+const PUSH_SECONDS = 30
+const SEAT = 501
+
+const double = useServiceDouble()
+
+const percentile = (values: number[], share: number) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN
+}
+const figures = (values: number[]) =>
+  `median ${percentile(values, 0.5).toFixed(2)} ms, p99 ${percentile(values, 0.99).toFixed(2)} ms (${values.length} samples)`
+
+function held(index: number, at: number): Conversation {
+  return {
+    appAccountId: 311,
+    appAccountName: '青禾科技服务号',
+    convrId: `1_311_fan${index}`,
+    name: `粉丝${index}`,
+    headImgUrl: '',
+    unreadNum: index % 5,
+    convrOwnerSeatId: SEAT,
+    messageBody: {
+      msgId: `held-${index}`,
+      msgType: 'WX_KF_MSG',
+      msgBodyType: 'TEXT',
+      content: `第${index}条消息`,
+      createTime: at - index * 1000,
+    },
+  }
+}
+
+interface BenchWindow {
+  __bench: {
+    receivedAt: Map<string, number>
+    shownAt: Map<string, number>
+    longTasks: number[]
+    maxRows: number
+  }
+}
+
+/**
+ * Marks each bench push when the store first hears of it (the channel's handler acts on it at
+ * once), the first row showing it, and every long task.
+ */
+function recordPushes(): void {
+  const bench: BenchWindow['__bench'] = {
+    receivedAt: new Map(),
+    shownAt: new Map(),
+    longTasks: [],
+    maxRows: 0,
+  }
+  ;(window as unknown as BenchWindow).__bench = bench
+  const store = window.__mvd!.store
+  const mark = (payload: unknown) => {
+    const msgId = (payload as { list?: { messageBody?: { msgId?: unknown } } } | undefined)?.list?.messageBody
+      ?.msgId
+    if (typeof msgId === 'string' && msgId.startsWith('bench-') && !bench.receivedAt.has(msgId))
+      bench.receivedAt.set(msgId, performance.now())
+  }
+  store.subscribeAction({ before: (action) => mark(action.payload) })
+  store.subscribe((mutation) => mark(mutation.payload))
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push(entry.duration)
+  }).observe({ type: 'longtask' })
+  const rows = document.querySelector('.chat-list')!
+  new MutationObserver(() => {
+    const at = performance.now()
+    for (const preview of rows.querySelectorAll('.chat-row-preview')) {
+      const marker = /bench-\d+/.exec(preview.textContent ?? '')
+      if (marker && !bench.shownAt.has(marker[0])) bench.shownAt.set(marker[0], at)
+    }
+    bench.maxRows = Math.max(bench.maxRows, rows.querySelectorAll('.chat-row').length)
+  }).observe(rows, { childList: true, subtree: true, characterData: true })
+}
+
+/** Route to the first row painted, over several returns to the chat page. */
+async function firstPaints(page: Page): Promise<number[]> {
+  const paints: number[] = []
+  for (let run = 0; run < PAINT_RUNS; run++) {
+    await page.evaluate(() => window.__mvd!.router.push('/fansPage'))
+    await waitForRoute(page, '/fansPage')
+    await page.waitForTimeout(300)
+    paints.push(
+      await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const start = performance.now()
+            const painted = () =>
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0))
+            const observer = new MutationObserver(() => {
+              if (!document.querySelector('.chat-row')) return
+              observer.disconnect()
+              painted()
+            })
+            observer.observe(document.body, { childList: true, subtree: true })
+            void window.__mvd!.router.push('/chat')
+          }),
+      ),
+    )
+  }
+  await page.locator('.chat-row').first().waitFor()
+  return paints
+}
+
+it('measures the chat page over 10,000 conversations', async () => {
+  const account = demoAccount()
+  Object.assign(account.companies[0], { sessionSettings: [{ key: 'MVD_CORP_SESSION_MSG', value: '1' }] })
+  Object.assign(account.companies[0].seat, { acItemValueByKfSystem: [] })
+  const { page, close } = await enterFirstCompany(double, { account, layout: '.chat-page' })
+  await page.setViewportSize({ width: 1200, height: 740 })
+
+  const now = Date.now()
+  const list = Array.from({ length: CONVERSATIONS }, (_, index) => held(index, now))
+  await page.evaluate((conversations) => {
+    const store = window.__mvd!.store
+    store.commit('chatList/SET_INIT_CHATLIST', { type: 'chattingList', list: conversations })
+    store.commit('chatList/SET_CURRENTPAGE', { type: 'chattingList', page: 1000 })
+  }, list)
+
+  const paints = await firstPaints(page)
+  // the layout fades the screen it leaves for 0.2 s before the chat page starts; without the fade:
+  await page.addStyleTag({
+    content: '.main-fade-leave-active, .main-fade-enter-active { transition: none !important; }',
+  })
+  const unfaded = await firstPaints(page)
+  await page.evaluate(recordPushes)
+
+  const total = PUSHES_PER_SECOND * PUSH_SECONDS
+  const started = Date.now()
+  for (let n = 0; n < total; n++) {
+    const due = started + (n * 1000) / PUSHES_PER_SECOND
+    const wait = due - Date.now()
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
+    const index = (n * 7919) % CONVERSATIONS
+    const push = held(index, Date.now() + 1000)
+    push.messageBody = {
+      ...push.messageBody!,
+      msgId: `bench-${n}`,
+      content: `bench-${n}`,
+      createTime: Date.now(),
+    }
+    pushToSeat(double.model, 'convrMsg', push)
+  }
+  const lastSentAt = Date.now()
+  // a page that falls behind the pushes takes their backlog; its length tells how far behind
+  await page
+    .waitForFunction((n) => (window as unknown as BenchWindow).__bench.receivedAt.size >= n, total, {
+      timeout: 60_000,
+    })
+    .catch(() => undefined)
+  const backlogMs = Date.now() - lastSentAt
+
+  const result = await page.evaluate(() => {
+    const bench = (window as unknown as BenchWindow).__bench
+    const delays: number[] = []
+    for (const [marker, shown] of bench.shownAt) {
+      const received = bench.receivedAt.get(marker)
+      if (received !== undefined) delays.push(shown - received)
+    }
+    return { delays, longTasks: bench.longTasks, maxRows: bench.maxRows, received: bench.receivedAt.size }
+  })
+
+  await page.locator('.contact-record-body').hover()
+  for (let step = 0; step < 40; step++) await page.mouse.wheel(0, 3000)
+  await page.waitForTimeout(500)
+  const rowsAfterScroll = await page.locator('.chat-row').count()
+
+  console.log(`list first paint: ${figures(paints)}; without the layout's fade ${figures(unfaded)}`)
+  console.log(`push to DOM: ${figures(result.delays)} for the rows in view`)
+  console.log(
+    `pushes: ${result.received} of ${total} reached the store, the last ${backlogMs} ms after it was sent`,
+  )
+  const longest = result.longTasks.length ? Math.max(...result.longTasks) : 0
+  console.log(`long tasks: ${result.longTasks.length} during the pushes, longest ${longest.toFixed(0)} ms`)
+  console.log(
+    `rows in the DOM: at most ${result.maxRows} during the pushes, ${rowsAfterScroll} after scrolling`,
+  )
+  await close()
+  expect(result.delays.length).toBeGreaterThan(0)
+})

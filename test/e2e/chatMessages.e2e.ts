@@ -1,0 +1,340 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Conversation } from '../../page/core/api/types'
+import { addFanMessage, holdConversation } from '../service/routes/conversations'
+import {
+  storedKinds,
+  storeMessage,
+  storeMixedMessages,
+  type StoredKind,
+} from '../service/routes/storedMessages'
+import { openTestPage, useServiceDouble } from './flows'
+
+const double = useServiceDouble({ resetAreas: ['conversations'] })
+
+const FAN = '1_311_oFan-1'
+const HISTORY = '/api/chat/getConvListByConId'
+
+function held(convrId = FAN): Conversation {
+  return {
+    convrId,
+    appAccountId: 311,
+    listType: 'CONV_ING_LIST',
+    name: '小禾',
+    headImgUrl: '',
+    unreadNum: 0,
+    messageBody: { msgId: 0, msgType: 'WX_KF_MSG', msgBodyType: 'TEXT', createTime: Date.now(), content: '' },
+  }
+}
+
+const text = (content: string, msgType = 100): StoredKind => ({ msgType, bodyType: 1, body: { content } })
+const TEXTS = Array.from({ length: 5 }, (_, i) => text(`第${i + 1}句话，`.repeat(i + 1)))
+
+async function openChat(storing: (convrId: string) => void = () => {}): Promise<Page> {
+  holdConversation(double.model, held())
+  storing(FAN)
+  const { page } = await openTestPage('testPages/chat.html')
+  await page.waitForFunction(() => window.__chat !== undefined, null, { timeout: 5000 })
+  await page.evaluate((conversation) => window.__chat.open(conversation), held())
+  await page.locator('.chat-detail').waitFor({ timeout: 5000 })
+  return page
+}
+
+const items = (page: Page) => page.locator('.chat-detail .message-item')
+const mark = (page: Page) => page.evaluate(() => window.__chat.store.getters['chatList/noNewMessageComing'])
+
+async function waitForItems(page: Page, count: number) {
+  await expect.poll(() => items(page).count(), { timeout: 5000 }).toBe(count)
+}
+
+const contentShift = (page: Page) =>
+  page.evaluate(
+    () => (document.querySelector('.chat-detail .smooth-scroll-content') as HTMLElement).style.transform,
+  )
+
+/** Waits until the list's content has stood still for two readings in a row. */
+async function stillContent(page: Page) {
+  let last = await contentShift(page)
+  for (let reading = 0; reading < 30; reading++) {
+    await page.waitForTimeout(150)
+    const now = await contentShift(page)
+    if (now === last) return
+    last = now
+  }
+  throw new Error('the list kept moving')
+}
+
+/** Scrolls the list by wheel and waits for the view to stop and the scroll mark to settle. */
+async function wheel(page: Page, deltaY: number, settledMark: 1 | 2) {
+  const box = (await page.locator('.chat-detail').boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.wheel(0, deltaY)
+  await stillContent(page)
+  await expect.poll(() => mark(page), { timeout: 3000 }).toBe(settledMark)
+}
+
+/** Wheels the list until the element stands inside its view. */
+async function reveal(page: Page, selector: string) {
+  const box = (await page.locator('.chat-detail').boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let step = 0; step < 40; step++) {
+    const where = (await page.locator(selector).first().boundingBox())!
+    if (where.y >= box.y && where.y + Math.min(where.height, 40) <= box.y + box.height) return
+    await page.mouse.wheel(0, where.y < box.y ? -150 : 150)
+    await stillContent(page)
+  }
+  throw new Error(`${selector} never came into view`)
+}
+
+/** The message at the top of the view: its key and where it stands. */
+const topInView = (page: Page) =>
+  page.evaluate(() => {
+    const view = document.querySelector('.chat-detail .smooth-scroll')!.getBoundingClientRect()
+    const first = [...document.querySelectorAll<HTMLElement>('.chat-detail .message-item')].find(
+      (item) => item.getBoundingClientRect().bottom > view.top + 1,
+    )!
+    return { key: first.dataset.key!, top: first.getBoundingClientRect().top }
+  })
+
+const topOf = (page: Page, key: string) =>
+  page.evaluate((k) => document.querySelector(`[data-key="${k}"]`)!.getBoundingClientRect().top, key)
+
+describe('the message list', () => {
+  it('shows the newest 20, pages back in 20s without moving the view, then says there is no more', async () => {
+    const page = await openChat((convrId) => storeMixedMessages(double.model, convrId, 45, { kinds: TEXTS }))
+    await waitForItems(page, 20)
+    await wheel(page, -20000, 2)
+    for (const count of [40, 45]) {
+      const anchor = await topInView(page)
+      await page.getByText('查看更多消息').click()
+      await waitForItems(page, count)
+      expect(Math.abs((await topOf(page, anchor.key)) - anchor.top)).toBeLessThanOrEqual(1)
+      await wheel(page, -20000, 2)
+    }
+    await page.getByText('查看更多消息').click()
+    await page.getByText('没有更多消息').waitFor({ timeout: 5000 })
+    expect(double.callsTo(HISTORY).map((call) => call.fields.offset)).toEqual([0, 20, 40, 45])
+
+    // a push refreshes the open conversation's record, so older messages may exist again
+    await page.evaluate((pushed) => window.__chat.push(pushed), addFanMessage(double.model, FAN, '还在吗'))
+    await page.getByText('查看更多消息').waitFor({ timeout: 5000 })
+    await waitForItems(page, 46)
+  })
+
+  it('draws a message pushed while its page loads once', async () => {
+    holdConversation(double.model, held())
+    storeMixedMessages(double.model, FAN, 5, { kinds: TEXTS })
+    const { page } = await openTestPage('testPages/chat.html')
+    await page.waitForFunction(() => window.__chat !== undefined, null, { timeout: 5000 })
+    double.script(HISTORY, { delayMs: 600, times: 1 })
+    const opening = page.evaluate((conversation) => window.__chat.open(conversation), held())
+    await expect.poll(() => double.callsTo(HISTORY).length, { timeout: 3000 }).toBe(1)
+    await page.evaluate((pushed) => window.__chat.push(pushed), addFanMessage(double.model, FAN, '刚发的'))
+    await opening
+    await waitForItems(page, 6)
+    expect(await page.getByText('刚发的').count()).toBe(1)
+  })
+
+  it('ends a history request that fails in transport and keeps the row usable', async () => {
+    const page = await openChat((convrId) => storeMixedMessages(double.model, convrId, 25, { kinds: TEXTS }))
+    await waitForItems(page, 20)
+    double.script(HISTORY, { status: 500, times: 4 })
+    await wheel(page, -20000, 2)
+    await page.getByText('查看更多消息').click()
+    await expect.poll(() => double.callsTo(HISTORY).length, { timeout: 10000 }).toBe(5)
+    await page.getByText('查看更多消息').waitFor({ timeout: 5000 })
+    await page.getByText('查看更多消息').click()
+    await waitForItems(page, 25)
+  })
+
+  it('counts pushes while scrolled up; the tip takes the seat to them, its close icon leaves the view', async () => {
+    const page = await openChat((convrId) => storeMixedMessages(double.model, convrId, 20, { kinds: TEXTS }))
+    await waitForItems(page, 20)
+    await wheel(page, -300, 2)
+    const remembered = await items(page).last().getAttribute('data-key')
+    for (const line of ['一', '二', '三'])
+      await page.evaluate(
+        (pushed) => window.__chat.push(pushed),
+        addFanMessage(double.model, FAN, `新消息${line}`),
+      )
+    await page.getByText('您有3条新消息！').waitFor({ timeout: 5000 })
+    await page.getByText('您有3条新消息！').click()
+    await page.getByText('您有3条新消息！').waitFor({ state: 'hidden', timeout: 5000 })
+    const view = (await page.locator('.chat-detail .smooth-scroll').boundingBox())!
+    const shown = (await page.locator(`[data-key="${remembered}"]`).boundingBox())!
+    expect(shown.y).toBeGreaterThanOrEqual(view.y - 1)
+    expect(shown.y + shown.height).toBeLessThanOrEqual(view.y + view.height + 1)
+    await expect.poll(() => page.getByText('新消息三').isVisible()).toBe(true)
+
+    await wheel(page, -300, 2)
+    await page.evaluate((pushed) => window.__chat.push(pushed), addFanMessage(double.model, FAN, '再一条'))
+    await page.getByText('您有1条新消息！').waitFor({ timeout: 5000 })
+    const before = await topInView(page)
+    await page.locator('.scroll-tips-close').click()
+    await page.getByText('您有1条新消息！').waitFor({ state: 'hidden', timeout: 5000 })
+    expect(await topOf(page, before.key)).toBe(before.top)
+    expect(await mark(page)).toBe(2)
+  })
+})
+
+describe('bubbles', () => {
+  it('opens a fan’s link outside, explains a mini-program link, offers resending and filters seat operations', async () => {
+    const page = await openChat((convrId) => {
+      storeMessage(
+        double.model,
+        convrId,
+        text(
+          '看<a href="https://www.example.com/x?a=1&amp;b=2">官网</a>和' +
+            '<a data-miniprogram-appid="wx01" data-miniprogram-path="pages/a" href="https://www.example.com/mp">小程序</a>',
+        ),
+      )
+      storeMessage(
+        double.model,
+        convrId,
+        storedKinds().find((kind) => kind.msgType === 281)!,
+      )
+    })
+    const before = page.url()
+    await page.getByText('官网').click()
+    await expect
+      .poll(() => page.evaluate(() => window.__fakeHost.opened), { timeout: 3000 })
+      .toEqual(['https://www.example.com/x?a=1&b=2'])
+    expect(page.url()).toBe(before)
+    await page.getByText('小程序', { exact: true }).click()
+    await page.getByText('当前为小程序链接，只支持在微信手机端的公众号上查看。').waitFor({ timeout: 3000 })
+    expect(await page.evaluate(() => window.__fakeHost.opened)).toHaveLength(1)
+
+    await page.evaluate(() =>
+      window.__chat.holdSent({
+        convrId: '1_311_oFan-1',
+        uuid: 'refused-1',
+        status: 4,
+        errorInfo: '今日发送已达上限',
+        payload: { type: 'text', params: { content: '稍等' } },
+        messageBody: {
+          msgId: '',
+          msgType: 'SEAT_WECHAT_KF_MSG',
+          msgBodyType: 'TEXT',
+          createTime: Date.now(),
+          content: '稍等',
+        },
+      }),
+    )
+    await page.getByText('重新发送').waitFor({ timeout: 3000 })
+    await page.locator('.chat-failed').hover()
+    await page.getByText('今日发送已达上限').waitFor({ timeout: 3000 })
+
+    const seatLine = page.locator('.message-item').filter({ has: page.locator('.notice') })
+    await expect.poll(() => seatLine.count()).toBe(1)
+    await page.locator('.msg-filter').getByText('客服操作').click()
+    await expect.poll(() => seatLine.count()).toBe(0)
+    await waitForItems(page, 3)
+  })
+
+  it('knows a stored AMR voice’s length before it plays', async () => {
+    const { page } = await openTestPage('testPages/chat.html')
+    await page.waitForFunction(() => window.__chat !== undefined, null, { timeout: 5000 })
+    const voice = await page.evaluate(() => window.__chat.media.voice)
+    holdConversation(double.model, held())
+    storeMessage(double.model, FAN, { msgType: 100, bodyType: 3, body: { media_cloud_url: voice } })
+    await page.evaluate((conversation) => window.__chat.open(conversation), held())
+    await expect.poll(() => page.locator('.voice-duration').textContent(), { timeout: 8000 }).toBe('3\u201d')
+    expect((await page.locator('.voice-bar').boundingBox())!.width).toBe(66)
+  })
+})
+
+// Markup meant to run, to mislead or to cover the window, as fans and senders might type it.
+const HOSTILE =
+  '<img src=x onerror="window.__ran=1"> <script>window.__ran=2</script> ' +
+  '<a href="javascript:window.__ran=3">js</a> <a href="data:text/html,<script>parent.__ran=4</script>">data</a> ' +
+  '<a href="https://www.example.com/ok" style="position:fixed;top:0;left:0;width:100%;height:100%">cover</a> ' +
+  '&lt;b&gt;entity&lt;/b&gt;'
+// as the seat reads it: every character as typed, the links kept as their text
+const HOSTILE_READ =
+  '<img src=x onerror="window.__ran=1"> <script>window.__ran=2</script> js data cover &lt;b&gt;entity&lt;/b&gt;'
+const MARKUP_NAME = '<img src=x onerror="window.__ran=5">'
+
+describe('hostile message texts', () => {
+  it('run nothing and read as typed in every kind that shows a text', async () => {
+    const page = await openChat((convrId) => {
+      const kinds: StoredKind[] = [
+        {
+          msgType: 100,
+          bodyType: 1,
+          body: { content: `${HOSTILE}\${nickName}`, contextMap: { nickName: MARKUP_NAME } },
+          extra: { translate: HOSTILE },
+        },
+        { msgType: 100, bodyType: 3, body: { media_cloud_url: '' }, extra: { transText: HOSTILE } },
+        { msgType: 251, bodyType: 11, body: { title: HOSTILE, description: HOSTILE } },
+        {
+          msgType: 251,
+          bodyType: 13,
+          body: {
+            title: HOSTILE,
+            content: `${HOSTILE}{{first.DATA}}`,
+            templateDateList: [{ key: 'first', value: MARKUP_NAME, color: 'red;position:fixed' }],
+            linkAddress: 'javascript:window.__ran=7',
+          },
+        },
+        {
+          msgType: 251,
+          bodyType: 8,
+          body: { title: HOSTILE, description: HOSTILE, url: 'javascript:window.__ran=8' },
+        },
+        { msgType: 251, bodyType: 7, body: { title: HOSTILE, url: 'javascript:window.__ran=9' } },
+        { msgType: 251, bodyType: 15, body: { title: HOSTILE } },
+      ]
+      kinds.forEach((kind) => storeMessage(double.model, convrId, kind))
+    })
+    await waitForItems(page, 7)
+    for (const target of ['.link-msg', '.message-file', '.template-link', '.chat-text a']) {
+      await reveal(page, target)
+      await page.locator(target).first().click()
+    }
+    await page.waitForTimeout(300)
+
+    const found = await page.evaluate(() => {
+      const containers =
+        '.chat-text, .chat-added, .pic-text-description, .template-body, .link-msg-title, .link-msg-description'
+      const strays: string[] = []
+      for (const container of document.querySelectorAll(containers))
+        for (const element of container.querySelectorAll('*')) {
+          const name = element.tagName
+          const emoji = name === 'IMG' && (element.getAttribute('src') ?? '').includes('/images/Emoji/')
+          const anchor =
+            name === 'A' &&
+            !element.hasAttribute('href') &&
+            !element.hasAttribute('style') &&
+            /^(https?:\/\/|$)/.test(element.getAttribute('data-href') ?? '')
+          const span = name === 'SPAN' && /^(color:[^;]*)?$/.test(element.getAttribute('style') ?? '')
+          if (!(emoji || anchor || span || name === 'BR')) strays.push(element.outerHTML)
+        }
+      const fixed = [...document.querySelectorAll('.chat-detail *')].filter(
+        (element) => getComputedStyle(element).position === 'fixed',
+      )
+      const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent)
+      return {
+        ran: (window as unknown as { __ran?: number }).__ran,
+        strays,
+        fixed: fixed.length,
+        text: texts('.chat-text'),
+        added: texts('.chat-added'),
+        plain: texts('.message-file-title, .miniprogram-title, .pic-text-title, .template-title'),
+        described: texts('.pic-text-description, .link-msg-title, .link-msg-description'),
+        template: texts('.template-body'),
+        opened: window.__fakeHost.opened,
+      }
+    })
+    expect(found).toEqual({
+      ran: undefined,
+      strays: [],
+      fixed: 0,
+      text: [HOSTILE_READ + MARKUP_NAME],
+      added: [HOSTILE_READ, HOSTILE_READ],
+      plain: [HOSTILE, HOSTILE, HOSTILE, HOSTILE],
+      described: [HOSTILE_READ, HOSTILE_READ, HOSTILE_READ],
+      template: [HOSTILE_READ + MARKUP_NAME],
+      opened: [],
+    })
+  })
+})
