@@ -46,8 +46,11 @@ const conversation = (owner: number): Conversation => ({
  * Signs the test page in to the first company, then opens the fan's conversation through the
  * store as a click on its row does, and waits for the title bar.
  */
-async function openConversation(owner = SEAT): Promise<OpenedPage> {
-  holdColleagues(double.model, 31, [colleague(601, '周一', 'ON_LINE'), colleague(602, '吴二', 'OFF_LINE')])
+async function openConversation(
+  owner = SEAT,
+  colleagues = [colleague(601, '周一', 'ON_LINE'), colleague(602, '吴二', 'OFF_LINE')],
+): Promise<OpenedPage> {
+  holdColleagues(double.model, 31, colleagues)
   holdFan(double.model, {
     fansId: FAN,
     appAccountId: ACCOUNT,
@@ -83,16 +86,6 @@ async function openConversation(owner = SEAT): Promise<OpenedPage> {
   return opened
 }
 
-const liveNotices = (opened: OpenedPage) =>
-  opened.page.evaluate(
-    (key) =>
-      (window.__mvd!.store.getters['chatList/currentMsg'][key] ?? []).map(
-        (message: { messageBody: { msgType: string; contextMap: Record<string, unknown> } }) =>
-          message.messageBody,
-      ),
-    KEY,
-  ) as Promise<{ msgType: string; contextMap: Record<string, unknown> }[]>
-
 const control = (opened: OpenedPage, title: string) =>
   opened.page.locator(`.chat-title-controls [title="${title}"]`)
 const toast = (opened: OpenedPage, text: string) => opened.page.locator('.el-message', { hasText: text })
@@ -127,13 +120,32 @@ describe('asking a seat to cooperate', () => {
         cooperationSeatId: 601,
       }),
     ])
-    const notice = (await liveNotices(opened)).find((body) => body.msgType === 'SEAT_EVENT_REQ_TEAM_ON')
-    expect(notice?.contextMap).toMatchObject({
-      REQUEST_SEAT_ID: SEAT,
-      COOPERATION_KF_NAME: '周一',
-      COOPERATION_SEAT_NO: 'KF601',
-      REQUEST_COOPERATION_REASON: '帮忙看下',
-    })
+    const line = page.locator('.chat-detail .notice-text', { hasText: '你已成功请求' })
+    await line.waitFor({ timeout: 5000 })
+    expect(await line.textContent()).toMatch(/^你已成功请求.*周一.*KF601.*协作。协作原因: 帮忙看下$/)
+  })
+
+  it('shows a seat’s name and the reason as text, never as markup', async () => {
+    const name = '<img src=x onerror="window.__ran=1">'
+    const opened = await openConversation(SEAT, [colleague(603, name, 'ON_LINE')])
+    const { page } = opened
+    await control(opened, '协作').click()
+    const card = dialog(opened, '协作').locator('.collaboration-card')
+    await card.waitFor({ timeout: 5000 })
+    expect(await card.locator('.collaboration-nickname').textContent()).toBe(name)
+    await card.click()
+    await dialog(opened, '协作').locator('textarea').fill('<b>急</b>')
+    await dialog(opened, '协作').getByRole('button', { name: '保存' }).click()
+    const line = page.locator('.chat-detail .notice-text', { hasText: '你已成功请求' })
+    await line.waitFor({ timeout: 5000 })
+    expect(await line.textContent()).toContain(`${name}KF603`)
+    expect(await line.textContent()).toMatch(/协作原因: <b>急<\/b>$/)
+    expect(
+      await page
+        .locator('.chat-title img, .chat-detail .notice-text img, .chat-detail .notice-text b')
+        .count(),
+    ).toBe(0)
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
   })
 
   it('closes a cooperating seat from the counter’s list', async () => {
@@ -153,11 +165,9 @@ describe('asking a seat to cooperate', () => {
       expect.objectContaining({ seatId: SEAT, appAccountId: ACCOUNT, touser: FAN, assisSeatId: 601 }),
     ])
     expect(double.callsTo(ALREADY).length).toBeGreaterThan(loadsBefore)
-    const notice = (await liveNotices(opened)).find((body) => body.msgType === 'WX_EVENT_DELETE_ASSIS_SEAT')
-    expect(notice?.contextMap).toMatchObject({
-      CONVR_CLOSE_SEAT_ID: SEAT,
-      CONVR_CLOSE_ASSIS_SEAT_NAME: '周一',
-    })
+    const line = page.locator('.chat-detail .notice-text', { hasText: '协作客服' })
+    await line.waitFor({ timeout: 5000 })
+    expect(await line.textContent()).toMatch(/^你关闭.*周一.*协作客服$/)
   })
 })
 
@@ -175,13 +185,18 @@ describe('the title bar’s controls', () => {
     await dialog(opened, '协作').waitFor({ timeout: 5000 })
   })
 
-  it('put the tag request on the bus for an owned fan, and "筛选" opens the message filter', async () => {
+  it('put the tag request on the bus for an owned fan, and "筛选" opens the four kinds of the message filter', async () => {
     const opened = await openConversation()
     await control(opened, '标签').click()
     expect(await heard(opened)).toEqual(['toggleTagModal'])
     await control(opened, '筛选').click()
-    await opened.page
-      .locator('.chat-title-popover [data-widget="MsgFilter"]')
-      .waitFor({ state: 'attached', timeout: 5000 })
+    const boxes = opened.page.locator('.chat-title-popover .msg-filter .el-checkbox')
+    await boxes.nth(3).waitFor({ timeout: 5000 })
+    expect(await boxes.allTextContents()).toEqual([
+      '聊天记录',
+      '客服操作',
+      '系统通知(公众号端)',
+      '系统通知(网页端)',
+    ])
   })
 })
