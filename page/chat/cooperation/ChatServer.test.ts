@@ -2,8 +2,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CooperationSeat } from '../../core/api/types'
 import { fakeChat } from '../../conversations/store/fakeChatApi'
-import { makeStore, SEAT_ID } from '../../conversations/store/testStore'
+import { SEAT_ID } from '../../conversations/store/testStore'
 import ChatServer from './ChatServer.vue'
+import { footerButton, KEY, openedStore, OTHER, seat } from './testFixtures'
 
 vi.mock(
   '../../core/api/chatApi',
@@ -13,22 +14,10 @@ vi.mock('../../conversations/store/errorToast', async () => ({
   showError: (await import('../../conversations/store/fakeChatApi')).fakeChat.toast,
 }))
 
-const KEY = '1_311_fanHe'
-const OTHER = '1_311_fanShan'
-const seat = (seatId: number, fields: Partial<CooperationSeat> = {}): CooperationSeat => ({
-  seatId,
-  nickname: `客服${seatId}`,
-  seatNo: `KF${seatId}`,
-  onLineStatus: 'ON_LINE',
-  ...fields,
-})
 const notice = { msgId: 'n1', msgType: 'WX_EVENT_DELETE_ASSIS_SEAT', msgBodyType: 'EVENT', createTime: 1 }
 
 async function setup(cooperating: CooperationSeat[]) {
-  const store = makeStore()
-  const conversation = { convrId: KEY, appAccountId: 311, name: '小禾', convrOwnerSeatId: 9 }
-  store.commit('chatList/SET_SOCKET_CHATLIST', { list: conversation })
-  await store.dispatch('chatList/setCurrentChatObj', conversation)
+  const store = await openedStore(9)
   store.commit('chatList/SET_ALREADYCOOPERATIONLIST', cooperating)
   const wrapper = mount(ChatServer, { global: { plugins: [store] } })
   fakeChat.reset()
@@ -36,10 +25,6 @@ async function setup(cooperating: CooperationSeat[]) {
 }
 
 const rows = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.chat-server-row')
-const confirmButton = (text: string) =>
-  [...document.querySelectorAll<HTMLButtonElement>('.el-dialog__footer button')].find(
-    (b) => b.textContent?.trim() === text,
-  )!
 
 async function closeRow(wrapper: ReturnType<typeof mount>, index: number) {
   await rows(wrapper)[index].find('.chat-server-close').trigger('click')
@@ -47,7 +32,7 @@ async function closeRow(wrapper: ReturnType<typeof mount>, index: number) {
   expect(document.querySelector('.el-dialog__body')?.textContent).toContain(
     '关闭协作后，协作方的正在会话列表中将无该粉丝的会话窗口，确定要关闭么？',
   )
-  confirmButton('确认').click()
+  footerButton('确认').click()
   await flushPromises()
 }
 
@@ -67,7 +52,7 @@ describe('the cooperating seats', () => {
     const { wrapper } = await setup([seat(3)])
     await rows(wrapper)[0].find('.chat-server-close').trigger('click')
     await flushPromises()
-    confirmButton('取消').click()
+    footerButton('取消').click()
     await flushPromises()
     expect(fakeChat.calls).toEqual([])
   })

@@ -4,17 +4,10 @@ import { nextTick } from 'vue'
 import type { CooperationSeat } from '../../core/api/types'
 import { makeStore, SEAT_ID } from '../../conversations/store/testStore'
 import Collaboration from './Collaboration.vue'
+import { footerButton, seat } from './testFixtures'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('../../conversations/store/errorToast', () => ({ showError: (text: string) => toasts.push(text) }))
-
-const seat = (seatId: number, fields: Partial<CooperationSeat> = {}): CooperationSeat => ({
-  seatId,
-  nickname: `客服${seatId}`,
-  seatNo: `KF${seatId}`,
-  onLineStatus: 'OFF_LINE',
-  ...fields,
-})
 
 function setup(all: CooperationSeat[], already: CooperationSeat[] = []) {
   const store = makeStore()
@@ -26,10 +19,7 @@ function setup(all: CooperationSeat[], already: CooperationSeat[] = []) {
 
 const dialog = () => document.querySelector<HTMLElement>('.el-dialog')!
 const cards = () => [...dialog().querySelectorAll<HTMLElement>('.collaboration-card')]
-const button = (text: string) =>
-  [...dialog().querySelectorAll<HTMLButtonElement>('.el-dialog__footer button')].find(
-    (b) => b.textContent?.trim() === text,
-  )!
+const button = (text: string) => footerButton(text, dialog())
 const textarea = () => dialog().querySelector<HTMLTextAreaElement>('textarea')!
 
 async function type(text: string) {

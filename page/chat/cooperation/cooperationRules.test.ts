@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { CooperationSeat } from '../../core/api/types'
 import { filterOtherServerList, isOnLine, saveRefusal } from './cooperationRules'
-
-const seat = (seatId: number, fields: Partial<CooperationSeat> = {}): CooperationSeat => ({
-  seatId,
-  nickname: `客服${seatId}`,
-  seatNo: `KF${seatId}`,
-  onLineStatus: 'OFF_LINE',
-  ...fields,
-})
+import { seat } from './testFixtures'
 
 describe('the offered seats', () => {
   it('leave out the signed-in seat and the seats that cooperate already, in the list’s order', () => {

@@ -2,10 +2,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { Bus } from '../../core/bus'
-import type { CooperationSeat, FanProfile } from '../../core/api/types'
+import type { FanProfile } from '../../core/api/types'
 import { fakeChat } from '../../conversations/store/fakeChatApi'
-import { makeStore, SEAT_ID } from '../../conversations/store/testStore'
+import { SEAT_ID } from '../../conversations/store/testStore'
 import { modalService } from '../../widgets/dialogs'
+import { footerButton, KEY, openedStore, OTHER, seat } from '../cooperation/testFixtures'
 import ChatTitle from './ChatTitle.vue'
 
 vi.mock(
@@ -16,23 +17,11 @@ vi.mock('../../conversations/store/errorToast', async () => ({
   showError: (await import('../../conversations/store/fakeChatApi')).fakeChat.toast,
 }))
 
-const KEY = '1_311_fanHe'
-const OTHER = '1_311_fanShan'
-const seat = (seatId: number, fields: Partial<CooperationSeat> = {}): CooperationSeat => ({
-  seatId,
-  nickname: `客服${seatId}`,
-  seatNo: `KF${seatId}`,
-  onLineStatus: 'ON_LINE',
-  ...fields,
-})
 const notice = { msgId: 'r1', msgType: 'SEAT_EVENT_REQ_TEAM_ON', msgBodyType: 'EVENT', createTime: 1 }
 const MsgFilter = defineComponent({ name: 'MsgFilter', render: () => h('div', { class: 'msg-filter-stub' }) })
 
 async function setup({ owner = SEAT_ID, profile = {} as Partial<FanProfile> } = {}) {
-  const store = makeStore()
-  const conversation = { convrId: KEY, appAccountId: 311, name: '小禾', convrOwnerSeatId: owner }
-  store.commit('chatList/SET_SOCKET_CHATLIST', { list: conversation })
-  await store.dispatch('chatList/setCurrentChatObj', conversation)
+  const store = await openedStore(owner)
   store.commit('chatList/SET_FANSINFO', profile)
   const wrapper = mount(ChatTitle, {
     global: { plugins: [store], components: { MsgFilter } },
@@ -156,10 +145,7 @@ describe('a cooperation request', () => {
     area.value = reason
     area.dispatchEvent(new Event('input'))
     await flushPromises()
-    const save = [...document.querySelectorAll<HTMLButtonElement>('.el-dialog__footer button')].find(
-      (b) => b.textContent?.trim() === '保存',
-    )!
-    save.click()
+    footerButton('保存').click()
     await flushPromises()
   }
 
