@@ -420,6 +420,7 @@ const rows: Row[] = [
 
 /** Requests that send to a fan or create a record: a slow or failed try is never sent again. */
 const CREATING = new Set([
+  'clickScrambleOrder',
   'requestCooperation',
   'saveWxGroup',
   'addSelectCondition',
