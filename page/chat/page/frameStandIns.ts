@@ -4,7 +4,6 @@ import { standIn } from '../../widgets/standIns'
 export const ChatTitle = standIn('ChatTitle')
 export const ChatDetail = standIn('ChatDetail')
 export const chatEditor = standIn('chatEditor')
-export const OsPool = standIn('OsPool')
 export const UserInfo = standIn('UserInfo')
 export const Tag = standIn('Tag')
 export const groupList = standIn('groupList')
