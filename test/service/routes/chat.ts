@@ -8,6 +8,7 @@ import {
   searchConversations,
 } from './conversations'
 import { fanDetail } from './fans'
+import { grabOrder } from './grabPool'
 import { sendRoutes } from './send'
 
 const party = ['seatId', 'appAccountId', 'fansId']
@@ -29,9 +30,7 @@ export const chatRoutes: RouteTable = {
   'POST /api/chat/closeConversating': needs(['conversationId', 'touser', 'seatId', 'appAccountId'], () =>
     ok(),
   ),
-  'POST /api/chat/clickScrambleOrder': needs(['seatId', 'conversationId', 'touser', 'appAccountId'], () =>
-    ok(),
-  ),
+  'POST /api/chat/clickScrambleOrder': grabOrder,
   'POST /api/chat/incrUnRead': readConversation,
   'POST /api/chat/getFansDetail': fanDetail,
   // the fans pages read these two as well
