@@ -116,7 +116,7 @@ describe('the grab pool', () => {
     await page().locator('.grab-pool-close').click()
     await page().locator('.chat-page-placeholder').waitFor({ timeout: 3000 })
     expect(await page().locator('.grab-pool').count()).toBe(0)
-    expect(await page().evaluate(() => window.__mvd!.store.state.chatList.currentChatObj)).toEqual({})
+    expect(await page().evaluate(() => window.__mvd!.store.getters['chatList/currentChatObj'])).toEqual({})
 
     pushToSeat(double.model, 'convrMsg', holdOrder(double.model, order('o_c', '林一')))
     await page().getByText('抢单池（2）').waitFor({ timeout: 5000 })
@@ -144,7 +144,7 @@ describe('the grab pool', () => {
       const [first] = store.getters['chatList/currentChatList'] as { convrId: string }[]
       return store.dispatch('chatList/setCurrentChatObj', first)
     })
-    const openBefore = await page().evaluate(() => window.__mvd!.store.state.chatList.currentChatObj)
+    const openBefore = await page().evaluate(() => window.__mvd!.store.getters['chatList/currentChatObj'])
 
     await page().locator('.chat-row[data-convr-id="1_311_fan_2"] .chat-row-avatar').click()
     const card = page().locator('.contact-detail.is-shown')
@@ -167,7 +167,9 @@ describe('the grab pool', () => {
     // the card slides there; where it is headed is its own style
     const left = await card.evaluate((element) => parseFloat((element as HTMLElement).style.left))
     expect(Math.round(left)).toBe(Math.round(avatar!.x + 45))
-    expect(await page().evaluate(() => window.__mvd!.store.state.chatList.currentChatObj)).toEqual(openBefore)
+    expect(await page().evaluate(() => window.__mvd!.store.getters['chatList/currentChatObj'])).toEqual(
+      openBefore,
+    )
 
     await page()
       .locator('.chat-page-right')
