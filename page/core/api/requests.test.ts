@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startServiceDouble, type ServiceDouble } from '../../../test/service/double'
+import { holdOrder } from '../../../test/service/routes/grabPool'
 import type { Fields } from '../http/carry'
 import { httpClient } from '../http/httpClient'
 import type { ApiResult } from '../http/types'
@@ -514,6 +515,8 @@ describe('the service double', () => {
   const unsent = rows.filter((r) => !r.label.startsWith('sendMessage'))
 
   it.each(unsent)('$label: answers the request with code 1 and a $data', async (r) => {
+    // the double gives only an order that its pool holds
+    if (r.label === 'clickScrambleOrder') holdOrder(double.model, { convrId, appAccountId })
     const answer = await r.call()
     expect(answer).toMatchObject({ code: 1 })
     expect(shaped[r.data](answer.data)).toBe(true)
