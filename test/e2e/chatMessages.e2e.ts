@@ -309,8 +309,9 @@ describe('hostile message texts', () => {
           const span = name === 'SPAN' && /^(color:[^;]*)?$/.test(element.getAttribute('style') ?? '')
           if (!(emoji || anchor || span || name === 'BR')) strays.push(element.outerHTML)
         }
+      // the list's own context menu is fixed by design; no message content may be
       const fixed = [...document.querySelectorAll('.chat-detail *')].filter(
-        (element) => getComputedStyle(element).position === 'fixed',
+        (element) => !element.closest('.msg-context-menu') && getComputedStyle(element).position === 'fixed',
       )
       const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent)
       return {
