@@ -4,6 +4,7 @@ import { addFanMessage, holdConversation } from './routes/conversations'
 import { holdColleagues, holdCooperation } from './routes/cooperation'
 import { holdFan } from './routes/fans'
 import { holdDemoConversations } from './demoConversations'
+import { holdDemoOrders } from './demoGrabPool'
 import { demoAccount, loginArea } from './routes/login'
 import { seedMassDemo } from './routes/massDemo'
 import { holdDemoConversation } from './routes/storedMessages'
@@ -62,6 +63,7 @@ export function startDemoService(): Promise<ServiceDouble> {
     seedMassDemo(double.model, account.companies[0].publicAccounts[0].appAccountId)
     holdWritingFans(double.model)
     holdDemoConversations(double.model)
+    holdDemoOrders(double.model)
     holdDemoConversation(double.model)
     console.log(`service double with the demo model at ${double.url}`)
     return double

@@ -160,7 +160,7 @@ describe('the frame’s dialogs and side panel', () => {
     store.commit('grabPool/SHOW_POOL', true)
     await flushPromises()
     expect(wrapper.find('.chat-frame-side').exists()).toBe(false)
-    expect(wrapper.find('[data-widget="OsPool"]').exists()).toBe(true)
+    expect(wrapper.findComponent({ name: 'OSPOOL' }).exists()).toBe(true)
     expect(store.state.chatList.fansInfo).toEqual({})
   })
 })

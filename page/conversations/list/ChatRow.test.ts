@@ -59,4 +59,17 @@ describe('a conversation row', () => {
     expect(wrapper.find('.chat-row-reception').text()).toBe('[智能接待]')
     expect(wrapper.find('.chat-row-time').exists()).toBe(false)
   })
+
+  it('hands its avatar to the fan card, and keeps the click from reaching the row', async () => {
+    const shown = item()
+    const wrapper = row({ item: shown })
+    const rowClicks: Event[] = []
+    const element: HTMLElement = wrapper.element
+    element.addEventListener('click', (event: Event) => rowClicks.push(event))
+    await wrapper.find('.chat-row-avatar').trigger('click')
+    const [[given, avatar]] = wrapper.emitted('portrait') as [[unknown, Element]]
+    expect(given).toEqual(shown)
+    expect(avatar.classList.contains('chat-row-avatar')).toBe(true)
+    expect(rowClicks).toEqual([])
+  })
 })

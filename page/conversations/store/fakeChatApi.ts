@@ -17,6 +17,7 @@ const NAMES = [
   'searchConversationList',
   'getConvListByConId',
   'closeConversating',
+  'clickScrambleOrder',
   'getFansDetail',
   'getFansRecord',
   'getConversationStatistics',

@@ -295,16 +295,30 @@ describe('the reload after an owner change', () => {
 })
 
 describe('the grab pool', () => {
-  it('replaces the orders from the start and appends a further page behind them', async () => {
+  it('replaces the orders from the start and merges a further page by key behind them', async () => {
     const { state, dispatch, ids } = setup()
-    fakeChat.answer('getScrambleOrderList', page([conv('a'), conv('b')], 30), page([conv('b')], 31), {
-      code: 0,
-    })
+    fakeChat.answer(
+      'getScrambleOrderList',
+      page([conv('a'), conv('b')], 30),
+      page([conv('b', 2, { unreadNum: 4 }), conv('c')], 31),
+      { code: 0 },
+    )
     await dispatch('getScramble', true)
     await dispatch('getScramble')
     await dispatch('getScramble')
     expect(fakeChat.sent('getScrambleOrderList').map((body) => body.offset)).toEqual([0, 2, 3])
-    expect(ids(state.scramble)).toEqual(['a', 'b', 'b'])
+    // a page shifted by a push repeats a held order: it shows once, as the page gives it
+    expect(ids(state.scramble)).toEqual(['a', 'b', 'c'])
+    expect(state.scramble[1].unreadNum).toBe(4)
     expect(state.scrambleTotal).toBe(31)
+  })
+
+  it('keeps a pushed order that is newer than the page repeating it', async () => {
+    const { state, commit, dispatch } = setup()
+    commit('SET_SCRAMBLE', { init: true, list: [conv('a', 5, { unreadNum: 2 })] })
+    fakeChat.answer('getScrambleOrderList', page([conv('a', 1, { unreadNum: 1 })]))
+    await dispatch('getScramble')
+    expect(state.scramble).toHaveLength(1)
+    expect(state.scramble[0].unreadNum).toBe(2)
   })
 })

@@ -24,7 +24,7 @@ import {
 import type { ConversationItem } from '../records'
 import { keyFields, signedInSeat, startWithoutWaiting, type ChatListContext } from './context'
 import { showError } from './errorToast'
-import { byConvrId } from './listMutations'
+import { byConvrId, mergeByKey } from './listMutations'
 import { timeOf } from './ordering'
 import type { ChatListSession } from './session'
 import type { ChatListState } from './state'
@@ -250,7 +250,9 @@ export function listActions(session: ChatListSession): ActionTree<ChatListState,
         setType: GRAB_POOL_LIST_TYPE,
       })
       if (answer.code === 1 && session.sameState(rootState, mark)) {
-        commit('SET_SCRAMBLE', { init: init === true, list: recordsOf(answer) })
+        // pushes and removals shift the offsets, so a further page may repeat held orders
+        const list = init ? recordsOf(answer) : mergeByKey(toRaw(state.scramble), recordsOf(answer), 'behind')
+        commit('SET_SCRAMBLE', { init: true, list })
         commit('SET_SCRAMBlE_TOTAL', answer.data?.totalCount ?? 0)
       }
       return answer

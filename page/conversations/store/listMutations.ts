@@ -8,7 +8,7 @@ import type { ChatMessage, Conversation, ConversationItem } from '../records'
 import { listIndex } from './listIndex'
 import { overlayPushed, plainCopy, published, readOnly, storedCopy, storedList } from './merge'
 import { clearPages } from './messages'
-import { byTime } from './ordering'
+import { byTime, timeOf } from './ordering'
 import type { ChatListSession } from './session'
 import type { ChatListState } from './state'
 
@@ -46,6 +46,33 @@ function without<T extends { convrId?: unknown }>(list: T[], convrId: unknown): 
 function behind<T extends { convrId?: unknown }>(held: readonly T[], page: readonly T[]): T[] {
   const keys = new Set(page.map(keyOf))
   return held.filter((item) => !keys.has(keyOf(item))).concat(page)
+}
+
+type Keyed = { convrId?: unknown; messageBody?: { createTime?: number | string | null } | null }
+
+/**
+ * The held list with an answered page merged in by key: a held item takes the answer's fields
+ * unless it holds a newer message (a push that came while the answer was on its way), held
+ * items the page does not repeat stay where they are, and new ones go in front or behind, each once.
+ */
+export function mergeByKey<T extends Keyed>(
+  held: readonly T[],
+  page: readonly T[],
+  newOnes: 'front' | 'behind',
+): T[] {
+  const merged = held.slice()
+  const added: T[] = []
+  const addedKeys = new Set<string | undefined>()
+  for (const record of page) {
+    const key = keyOf(record)
+    const at = byConvrId.find(held, key)
+    if (at < 0) {
+      if (!addedKeys.has(key)) added.push(record)
+      addedKeys.add(key)
+    } else if (timeOf(held[at]) <= timeOf(record)) merged[at] = { ...held[at], ...record }
+  }
+  if (!added.length) return merged
+  return newOnes === 'front' ? added.concat(merged) : merged.concat(added)
 }
 
 type KindList = { type: ConversationKind; list: ConversationItem[] }

@@ -253,6 +253,17 @@ describe('fan data of the open conversation', () => {
     expect(state.chatListFansDetail).toEqual({})
   })
 
+  it('fills the card with the fan asked for last, whichever answer comes first', async () => {
+    const { state, dispatch } = setup()
+    const first = fakeChat.hold('getFansDetail')
+    const second = fakeChat.hold('getFansDetail')
+    const asked = [dispatch('getChatListFansDetail', KEY), dispatch('getChatListFansDetail', '1_2002_other')]
+    await second.answer({ code: 1, data: { fansId: 'other' } })
+    await first.answer({ code: 1, data: { fansId: 'oAB_cd' } })
+    await Promise.all(asked)
+    expect(state.chatListFansDetail).toEqual({ fansId: 'other' })
+  })
+
   it.each([
     [{ forcedToChatNum: 5 }, { msgCountToday: 5 }, 0],
     [{ forcedToChatNum: 5 }, { msgCountToday: 2 }, 3],

@@ -151,10 +151,13 @@ export function openActions(session: ChatListSession): ActionTree<ChatListState,
     },
 
     async getChatListFansDetail({ commit, state, rootState }, convrId: string) {
+      session.cardRun += 1
+      const run = session.cardRun
       const mark = session.markState(state)
       const { fansId, appAccountId } = keyFields(convrId)
       const answer = await chatApi.getFansDetail({ id: fansId, appAccountId })
-      if (session.sameState(rootState, mark))
+      // the card shows the fan of the avatar clicked last, whichever answer comes first
+      if (run === session.cardRun && session.sameState(rootState, mark))
         commit('SET_CHATLISTFANSINFO', answer.code === 1 ? answer.data : {})
       return answer
     },

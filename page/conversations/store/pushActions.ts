@@ -10,7 +10,7 @@ import { constChatType, currentMsgLimit, GRAB_POOL_LIST_TYPE, limit } from '../c
 import { toHistoryMessage, type Conversation, type OpenConversation } from '../records'
 import { signedInSeat, type ChatListContext } from './context'
 import { recordsOf } from './listActions'
-import { byConvrId } from './listMutations'
+import { byConvrId, mergeByKey } from './listMutations'
 import { plainCopy } from './merge'
 import { historyOf, liveOf, messageIdKey } from './messages'
 import { timeOf } from './ordering'
@@ -19,29 +19,6 @@ import type { ChatListState } from './state'
 
 /** Kinds whose first pages come back after an outage; pushes reach no other kind. */
 const RELOADED_KINDS = ['chattingList', 'recentContacts'] as const
-
-type Keyed = { convrId?: unknown; messageBody?: { createTime?: number | string | null } | null }
-
-/**
- * The held list with an answered page merged in by key: a held item takes the answer's fields
- * unless it holds a newer message (a push that came while the answer was on its way), held
- * items the page does not repeat stay where they are, and new ones go in front or behind.
- */
-export function mergeByKey<T extends Keyed>(
-  held: readonly T[],
-  page: readonly T[],
-  newOnes: 'front' | 'behind',
-): T[] {
-  const merged = held.slice()
-  const added: T[] = []
-  for (const record of page) {
-    const at = byConvrId.find(held, record.convrId == null ? undefined : String(record.convrId))
-    if (at < 0) added.push(record)
-    else if (timeOf(held[at]) <= timeOf(record)) merged[at] = { ...held[at], ...record }
-  }
-  if (!added.length) return merged
-  return newOnes === 'front' ? added.concat(merged) : merged.concat(added)
-}
 
 export function pushActions(session: ChatListSession): ActionTree<ChatListState, RootState> {
   async function reloadKind(

@@ -24,6 +24,8 @@ export class ChatListSession {
   searchRun = 0
   /** grows whenever page 1 of the fan's track is asked for again */
   trackRun = 0
+  /** grows with every fan card asked for: only the newest answer fills the card */
+  cardRun = 0
   /** grows whenever another conversation becomes the open one */
   private visit = 0
   private pushCount = 0

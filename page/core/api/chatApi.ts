@@ -66,12 +66,13 @@ export const closeConversating = (fields: {
   convrSortedSetType?: 'CONV_ING_LIST' | 'CONV_RECENT_CONTACTS_LIST' | null
 }) => httpPost(chatPath.closeConversating, fields)
 
+// a grab sent again would be answered as taken by another seat, though this seat has it
 export const clickScrambleOrder = (fields: {
   seatId: number
   conversationId: string
   touser: string
   appAccountId: number
-}) => httpPost(chatPath.clickScrambleOrder, fields)
+}) => httpPost(chatPath.clickScrambleOrder, fields, POST_ONCE)
 
 export const incrUnRead = (fields: {
   readNum: number

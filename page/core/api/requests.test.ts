@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startServiceDouble, type ServiceDouble } from '../../../test/service/double'
+import { holdOrder } from '../../../test/service/routes/grabPool'
 import type { Fields } from '../http/carry'
 import { httpClient } from '../http/httpClient'
 import type { ApiResult } from '../http/types'
@@ -420,6 +421,7 @@ const rows: Row[] = [
 
 /** Requests that send to a fan or create a record: a slow or failed try is never sent again. */
 const CREATING = new Set([
+  'clickScrambleOrder',
   'requestCooperation',
   'saveWxGroup',
   'addSelectCondition',
@@ -515,6 +517,8 @@ describe('the service double', () => {
   const unsent = rows.filter((r) => !r.label.startsWith('sendMessage') && !seatBound.has(r.label))
 
   it.each(unsent)('$label: answers the request with code 1 and a $data', async (r) => {
+    // the double gives only an order that its pool holds
+    if (r.label === 'clickScrambleOrder') holdOrder(double.model, { convrId, appAccountId })
     const answer = await r.call()
     expect(answer).toMatchObject({ code: 1 })
     expect(shaped[r.data](answer.data)).toBe(true)

@@ -9,6 +9,7 @@ import {
 } from './conversations'
 import { cooperationRoutes } from './cooperation'
 import { fanDetail } from './fans'
+import { grabOrder } from './grabPool'
 import { sendRoutes } from './send'
 
 export const chatRoutes: RouteTable = {
@@ -28,9 +29,7 @@ export const chatRoutes: RouteTable = {
   'POST /api/chat/closeConversating': needs(['conversationId', 'touser', 'seatId', 'appAccountId'], () =>
     ok(),
   ),
-  'POST /api/chat/clickScrambleOrder': needs(['seatId', 'conversationId', 'touser', 'appAccountId'], () =>
-    ok(),
-  ),
+  'POST /api/chat/clickScrambleOrder': grabOrder,
   'POST /api/chat/incrUnRead': readConversation,
   'POST /api/chat/getFansDetail': fanDetail,
   // the fans pages read these two as well

@@ -1,0 +1,59 @@
+// The fan card of the item list: opened from a row's avatar beside it, filled from the store, and
+// closed by a click anywhere else on the page.
+
+import { onBeforeUnmount, onMounted, ref } from 'vue'
+import type { Store } from 'vuex'
+import type { ApiResult } from '../../core/http/types'
+import type { RootState } from '../../shell/store/rootStore'
+import { beside, type CardPosition } from '../contactDetail/cardPlacement'
+import type { ConversationItem } from '../records'
+import { showError } from '../store/errorToast'
+
+/** The element of a conversation's avatar, which moves the card rather than closing it. */
+export const AVATAR_SELECTOR = '.chat-row-avatar'
+const CARD_SELECTOR = '.contact-detail'
+
+export function usePortraitDetail(store: Store<RootState>) {
+  const item = ref<ConversationItem | Record<string, never>>({})
+  const detailPosition = ref<CardPosition>({ x: 0, y: 0 })
+  const showDetail = ref(false)
+  const portraitIdx = ref('')
+  // every opening and closing supersedes the answer of an earlier opening
+  let run = 0
+
+  async function showPop(row: ConversationItem, avatar: Element): Promise<void> {
+    const mine = ++run
+    portraitIdx.value = row.convrId
+    detailPosition.value = beside(avatar.getBoundingClientRect())
+    item.value = row
+    let answer: ApiResult | undefined
+    try {
+      answer = await store.dispatch('chatList/getChatListFansDetail', row.convrId)
+    } catch (error) {
+      console.warn('the fan card failed to load', error)
+    }
+    if (mine !== run) return
+    showDetail.value = answer?.code === 1
+    if (!showDetail.value) showError(answer?.message || '获取失败')
+  }
+
+  function hideDetail(): void {
+    run += 1
+    showDetail.value = false
+  }
+
+  function onPageClick(event: MouseEvent): void {
+    const target = event.target
+    if (!(target instanceof Element)) return
+    if (target.closest(CARD_SELECTOR) || target.closest(AVATAR_SELECTOR)) return
+    hideDetail()
+  }
+
+  onMounted(() => document.addEventListener('click', onPageClick))
+  onBeforeUnmount(() => {
+    run += 1
+    document.removeEventListener('click', onPageClick)
+  })
+
+  return { item, detailPosition, showDetail, portraitIdx, showPop, hideDetail }
+}
