@@ -24,7 +24,13 @@ export async function sendChosenFile(
   }
   const { type, busiType } = check.kind
   const context = uploadContext(store)
-  const params = { appAccountId: context.appAccountId, seatId: context.seatId, busiType, size: file.size, type }
+  const params = {
+    appAccountId: context.appAccountId,
+    seatId: context.seatId,
+    busiType,
+    size: file.size,
+    type,
+  }
   const fail = (outcome: StepOutcome & { ok: false }) => {
     ElMessage.error(failureText(outcome.failure))
     setUploadStatus(store, 0)

@@ -69,8 +69,7 @@ function heldUploads() {
   return pending
 }
 
-const started = (pending: unknown[], count: number) =>
-  vi.waitFor(() => expect(pending).toHaveLength(count))
+const started = (pending: unknown[], count: number) => vi.waitFor(() => expect(pending).toHaveLength(count))
 
 beforeEach(() => vi.clearAllMocks())
 

@@ -35,7 +35,11 @@ describe('the template request', () => {
   })
 
   it.each([
-    ['a list only under templateDataList', { templateDataList: [b] }, [{ key: 'b', value: '阿 与 阿', color: '#111' }]],
+    [
+      'a list only under templateDataList',
+      { templateDataList: [b] },
+      [{ key: 'b', value: '阿 与 阿', color: '#111' }],
+    ],
     ['no list', {}, undefined],
   ])('sends %s under templateDateList', (_case, form, list) => {
     const { params } = templateRequest(form, '阿')
