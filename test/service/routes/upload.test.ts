@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { uploadHttpClient, uploadPost } from '../../../page/widgets/upload/uploadHttpClient'
+import { settings } from '../../../page/core/settings'
 import { startServiceDouble, type ServiceDouble } from '../double'
 
 let double: ServiceDouble
 const saved = { adapter: uploadHttpClient.defaults.adapter, baseURL: uploadHttpClient.defaults.baseURL }
 
 beforeAll(async () => {
-  double = await startServiceDouble({})
+  double = await startServiceDouble({ carryKey: settings.carryKey })
   Object.assign(uploadHttpClient.defaults, { adapter: 'http', baseURL: double.url })
 })
 afterAll(async () => {
