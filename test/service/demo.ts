@@ -17,7 +17,14 @@ function holdWritingFans(model: ServiceDouble['model']): void {
   ]
   for (const [index, fan] of fans.entries()) {
     const convrId = `1_${appAccountId}_${fan.fansId}`
-    holdConversation(model, { convrId, appAccountId, name: fan.name, unreadNum: 0, convrOwnerSeatId: 501 })
+    holdConversation(model, {
+      convrId,
+      appAccountId,
+      name: fan.name,
+      unreadNum: 0,
+      convrOwnerSeatId: 501,
+      fansLastVisitDate: Date.now() - (index + 1) * 60_000,
+    })
     addFanMessage(model, convrId, fan.text, Date.now() - (index + 1) * 60_000)
   }
   holdFan(model, { fansId: 'demo_shan', appAccountId, name: '阿山', subscribe: 0 })
