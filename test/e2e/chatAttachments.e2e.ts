@@ -1,13 +1,29 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Conversation } from '../../page/core/api/types'
 import { holdConversation } from '../service/routes/conversations'
 import { holdFan } from '../service/routes/fans'
 import { demoAccount } from '../service/routes/login'
 import { uploadArea } from '../service/routes/upload'
-import { startStorageDouble, type StorageDouble } from '../service/storageDouble'
+import {
+  CHECK,
+  choose,
+  dropFile,
+  expectForcedRefusals,
+  openPickers,
+  overlay,
+  paddedPicture,
+  pastePicture,
+  RECORD,
+  SAVE,
+  SENT_TEMPLATE,
+  submitTemplate,
+  toast,
+  TOKEN,
+  useStorageDouble,
+} from './attachmentSteps'
 import { enterFirstCompany, useServiceDouble } from './flows'
-import { E2E, waitUntil } from './harness'
+import { waitUntil } from './harness'
 
 // Attachments and the picker tools in the chat input of the real chat page, against the service
 // and storage doubles.
@@ -15,32 +31,11 @@ import { E2E, waitUntil } from './harness'
 const double = useServiceDouble({
   resetAreas: ['login', 'channel', 'conversations', 'fans', 'send', 'upload'],
 })
-let storage: StorageDouble
+const storage = useStorageDouble(double)
 
-beforeAll(async () => {
-  storage = await startStorageDouble({
-    port: E2E.storagePort,
-    credentials: (token) => uploadArea(double.model).issued.get(token),
-  })
-})
-afterAll(() => storage?.close())
-beforeEach(() => {
-  storage.requests.length = 0
-  storage.clearScripts()
-})
-
-const TOKEN = '/api/cssMediaChat/updateGetCloudToken'
-const SAVE = '/api/cssMediaChat/syncSaveMedia'
-const CHECK = '/api/cssMediaChat/queryMediaExited'
-const RECORD = '/api/cssMediaChat/saveMsgCloudFile'
 const SEAT = 501
 const CONVR = '1_311_fan1'
 const EDITOR = '[id^="myEditor"]'
-
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=',
-  'base64',
-)
 
 const conversation: Conversation = {
   appAccountId: 311,
@@ -77,19 +72,12 @@ const calls = (path: string) => double.callsTo(path)
 const sentTo = (type: string) => calls(`/api/chat/send/${type}`)
 const firstOf = (path: string, what: string, timeout = 10000) =>
   waitUntil(() => calls(path)[0], timeout, what)
-const puts = () => storage.requests.filter((request) => request.method === 'PUT')
-const overlay = (page: Page) => page.locator('.uploading-status', { hasText: '上传中......' })
-const toast = (page: Page, text: string) =>
-  page.locator('.el-message', { hasText: text }).first().waitFor({ timeout: 5000 })
-
-async function choose(page: Page, name: string, mimeType: string, buffer: Buffer) {
-  await page.locator('.upload-chat-file input[type=file]').setInputFiles({ name, mimeType, buffer })
-}
+const puts = () => storage.current.requests.filter((request) => request.method === 'PUT')
 
 describe('the file tool on the chat page', () => {
   it('sends a picture by its media id once the service has it, under the upload overlay', async () => {
     const page = await openChat()
-    const picture = Buffer.concat([PIXEL, Buffer.alloc(500 * 1024 - PIXEL.length)])
+    const picture = paddedPicture(500 * 1024)
     await choose(page, 'shot.png', 'image/png', picture)
     await overlay(page).waitFor({ timeout: 5000 })
 
@@ -126,7 +114,7 @@ describe('the file tool on the chat page', () => {
       title: '方案.docx',
       description: '20.000KB',
       thumb_media_id: expect.stringMatching(/^wx-/),
-      thumb_cloud_url: expect.stringContaining(storage.hostSuffix),
+      thumb_cloud_url: expect.stringContaining(storage.current.hostSuffix),
     })
     const record = await firstOf(RECORD, 'the file record')
     expect(record.body).toMatchObject({ appAccountId: 311, size: 20 * 1024, title: '方案.docx' })
@@ -144,19 +132,7 @@ describe('paste and drop in the editor', () => {
   it('puts pasted HTML in as text and previews the picture, which "发送" sends', async () => {
     const page = await openChat()
     await page.locator(EDITOR).click()
-    await page.evaluate(
-      ({ bytes, editor }) => {
-        const transfer = new DataTransfer()
-        transfer.items.add(new File([new Uint8Array(bytes)], 'clip.png', { type: 'image/png' }))
-        transfer.setData('text/html', '<html><body><p>截图<b>说明</b></p></body></html>')
-        document
-          .querySelector(editor)!
-          .dispatchEvent(
-            new ClipboardEvent('paste', { clipboardData: transfer, bubbles: true, cancelable: true }),
-          )
-      },
-      { bytes: [...PIXEL], editor: EDITOR },
-    )
+    await pastePicture(page, EDITOR, '<html><body><p>截图<b>说明</b></p></body></html>')
     const preview = page.locator('.paste-preview')
     await preview.locator('img').waitFor({ timeout: 5000 })
     expect(await page.locator(EDITOR).textContent()).toContain('截图说明')
@@ -168,17 +144,7 @@ describe('paste and drop in the editor', () => {
   it('swallows a file dropped on the editor or beside it', async () => {
     const page = await openChat()
     const before = page.url()
-    const dropped = await page.evaluate(
-      (targets) =>
-        targets.map((target) => {
-          const transfer = new DataTransfer()
-          transfer.items.add(new File(['x'], 'a.docx', { type: 'application/msword' }))
-          const event = new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true })
-          document.querySelector(target)!.dispatchEvent(event)
-          return event.defaultPrevented
-        }),
-      ['#editorContainer', '.chat-page'],
-    )
+    const dropped = await dropFile(page, ['#editorContainer', '.chat-page'])
     expect(dropped).toEqual([true, true])
     await page.waitForTimeout(300)
     expect(page.url()).toBe(before)
@@ -188,7 +154,6 @@ describe('paste and drop in the editor', () => {
   })
 })
 
-const openPickers = (page: Page) => page.evaluate(() => window.__mvdPickers!.open())
 const mask = (page: Page) => page.locator('.mvd-mask')
 
 describe('the picker tools on the chat page', () => {
@@ -203,18 +168,7 @@ describe('the picker tools on the chat page', () => {
   it('refuses material, collections and templates during forced sending, not the knowledge base', async () => {
     const page = await openChat()
     await page.evaluate(() => window.__mvd!.store.commit('chatList/SET_FORCEDCHATSTATUS', true))
-    for (const [title, text] of [
-      ['素材', '强制发送不能够选择素材'],
-      ['收藏', '强制发送不能够选择收藏'],
-      ['模板消息', '强制发送不能够选择模板'],
-    ]) {
-      await page.locator(`[title="${title}"]`).click()
-      await toast(page, text)
-    }
-    expect(await openPickers(page)).toEqual([])
-    await page.locator('[title="知识库"]').click()
-    await page.locator('[data-picker="knowledge-modal"]').waitFor({ timeout: 5000 })
-    expect(await openPickers(page)).toEqual(['knowledge-modal'])
+    await expectForcedRefusals(page)
   })
 
   it('keeps one dialog open and sends the template with the fan’s nickname', async () => {
@@ -233,28 +187,9 @@ describe('the picker tools on the chat page', () => {
       null,
       { timeout: 5000 },
     )
-    await page.evaluate(() =>
-      window.__mvdPickers!.raise('message-temp', {
-        templateId: 'tpl-1',
-        templateDataList: [
-          { key: 'first', value: '${nickName}，您好', color: '#173177' },
-          [
-            { key: 'k1', value: '订单已发货', color: '#000' },
-            { key: 'remark', color: '#000' },
-          ],
-        ],
-      }),
-    )
+    await submitTemplate(page)
     const send = await firstOf('/api/chat/send/template', 'the template send', 5000)
-    expect(send.body).toMatchObject({
-      template: 'tpl-1',
-      jumpType: 0,
-      templateDateList: [
-        { key: 'first', value: '小禾，您好', color: '#173177' },
-        { key: 'k1', value: '订单已发货', color: '#000' },
-        { key: 'remark', value: '', color: '#000' },
-      ],
-    })
+    expect(send.body).toMatchObject(SENT_TEMPLATE)
     expect(await openPickers(page)).toEqual([])
   })
 })
