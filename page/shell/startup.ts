@@ -1,4 +1,5 @@
 import { createApp, defineAsyncComponent, type App } from 'vue'
+import { guardWindowDrops } from '../chat/attachments/FileDropZone'
 import { chatWidgets } from '../chat/chatWidgets'
 import { socketManager } from '../conversations/socket'
 import { Bus } from '../core/bus'
@@ -54,6 +55,8 @@ const installSteps: ((app: App) => void)[] = [
 export function startPage(): App {
   setSessionExpiredHandler(() => void rootStore.dispatch('outTime'))
   socketManager.attachStore(rootStore)
+  // a file dropped outside the chat's drop zone must not take the window to it
+  guardWindowDrops()
   const app = createApp(MvdClient)
   for (const install of installSteps) install(app)
   app.use(router).use(rootStore)

@@ -398,10 +398,16 @@ const rows: Row[] = [
       [material.saveWXMedia, 'post', '/api/cssMediaChat/saveWXMedia', 'none'],
       [material.getWXUploadUrl, 'post', '/api/cssMediaChat/getWXUploadUrl', 'none'],
       [material.saveCloudFile, 'post', '/api/cssMediaChat/saveCloudFile', 'none'],
-      [material.updateGetCloudToken, 'post', '/api/cssMediaChat/updateGetCloudToken', 'record'],
       [material.getKfFunctionByCondition, 'get', '/api/cssMediaChat/getKfFunctionByCondition', 'none'],
     ] as const
   ).map(([send, method, path, data]) => row(send, method, path, { appAccountId, mediaId: 'm1' }, data)),
+  row(
+    material.updateGetCloudToken,
+    'post',
+    '/api/cssMediaChat/updateGetCloudToken',
+    { appAccountId, seatId, busiType: 2, size: 2048, type: 'image' },
+    'record',
+  ),
 
   row(
     config.loadTConfigListTree,

@@ -85,6 +85,20 @@ function issueToken({ request, model }: RouteContext): ApiAnswer {
   })
 }
 
+const CHAT_KINDS = new Set(['image', 'voice', 'video', 'file'])
+
+/**
+ * The chat's token names its seat, kind and size; documents go under business type 4, every
+ * medium (a document's type picture too) under 2.
+ */
+function chatToken(context: RouteContext): ApiAnswer {
+  const { busiType, size, type } = context.request.fields
+  if (!CHAT_KINDS.has(String(type))) return { code: 0, message: '文件类型错误' }
+  if (Number(busiType) !== (type === 'file' ? 4 : 2)) return { code: 0, message: '业务类型错误' }
+  if (!(Number(size) > 0)) return { code: 0, message: '文件大小错误' }
+  return issueToken(context)
+}
+
 const REGISTRATION_FIELDS = [
   'file',
   'seqTokenId',
@@ -136,7 +150,9 @@ function downloadToken({ request, model }: RouteContext): ApiAnswer {
 
 export const uploadRoutes: RouteTable = {
   'POST /api/getCorUploadToken': withSession(issueToken),
-  'POST /api/cssMediaChat/updateGetCloudToken': withSession(needs(['appAccountId'], issueToken)),
+  'POST /api/cssMediaChat/updateGetCloudToken': withSession(
+    needs(['appAccountId', 'seatId', 'busiType', 'size', 'type'], chatToken),
+  ),
   'POST /api/cssMediaChat/syncSaveMedia': withSession(needs(REGISTRATION_FIELDS, saveMedia)),
   'POST /api/cssMediaChat/queryMediaExited': withSession(needs(['mediaId', 'appAccountId'], checkMedia)),
   'POST /api/uploadAndGetWxMediaId': withSession(

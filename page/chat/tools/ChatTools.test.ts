@@ -1,0 +1,164 @@
+import { mount, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStore } from 'vuex'
+import { Bus } from '../../core/bus'
+import ChatTools from './ChatTools.vue'
+import { pickerHooks } from './pickerStandIns'
+
+const toast = vi.hoisted(() => ({ error: vi.fn(), alert: vi.fn() }))
+vi.mock('element-plus', async (actual) => ({
+  ...(await actual<typeof import('element-plus')>()),
+  ElMessage: { error: toast.error },
+}))
+vi.mock('../../widgets/dialogs/modalService', () => ({ modalService: { alert: toast.alert } }))
+
+interface Setup {
+  forced?: boolean
+  identity?: number
+  locked?: string | null
+  menus?: { menuUrl: string }[]
+}
+
+function mountTools({ forced = false, identity = 1, locked = null, menus = [] }: Setup = {}) {
+  const store = createStore({
+    modules: {
+      chatList: {
+        namespaced: true,
+        state: {
+          forcedChatStatus: forced,
+          disabledStatus: locked,
+          fansInfo: { nickName: '小明' },
+          currentChatObj: { convrId: '1_7_fan', appAccountId: 7 },
+        },
+      },
+      login: { namespaced: true, state: { seatInfo: { agentEmployeeIdentity: identity }, menuTree: menus } },
+    },
+  })
+  return mount(ChatTools, {
+    attachTo: document.body,
+    global: { plugins: [store], stubs: { uploadChatFile: true } },
+  })
+}
+
+const heard: [string, unknown[]][] = []
+const record =
+  (name: string) =>
+  (...values: unknown[]) =>
+    heard.push([name, values])
+const listeners = { sendMessage: record('sendMessage'), showMask: record('showMask') }
+
+beforeEach(() => {
+  heard.length = 0
+  vi.clearAllMocks()
+  for (const [name, listener] of Object.entries(listeners)) Bus.$on(name, listener)
+})
+afterEach(() => {
+  for (const [name, listener] of Object.entries(listeners)) Bus.$off(name, listener)
+  document.body.innerHTML = ''
+})
+
+const tool = (wrapper: ReturnType<typeof mountTools>, title: string) => wrapper.find(`[title="${title}"]`)
+const openPickers = () => pickerHooks.open().sort()
+
+describe('the picker tools', () => {
+  it('lets one dialog be open at a time and closes all on "closeMask"', async () => {
+    const wrapper = mountTools()
+    await tool(wrapper, '素材').trigger('click')
+    expect(openPickers()).toEqual(['material-modal'])
+    await tool(wrapper, '模板消息').trigger('click')
+    expect(openPickers()).toEqual(['message-temp'])
+    expect(heard).toEqual([['showMask', []]])
+    const temp = wrapper.findComponent({ name: 'message-temp' })
+    expect(temp.vm.$attrs).toMatchObject({ type: 'chat', insert: ['[粉丝昵称]'] })
+    await tool(wrapper, '知识库').trigger('click')
+    expect(openPickers()).toEqual(['knowledge-modal'])
+    Bus.$emit('closeMask')
+    await flushPromises()
+    expect(openPickers()).toEqual([])
+  })
+
+  it.each([
+    ['模板消息', { forced: true, identity: 2 }, '强制发送不能够选择模板'],
+    ['模板消息', { identity: 2 }, '不能够选择模板'],
+    ['素材', { forced: true }, '强制发送不能够选择素材'],
+    ['收藏', { forced: true }, '强制发送不能够选择收藏'],
+    ['营销', { forced: true }, '强制发送不能够选择营销'],
+    ['营销', { locked: 'DISABLED' }, '强制发送不能够选择营销'],
+    ['小程序', { forced: true }, '强制发送不能够选择小程序'],
+  ])('refuses "%s" under %o with its text, opening nothing', async (title, setup, text) => {
+    const wrapper = mountTools(setup)
+    await tool(wrapper, '收藏').trigger('click')
+    const before = openPickers()
+    toast.error.mockClear()
+    await tool(wrapper, title).trigger('click')
+    expect(toast.error.mock.calls).toEqual([[text]])
+    expect(openPickers()).toEqual(title === '收藏' ? [] : before)
+    expect(heard).toEqual([])
+  })
+
+  it('opens the knowledge base during forced sending', async () => {
+    const wrapper = mountTools({ forced: true })
+    await tool(wrapper, '知识库').trigger('click')
+    expect(openPickers()).toEqual(['knowledge-modal'])
+    expect(toast.error).not.toHaveBeenCalled()
+  })
+
+  it('turns the submitted template into one request with the nickname in place', async () => {
+    const wrapper = mountTools()
+    await tool(wrapper, '模板消息').trigger('click')
+    heard.length = 0
+    pickerHooks.raise('message-temp', {
+      templateId: 't9',
+      templateDataList: [[{ key: 'first', value: '${nickName}您好', color: '#f00' }]],
+    })
+    await flushPromises()
+    expect(openPickers()).toEqual([])
+    expect(heard).toEqual([
+      [
+        'sendMessage',
+        [
+          expect.objectContaining({
+            type: 'template',
+            value: 't9',
+            params: expect.objectContaining({
+              templateDateList: [{ key: 'first', value: '小明您好', color: '#f00' }],
+              jumpType: 0,
+            }),
+          }),
+        ],
+      ],
+    ])
+  })
+
+  it('sends a mini-program page as one request and closes its form', async () => {
+    const wrapper = mountTools()
+    await tool(wrapper, '小程序').trigger('click')
+    pickerHooks.raise('mini-program-page', { title: '首页', appid: 'wx1', pagepath: 'pages/index' })
+    await flushPromises()
+    expect(openPickers()).toEqual([])
+    expect(heard).toEqual([['sendMessage', [expect.objectContaining({ type: 'miniprogram', value: 'wx1' })]]])
+    expect(wrapper.emitted('inserthtml')).toBeUndefined()
+  })
+})
+
+describe('the self-service tool', () => {
+  it('tells a seat without the right and opens nothing', async () => {
+    const wrapper = mountTools()
+    await tool(wrapper, '选择自助客服').trigger('click')
+    expect(toast.alert).toHaveBeenCalledWith({
+      title: '操作提示',
+      content: '您暂无该功能的管理权限，如想获得此权限，请联系企业管理员。',
+    })
+    expect(openPickers()).toEqual([])
+  })
+
+  it('hands the chosen speeches to the editor for a seat with the right', async () => {
+    const wrapper = mountTools({ menus: [{ menuUrl: 'selfService' }] })
+    await tool(wrapper, '选择自助客服').trigger('click')
+    expect(openPickers()).toEqual(['speech-picker'])
+    pickerHooks.raise('speech-picker', '<p><a>话术</a></p><p></p>')
+    await flushPromises()
+    expect(wrapper.emitted('inserthtml')).toEqual([['<p><a>话术</a></p><p></p>']])
+    expect(openPickers()).toEqual([])
+  })
+})

@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
+import type { ServiceDouble } from '../service/double'
+import { uploadArea } from '../service/routes/upload'
+import { startStorageDouble, type StorageDouble } from '../service/storageDouble'
+import { E2E } from './harness'
+
+// What the browser tests of the chat input's attachments and picker tools share.
+
+export const TOKEN = '/api/cssMediaChat/updateGetCloudToken'
+export const SAVE = '/api/cssMediaChat/syncSaveMedia'
+export const CHECK = '/api/cssMediaChat/queryMediaExited'
+export const RECORD = '/api/cssMediaChat/saveMsgCloudFile'
+
+// one opaque pixel
+export const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=',
+  'base64',
+)
+
+/** A PNG of the given size: the pixel, then padding that a picture reader ignores. */
+export const paddedPicture = (size: number) => Buffer.concat([PIXEL, Buffer.alloc(size - PIXEL.length)])
+
+/** The storage double for a file's tests, signing with what the service double issued. */
+export function useStorageDouble(double: ServiceDouble): { readonly current: StorageDouble } {
+  let storage: StorageDouble | undefined
+  beforeAll(async () => {
+    storage = await startStorageDouble({
+      port: E2E.storagePort,
+      credentials: (token) => uploadArea(double.model).issued.get(token),
+    })
+  })
+  afterAll(() => storage?.close())
+  beforeEach(() => {
+    storage!.requests.length = 0
+    storage!.clearScripts()
+  })
+  return {
+    get current() {
+      if (!storage) throw new Error('the storage double starts before the first test')
+      return storage
+    },
+  }
+}
+
+export async function choose(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
+  await page.locator('.upload-chat-file input[type=file]').setInputFiles({ name, mimeType, buffer })
+}
+
+export const toast = (page: Page, text: string) =>
+  page.locator('.el-message', { hasText: text }).first().waitFor({ timeout: 5000 })
+
+export const overlay = (page: Page) => page.locator('.uploading-status', { hasText: '上传中......' })
+
+export const openPickers = (page: Page) => page.evaluate(() => window.__mvdPickers!.open())
+
+/** Pastes the pixel together with HTML on the element, as the clipboard hands them over. */
+export async function pastePicture(page: Page, target: string, html: string): Promise<void> {
+  await page.evaluate(
+    ({ bytes, target, html }) => {
+      const transfer = new DataTransfer()
+      transfer.items.add(new File([new Uint8Array(bytes)], 'clip.png', { type: 'image/png' }))
+      transfer.setData('text/html', html)
+      document
+        .querySelector(target)!
+        .dispatchEvent(
+          new ClipboardEvent('paste', { clipboardData: transfer, bubbles: true, cancelable: true }),
+        )
+    },
+    { bytes: [...PIXEL], target, html },
+  )
+}
+
+/** Drops a document on each element; whether each drop was swallowed. */
+export function dropFile(page: Page, targets: string[]): Promise<boolean[]> {
+  return page.evaluate(
+    (selectors) =>
+      selectors.map((target) => {
+        const transfer = new DataTransfer()
+        transfer.items.add(new File(['x'], 'a.docx', { type: 'application/msword' }))
+        const event = new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true })
+        document.querySelector(target)!.dispatchEvent(event)
+        return event.defaultPrevented
+      }),
+    targets,
+  )
+}
+
+/** With forced sending on: material, collections and templates refuse; the knowledge base opens. */
+export async function expectForcedRefusals(page: Page): Promise<void> {
+  for (const [title, text] of [
+    ['素材', '强制发送不能够选择素材'],
+    ['收藏', '强制发送不能够选择收藏'],
+    ['模板消息', '强制发送不能够选择模板'],
+  ]) {
+    await page.locator(`[title="${title}"]`).click()
+    await toast(page, text)
+  }
+  expect(await openPickers(page)).toEqual([])
+  await page.locator('[title="知识库"]').click()
+  await page.locator('[data-picker="knowledge-modal"]').waitFor({ timeout: 5000 })
+  expect(await openPickers(page)).toEqual(['knowledge-modal'])
+}
+
+/** Raises a template form from the open template stand-in, its list nested one level. */
+export async function submitTemplate(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    window.__mvdPickers!.raise('message-temp', {
+      templateId: 'tpl-1',
+      templateDataList: [
+        { key: 'first', value: '${nickName}，您好', color: '#173177' },
+        [
+          { key: 'k1', value: '订单已发货', color: '#000' },
+          { key: 'remark', color: '#000' },
+        ],
+      ],
+    }),
+  )
+}
+
+/** The template request as the service must see it for the fan "小禾". */
+export const SENT_TEMPLATE = {
+  template: 'tpl-1',
+  jumpType: 0,
+  templateDateList: [
+    { key: 'first', value: '小禾，您好', color: '#173177' },
+    { key: 'k1', value: '订单已发货', color: '#000' },
+    { key: 'remark', value: '', color: '#000' },
+  ],
+}
