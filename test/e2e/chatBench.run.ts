@@ -84,6 +84,23 @@ function recordPushes(): void {
   }).observe(rows, { childList: true, subtree: true, characterData: true })
 }
 
+/**
+ * From the route change to the frame that draws the first row: the row is in the DOM, the next
+ * frame's rendering has run (a task queued from its animation frame runs after the paint).
+ */
+function timeFirstRowPaint(): Promise<number> {
+  return new Promise<number>((resolve) => {
+    const start = performance.now()
+    const rows = new MutationObserver(() => {
+      if (!document.querySelector('.chat-row')) return
+      rows.disconnect()
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0))
+    })
+    rows.observe(document.body, { childList: true, subtree: true })
+    void window.__mvd!.router.push('/chat')
+  })
+}
+
 /** Route to the first row painted, over several returns to the chat page. */
 async function firstPaints(page: Page): Promise<number[]> {
   const paints: number[] = []
@@ -91,23 +108,7 @@ async function firstPaints(page: Page): Promise<number[]> {
     await page.evaluate(() => window.__mvd!.router.push('/fansPage'))
     await waitForRoute(page, '/fansPage')
     await page.waitForTimeout(300)
-    paints.push(
-      await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const start = performance.now()
-            const painted = () =>
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0))
-            const observer = new MutationObserver(() => {
-              if (!document.querySelector('.chat-row')) return
-              observer.disconnect()
-              painted()
-            })
-            observer.observe(document.body, { childList: true, subtree: true })
-            void window.__mvd!.router.push('/chat')
-          }),
-      ),
-    )
+    paints.push(await page.evaluate(timeFirstRowPaint))
   }
   await page.locator('.chat-row').first().waitFor()
   return paints
@@ -129,7 +130,7 @@ it('measures the chat page over 10,000 conversations', async () => {
   }, list)
 
   const paints = await firstPaints(page)
-  // the layout fades the screen it leaves for 0.2 s before the chat page starts; without the fade:
+  // the main layout fades every change of screen (0.2 s out, then 0.2 s in); without the fade:
   await page.addStyleTag({
     content: '.main-fade-leave-active, .main-fade-enter-active { transition: none !important; }',
   })
@@ -176,7 +177,8 @@ it('measures the chat page over 10,000 conversations', async () => {
   await page.waitForTimeout(500)
   const rowsAfterScroll = await page.locator('.chat-row').count()
 
-  console.log(`list first paint: ${figures(paints)}; without the layout's fade ${figures(unfaded)}`)
+  console.log(`list first paint: ${figures(paints)}, with the layout's fade between screens`)
+  console.log(`list first paint without the fade: ${figures(unfaded)}`)
   console.log(`push to DOM: ${figures(result.delays)} for the rows in view`)
   console.log(
     `pushes: ${result.received} of ${total} reached the store, the last ${backlogMs} ms after it was sent`,
