@@ -309,8 +309,9 @@ describe('hostile message texts', () => {
           const span = name === 'SPAN' && /^(color:[^;]*)?$/.test(element.getAttribute('style') ?? '')
           if (!(emoji || anchor || span || name === 'BR')) strays.push(element.outerHTML)
         }
+      // the list's own context menu is a fixed panel; nothing a message brings may be one
       const fixed = [...document.querySelectorAll('.chat-detail *')].filter(
-        (element) => getComputedStyle(element).position === 'fixed',
+        (element) => getComputedStyle(element).position === 'fixed' && !element.closest('.msg-context-menu'),
       )
       const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent)
       return {
