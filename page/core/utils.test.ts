@@ -6,6 +6,7 @@ import {
   convertToChinaNum,
   debounce,
   divideGroup,
+  doubleArrDone,
   fileSuffix,
   filterContextMap,
   filterEvent,
@@ -156,6 +157,16 @@ describe('rows', () => {
 
   it('ArrDistinct drops the rows whose id the other list has', () => {
     expect(ArrDistinct([{ id: 1 }, { id: 2 }, { id: 3 }], [{ id: 2 }])).toEqual([{ id: 1 }, { id: 3 }])
+  })
+
+  it('doubleArrDone keeps the order of the first list and matches a key given as number or text', () => {
+    const first = [{ seatId: 3 }, { seatId: 1 }, { seatId: 2 }, { other: 1 }]
+    expect(doubleArrDone(first, [{ seatId: '1' }, { seatId: 9 }], 'seatId')).toEqual([
+      { seatId: 3 },
+      { seatId: 2 },
+      { other: 1 },
+    ])
+    expect(doubleArrDone(first, [], 'seatId')).toEqual(first)
   })
 
   it.each([

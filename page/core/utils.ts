@@ -134,6 +134,23 @@ export function ArrDistinct<T extends { id?: unknown }>(a: T[], b: { id?: unknow
   return a.filter((row) => !ids.has(row.id))
 }
 
+/**
+ * The entries of `first`, in their order, whose value under `key` no entry of `second` has. Ids
+ * come as numbers from one answer and as texts from another, so they are compared as texts.
+ */
+export function doubleArrDone<T extends object>(
+  first: readonly T[],
+  second: readonly object[],
+  key: string,
+): T[] {
+  const asText = (entry: object) => {
+    const value = (entry as Record<string, unknown> | null)?.[key]
+    return value == null ? value : String(value)
+  }
+  const taken = new Set(second.map(asText))
+  return first.filter((entry) => !taken.has(asText(entry)))
+}
+
 export function localStorageRemove(key: string): void {
   if (localStorage.getItem(key)) localStorage.removeItem(key)
 }
@@ -259,6 +276,7 @@ export const utils = {
   skipUrl,
   divideGroup,
   ArrDistinct,
+  doubleArrDone,
   localStorageRemove,
   closePop,
   on,

@@ -5,6 +5,7 @@ import { Bus } from '../core/bus'
 import { installFilters } from '../core/filters'
 import { setSessionExpiredHandler } from '../core/http/httpClient'
 import { request } from '../core/http/request'
+import { installUmeditor } from '../core/richEditor'
 import { installSafeHtml } from '../core/safeHtml'
 import { settings } from '../core/settings'
 import { globalComponentKit } from '../widgets/registry'
@@ -47,6 +48,7 @@ const installSteps: ((app: App) => void)[] = [
   installFilters,
   installSafeHtml,
   installDirectives,
+  installUmeditor,
 ]
 
 export function startPage(): App {

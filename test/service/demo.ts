@@ -1,6 +1,7 @@
 import { loadEnv } from 'vite'
 import { startServiceDouble, type ServiceDouble } from './double'
 import { addFanMessage, holdConversation } from './routes/conversations'
+import { holdColleagues, holdCooperation } from './routes/cooperation'
 import { holdFan } from './routes/fans'
 import { holdDemoConversations } from './demoConversations'
 import { demoAccount, loginArea } from './routes/login'
@@ -16,10 +17,36 @@ function holdWritingFans(model: ServiceDouble['model']): void {
   ]
   for (const [index, fan] of fans.entries()) {
     const convrId = `1_${appAccountId}_${fan.fansId}`
-    holdConversation(model, { convrId, appAccountId, name: fan.name, unreadNum: 0, convrOwnerSeatId: 501 })
+    holdConversation(model, {
+      convrId,
+      appAccountId,
+      name: fan.name,
+      unreadNum: 0,
+      convrOwnerSeatId: 501,
+      fansLastVisitDate: Date.now() - (index + 1) * 60_000,
+    })
     addFanMessage(model, convrId, fan.text, Date.now() - (index + 1) * 60_000)
   }
   holdFan(model, { fansId: 'demo_shan', appAccountId, name: '阿山', subscribe: 0 })
+  holdDemoColleagues(model, appAccountId)
+}
+
+/** Seats of the demo company to ask for help; one already assists the first fan. */
+function holdDemoColleagues(model: ServiceDouble['model'], appAccountId: number): void {
+  const colleague = (seatId: number, nickname: string, onLineStatus: string) => ({
+    seatId,
+    nickname,
+    seatNo: `KF${seatId}`,
+    onLineStatus,
+    mpOnLineStatus: 'OFF_LINE',
+  })
+  const seats = [
+    colleague(601, '周一', 'ON_LINE'),
+    colleague(602, '吴二', 'OFF_LINE'),
+    colleague(603, '郑三', 'ON_LINE'),
+  ]
+  holdColleagues(model, 31, seats)
+  holdCooperation(model, appAccountId, 'demo_he', [{ ...seats[0], isCurrent: 0 }])
 }
 
 let running: Promise<ServiceDouble> | undefined

@@ -11,6 +11,15 @@ const FANS: [name: string, text: string, minutesAgo: number, fields?: Partial<Co
   ['', '[微笑]', 60 * 26],
   ['赵一诺', '协作中的会话', 50, { convrOwnerSeatId: 900, assistSeatIds: '7,501' }],
   ['孙不见', '另一位坐席的会话', 10, { convrOwnerSeatId: 900 }],
+  // three days without contact: only a forced send reaches this fan
+  ['周远', '上次说的问题解决了吗？', 60 * 24 * 3],
+  // on the account that is not the seat's: readable, locked
+  [
+    '吴可',
+    '订阅号里的留言',
+    90,
+    { convrId: '1_312_demoFanOther', appAccountId: 312, appAccountName: '青禾科技订阅号' },
+  ],
 ]
 
 export function holdDemoConversations(model: ServiceModel, seatId = 501, appAccountId = 311): void {

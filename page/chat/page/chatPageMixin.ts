@@ -15,6 +15,7 @@ import {
 } from '../../conversations/constants'
 import type { ChatMessage, CooperationSeat, OpenConversation } from '../../conversations/records'
 import type { ChatListState } from '../../conversations/store/state'
+import { lockWatchers } from '../locks/lockWatchers'
 
 export const READ_REPORT_WAIT_MS = 1000
 
@@ -92,12 +93,13 @@ export function chatPageMixin(store: Store<RootState>) {
     }
   }
 
-  // 4. what follows from the open conversation; the lock rules on it join here with their issue
+  // 4. what follows from the open conversation, the lock rules on it among them
+  const locks = lockWatchers(store)
   watch(
     () => chatList().currentChatObj,
     (open: OpenConversation) => {
       if (!isOpenConversation(open)) return
-      store.commit('chatList/SET_FANSLASTTALKTIME', open.fansLastVisitDate)
+      locks.followOpenConversation(open)
       store.commit('chatList/SET_SEATCONTINUESPEAKCOUNT', open.seatContinueSpeakCount)
       if ((open.unreadNum ?? 0) >= 1) reportRead(open)
     },

@@ -1,8 +1,6 @@
 import { standIn } from '../../widgets/standIns'
 
 // The chat window's parts that later work replaces, each under the name it is placed by.
-export const ChatTitle = standIn('ChatTitle')
-export const chatEditor = standIn('chatEditor')
 export const OsPool = standIn('OsPool')
 export const UserInfo = standIn('UserInfo')
 export const Tag = standIn('Tag')

@@ -22,6 +22,8 @@ const NAMES = [
   'getConversationStatistics',
   'getAllCooperationList',
   'getAlreadyCooperationList',
+  'requestCooperation',
+  'closeAssisSeatBySeatId',
   'getForcedChatMsgCountToDay',
   'sendMessage',
 ] as const

@@ -509,8 +509,10 @@ describe('the service double', () => {
     none: (data) => data === undefined,
   }
 
-  // a send needs a signed-in seat and its kind's value field: the send path's tests drive those
-  const unsent = rows.filter((r) => !r.label.startsWith('sendMessage'))
+  // a send needs a signed-in seat and its kind's value field: the send path's tests drive those;
+  // the cooperation's seats are the signed-in seat's company: the double's cooperation tests drive those
+  const seatBound = new Set(['getAllCooperationList', 'requestCooperation', 'closeAssisSeatBySeatId'])
+  const unsent = rows.filter((r) => !r.label.startsWith('sendMessage') && !seatBound.has(r.label))
 
   it.each(unsent)('$label: answers the request with code 1 and a $data', async (r) => {
     const answer = await r.call()

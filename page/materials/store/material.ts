@@ -1,6 +1,17 @@
 import type { Module } from 'vuex'
+import type { PublicAccount } from '../../core/api/types'
 
-export const material: Module<Record<string, unknown>, unknown> = {
+export interface MaterialState {
+  /** the seat's entry of the open conversation's public account */
+  curPublic: Partial<PublicAccount>
+}
+
+export const material: Module<MaterialState, unknown> = {
   namespaced: true,
-  state: () => ({}),
+  state: (): MaterialState => ({ curPublic: {} }),
+  mutations: {
+    SET_CURPUBLICACCOUNT(state, account?: PublicAccount | null) {
+      state.curPublic = account ? { ...account } : {}
+    },
+  },
 }

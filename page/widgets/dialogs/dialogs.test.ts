@@ -66,6 +66,20 @@ describe('the programmatic alert and confirm', () => {
     expect(document.body.children).toHaveLength(0)
   })
 
+  it('closes every open alert and confirm at once without running their hooks', async () => {
+    const onOk = vi.fn()
+    const onCancel = vi.fn()
+    modalService.alert({ content: '一', onOk })
+    modalService.confirm({ content: '二', onCancel })
+    await flushPromises()
+    modalService.closeAll()
+    await flushPromises()
+    expect(document.body.children).toHaveLength(0)
+    expect([onOk, onCancel].flatMap((hook) => hook.mock.calls)).toEqual([])
+    modalService.alert({ content: '三' })
+    expect(textsOf(await lastDialog())).toEqual(['知道了'])
+  })
+
   it('runs the cancel hook from the cancel button', async () => {
     const onCancel = vi.fn()
     modalService.confirm({ onCancel })

@@ -1,3 +1,4 @@
+import type { Ref } from 'vue'
 import ZqModal from '../modals/ZqModal.vue'
 import type { ZqModalOptions } from '../modals/zqModalProps'
 import { definedOnly } from './definedOnly'
@@ -5,17 +6,25 @@ import { mountDetached } from './detachedDialog'
 
 export type { ZqModalOptions }
 
+/** The shown flag of every alert and confirm still open. */
+const openFlags = new Set<Ref<boolean>>()
+
 function open(type: 'confirm' | 'alert', options: ZqModalOptions): void {
   const settings: ZqModalOptions = { width: 416, ...definedOnly(options), type }
   if (type === 'alert' && settings.okText === undefined) settings.okText = '知道了'
-  const dialog = mountDetached(ZqModal, (shown) => ({
-    ...settings,
-    value: shown.value,
-    onOnVisibleChange: (visible: boolean) => {
-      shown.value = visible
-      if (!visible) dialog.dispose()
-    },
-  }))
+  const dialog = mountDetached(ZqModal, (shown) => {
+    openFlags.add(shown)
+    return {
+      ...settings,
+      value: shown.value,
+      onOnVisibleChange: (visible: boolean) => {
+        shown.value = visible
+        if (visible) return
+        openFlags.delete(shown)
+        dialog.dispose()
+      },
+    }
+  })
 }
 
 /** The alert and confirm that code opens by a call; each call makes a new dialog. */
@@ -25,5 +34,9 @@ export const modalService = {
   },
   alert(options: ZqModalOptions = {}): void {
     open('alert', options)
+  },
+  /** Closes every alert and confirm still open, running none of their hooks. */
+  closeAll(): void {
+    for (const shown of openFlags) shown.value = false
   },
 }

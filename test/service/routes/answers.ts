@@ -31,13 +31,17 @@ export function nextMessageId(model: ServiceModel): string {
 }
 
 /** The notice message the service makes of a seat's change, as the seat's own event. */
-export function serviceNotice(model: ServiceModel, msgType: string): ApiAnswer {
+export function serviceNotice(
+  model: ServiceModel,
+  msgType: string,
+  contextMap: Record<string, unknown> = {},
+): ApiAnswer {
   return ok({
     msgId: nextMessageId(model),
     msgType,
     msgBodyType: 'EVENT',
     createTime: Date.now(),
     content: '',
-    contextMap: {},
+    contextMap,
   })
 }

@@ -1,5 +1,5 @@
 import type { RouteTable } from '../types'
-import { needs, ok, pageOf, serviceNotice } from './answers'
+import { needs, ok, pageOf } from './answers'
 import {
   conversationCount,
   conversationHistory,
@@ -7,10 +7,9 @@ import {
   readConversation,
   searchConversations,
 } from './conversations'
+import { cooperationRoutes } from './cooperation'
 import { fanDetail } from './fans'
 import { sendRoutes } from './send'
-
-const party = ['seatId', 'appAccountId', 'fansId']
 
 export const chatRoutes: RouteTable = {
   'POST /api/chat/getConversationList': conversationList,
@@ -37,17 +36,9 @@ export const chatRoutes: RouteTable = {
   // the fans pages read these two as well
   'POST /api/chat/getFansRecord': pageOf('seatId', 'convrId'),
   'POST /api/chat/getConversationStatistics': needs(['convrId', 'seatId'], () => ok({})),
-  'POST /api/chat/getAllCooperationList': needs(party, () => ok([])),
-  'POST /api/chat/getAlreadyCooperationList': needs(party, () => ok([])),
-  'POST /api/chat/requestCooperation': needs([...party, 'cooperationSeatId'], ({ model }) =>
-    serviceNotice(model, 'SEAT_EVENT_REQ_TEAM_ON'),
-  ),
-  'POST /api/chat/closeAssisSeatBySeatId': needs(
-    ['seatId', 'appAccountId', 'touser', 'assisSeatId'],
-    ({ model }) => serviceNotice(model, 'WX_EVENT_DELETE_ASSIS_SEAT'),
-  ),
   'POST /api/chat/getCorpThumbMediaId': needs(['appAccountId', 'type', 'activityId'], ({ request }) =>
     ok({ thumbMediaId: `thumb-${request.fields.type}-${request.fields.activityId}` }),
   ),
   ...sendRoutes,
+  ...cooperationRoutes,
 }

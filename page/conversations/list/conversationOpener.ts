@@ -1,0 +1,156 @@
+// Opening a conversation from the list: it becomes the open one, the draft of the one left is
+// kept and the new one's put back, its history and fan load, and the seat's rights on its public
+// account are checked. Only the newest opening applies what its answers say.
+
+import { ElMessage } from 'element-plus'
+import type { Store } from 'vuex'
+import type { ApiResult } from '../../core/http/types'
+import type { FanProfile, PublicAccount } from '../../core/api/types'
+import { Bus } from '../../core/bus'
+import { textAsMarkup, umeditorSlot } from '../../core/richEditor'
+import type { RootState } from '../../shell/store/rootStore'
+import type { ConversationItem } from '../records'
+import type { GrabPoolState } from '../store/grabPool'
+import type { ChatListState } from '../store/state'
+
+export const DRAFT_RESTORE_MS = 500
+export const NETWORK_ERROR_TEXT = '网络错误'
+
+type Answer<T> = ApiResult<T> | undefined
+
+const showError = (message: string | undefined | null) => ElMessage.error(message || '操作失败')
+
+export function conversationOpener(store: Store<RootState>) {
+  const chatList = () => store.state.chatList as ChatListState
+  /** the conversation last opened from this list; its key names the draft saved on leaving it */
+  let prevItem: ConversationItem | null = null
+  let restoreTimer: ReturnType<typeof setTimeout> | undefined
+  let stopWaiting: (() => void) | undefined
+  /** the conversation whose draft is still to be put back */
+  let restoring: string | null = null
+  let openings = 0
+
+  function cancelRestore(): void {
+    clearTimeout(restoreTimer)
+    stopWaiting?.()
+    stopWaiting = undefined
+    restoring = null
+  }
+
+  function putBack(convrId: string, draft: string): void {
+    restoring = convrId
+    restoreTimer = setTimeout(() => {
+      // no editor while the conversation loads or is locked: the draft waits for the next one
+      stopWaiting = umeditorSlot.whenLive((editor) => {
+        restoring = null
+        stopWaiting = undefined
+        editor.execCommand('inserthtml', textAsMarkup(draft))
+      })
+    }, DRAFT_RESTORE_MS)
+  }
+
+  function fillDraft(item: ConversationItem): void {
+    const editor = umeditorSlot.current
+    if (prevItem && restoring !== prevItem.convrId) {
+      const content = editor?.hasContents() ? editor.getContentTxt() : ''
+      store.commit('chatList/SET_DRAFT', { convrId: prevItem.convrId, content })
+    }
+    prevItem = item
+    cancelRestore()
+    editor?.execCommand('cleardoc')
+    const draft = chatList().draft[item.convrId]
+    if (draft) putBack(item.convrId, draft)
+  }
+
+  /** The seat's own entry of the conversation's account, or the lock when it has been withdrawn. */
+  function checkSeat(item: ConversationItem): PublicAccount | undefined {
+    const accounts = store.state.login.seatpublicAccountList ?? []
+    const account = accounts.find((entry) => Number(entry.appAccountId) === Number(item.appAccountId))
+    if (account) return account
+    store.commit('chatList/SET_DISABLEDCHAT', 'CANCAL_PERMISSIONS')
+    showError(`${item.appAccountName ?? ''}公众号已取消分配给您`)
+    return undefined
+  }
+
+  function checkPublicStatus(item: ConversationItem, fan: Partial<FanProfile>, account: PublicAccount): void {
+    const name = item.appAccountName ?? ''
+    if (fan.authorizationStatus !== 1) {
+      store.commit('chatList/SET_DISABLEDCHAT', 'AUTHORIZATION_ERROR')
+      showError(`${name}公众号未授权`)
+    } else if (fan.appAccountStatus !== 1) {
+      store.commit('chatList/SET_DISABLEDCHAT', 'APPACCOUNT_ERROR')
+      showError(`${name}公众号被禁用或停用`)
+    } else {
+      store.commit('material/SET_CURPUBLICACCOUNT', account)
+    }
+  }
+
+  function resetForOpening(convrId: string): void {
+    if ((store.state.grabPool as GrabPoolState).showPool) store.commit('grabPool/SHOW_POOL', false)
+    store.commit('chatList/SET_NONEWMESSAGECOMING', 1)
+    store.commit('chatList/SET_DISABLEDCHAT', null)
+    store.commit('chatList/SET_SEATCONTINUESPEAKCOUNT', 0)
+    store.commit('chatList/CLEARALREADYCOOPER')
+    store.commit('chatList/SET_FORCEDCHATSTATUS', false)
+    store.commit('chatList/SET_CLEAR_CURRENTMSG', convrId)
+    store.commit('chatList/SET_CLEAR_ALLMSG', convrId)
+  }
+
+  async function changeMsg(item: ConversationItem): Promise<void> {
+    if (item.convrId && item.convrId === chatList().currentChatObj.convrId) return
+    const run = ++openings
+    // a newer opening, or the seat having gone elsewhere, makes this one's answers stale
+    const current = () => run === openings && chatList().currentChatObj.convrId === item.convrId
+    const leaveNothingOpen = () => store.commit('chatList/SET_CURRENTCHATOBJ', {})
+    Bus.$emit('changeChat', true)
+    let loading = true
+    const endLoading = () => {
+      if (loading && run === openings) Bus.$emit('changeChat', false)
+      loading = false
+    }
+    try {
+      // not waited for: the resets and the draft switch come before the chat page's lock rules
+      // see the new conversation, so that their locks win over this null
+      store
+        .dispatch('chatList/setCurrentChatObj', item)
+        .catch((error: unknown) => console.warn('the open conversation failed to update', error))
+      resetForOpening(item.convrId)
+      fillDraft(item)
+      const history: Answer<unknown> = await store.dispatch('chatList/setHistoryMsg')
+      const detail: Answer<FanProfile> = await store.dispatch('chatList/getFansDetail', item)
+      if (!current()) return
+      const loaded = history?.code === 1 && detail?.code === 1
+      if (loaded && !detail.data?.subscribe)
+        store.commit('chatList/SET_DISABLEDCHAT', 'WX_EVENT_UN_SUBSCRIBE')
+      if (!loaded) {
+        showError(detail?.code !== 1 ? detail?.message : history?.message)
+        endLoading()
+        leaveNothingOpen()
+        return
+      }
+      endLoading()
+      const fan: Partial<FanProfile> = detail.data ?? {}
+      if (fan.authorizationStatus === 1 && fan.appAccountStatus === 1) {
+        store
+          .dispatch('chatList/getAlreadyCooperationList')
+          .catch((error: unknown) => console.warn('the assisting seats failed to load', error))
+      }
+      const account = checkSeat(item)
+      if (account) checkPublicStatus(item, fan, account)
+    } catch (error) {
+      console.warn('opening a conversation failed', error)
+      if (!current()) return
+      showError(NETWORK_ERROR_TEXT)
+      endLoading()
+      leaveNothingOpen()
+    } finally {
+      endLoading()
+    }
+  }
+
+  return {
+    changeMsg,
+    /** The list is going: no draft is put back after it. */
+    dispose: cancelRestore,
+  }
+}
