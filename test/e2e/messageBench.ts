@@ -2,7 +2,7 @@
 // handed to the page whole, so it uses nothing from outside itself but the page's own globals.
 
 export interface MessageBench {
-  /** Opens the conversation as its row does, and gives the time to its newest message drawn. */
+  /** Opens the conversation by its row, and gives the time to its newest message drawn. */
   timeOpening(convrId: string, newestKey: string): Promise<number>
   /** Pages back to the oldest message, as the seat does at the top of the view. */
   pageBack(): Promise<{ prepends: number[]; drifts: number[]; shown: number }>
@@ -14,34 +14,15 @@ declare global {
   }
 }
 
-/**
- * Installs the bench's functions in the page. A conversation opens as its row opens it: the
- * loading block, the resets, the newest history page and the fan, then the frame again.
- */
+/** Installs the bench's functions in the page. */
 export function installMessageBench(): void {
-  const { store, bus } = window.__mvd!
+  const { store } = window.__mvd!
   const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
-  async function open(convrId: string): Promise<void> {
-    const item = (store.getters['chatList/chattingList'] as { convrId: string }[]).find(
-      (held) => held.convrId === convrId,
-    )
-    bus.$emit('changeChat', true)
-    try {
-      await store.dispatch('chatList/setCurrentChatObj', item)
-      store.commit('chatList/SET_NONEWMESSAGECOMING', 1)
-      store.commit('chatList/SET_CLEAR_CURRENTMSG', convrId)
-      store.commit('chatList/SET_CLEAR_ALLMSG', convrId)
-      await store.dispatch('chatList/setHistoryMsg')
-      await store.dispatch('chatList/getFansDetail', item)
-    } finally {
-      bus.$emit('changeChat', false)
-    }
-  }
-
+  /** A click on the conversation's row, to the frame after its newest message is in the list. */
   function timeOpening(convrId: string, newestKey: string): Promise<number> {
-    return new Promise<number>((resolve, reject) => {
-      const start = performance.now()
+    return new Promise<number>((resolve) => {
+      const row = document.querySelector<HTMLElement>(`.chat-row[data-convr-id="${convrId}"] .chat-row-main`)!
       const drawn = () => document.querySelector(`.chat-detail [data-key="${newestKey}"]`)
       const watcher = new MutationObserver(() => {
         if (!drawn()) return
@@ -49,7 +30,8 @@ export function installMessageBench(): void {
         void afterPaint().then(() => resolve(performance.now() - start))
       })
       watcher.observe(document.body, { childList: true, subtree: true })
-      open(convrId).catch(reject)
+      const start = performance.now()
+      row.click()
     })
   }
 
