@@ -230,7 +230,8 @@ it('measures the message list over two conversations of 10,000 messages', async 
   const switches: number[] = []
   for (let run = 0; run < SWITCHES; run++) switches.push(await timeOpening(run % 2 ? a : b))
 
-  await timeOpening(a)
+  // the switches end on A; B is paged back through
+  await timeOpening(b)
   const back = await page.evaluate(() => window.__messageBench!.pageBack())
 
   console.log(`history newest page: ${figures(fresh)}`)

@@ -81,7 +81,12 @@ export function installMessageBench(): void {
         answeredAt = 0
         finished = false
         list().querySelector<HTMLElement>('.history-row')!.click()
-        while (!finished) await new Promise((resolve) => setTimeout(resolve, 0))
+        const askedAt = performance.now()
+        while (!finished) {
+          if (performance.now() - askedAt > 10_000)
+            throw new Error(`page ${prepends.length + 1} was never answered`)
+          await new Promise((resolve) => setTimeout(resolve, 0))
+        }
         if (!answeredAt) break
         await afterPaint()
         prepends.push(performance.now() - answeredAt)

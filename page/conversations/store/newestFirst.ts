@@ -3,6 +3,7 @@
 // the mutation that publishes a successor hands the view on and says what changed. A list
 // without a view (a page put together, a cut, a list read for the first time) is sorted whole.
 
+import { handedOn } from './listIndex'
 import { secondOf, type Timed } from './ordering'
 
 interface View {
@@ -43,13 +44,7 @@ export function newestFirstViews(): NewestFirstViews {
     return view
   }
 
-  function handOver(from: readonly Timed[], to: readonly Timed[]): View | undefined {
-    const view = views.get(from)
-    if (!view || view.length !== from.length) return undefined
-    views.delete(from)
-    views.set(to, view)
-    return view
-  }
+  const handOver = (from: readonly Timed[], to: readonly Timed[]) => handedOn(views, from, to)
 
   /** Where an item of that second and slot stands, or would stand. */
   function placeOf(view: View, second: number, slot: number): number {
