@@ -6,7 +6,7 @@ import { createApp, defineComponent, h, ref } from 'vue'
 import { chatWidgets } from '../chat/chatWidgets'
 import { ChatDetail, MsgFilter } from '../chat/messages'
 import { pushHandlers } from '../conversations/pushes'
-import type { ChatMessage, Conversation } from '../conversations/records'
+import type { Conversation } from '../conversations/records'
 import type { ChatListContext } from '../conversations/store/context'
 import { installFilters } from '../core/filters'
 import { installSafeHtml } from '../core/safeHtml'
@@ -29,8 +29,6 @@ declare global {
       media: { voice: string; video: string }
       open(conversation: Conversation): Promise<void>
       push(conversation: Conversation): void
-      /** a copy of the seat's own, as the send path leaves it */
-      holdSent(message: ChatMessage): void
     }
   }
 }
@@ -90,7 +88,4 @@ window.__chat = {
     shown.value = true
   },
   push: (conversation) => handlers.convrMsg(conversation),
-  holdSent(message) {
-    store.commit('chatList/SET_SEND_CURRENTMSG', { convrId: message.convrId, msgObj: message })
-  },
 }

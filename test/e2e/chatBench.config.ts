@@ -7,6 +7,6 @@ export default defineConfig({
   test: {
     ...browserTests.test,
     include: ['test/e2e/chatBench.run.ts'],
-    testTimeout: 300000,
+    testTimeout: 900000,
   },
 })

@@ -2,8 +2,11 @@ import type { Page } from 'playwright-core'
 import { expect, it } from 'vitest'
 import type { Conversation } from '../../page/core/api/types'
 import { pushToSeat } from '../service/pushes'
+import { holdConversation } from '../service/routes/conversations'
 import { demoAccount } from '../service/routes/login'
+import { storeMixedMessages } from '../service/routes/storedMessages'
 import { enterFirstCompany, useServiceDouble, waitForRoute } from './flows'
+import { installMessageBench } from './messageBench'
 
 // `npm run bench:chat`: the chat page over 10,000 held conversations. Not part of `npm test`.
 const CONVERSATIONS = 10_000
@@ -11,6 +14,9 @@ const PAINT_RUNS = 15
 const PUSHES_PER_SECOND = 200
 const PUSH_SECONDS = 30
 const SEAT = 501
+const STORED_MESSAGES = 10_000
+const FRESH_OPENINGS = 15
+const SWITCHES = 40
 
 const double = useServiceDouble()
 
@@ -18,8 +24,8 @@ const percentile = (values: number[], share: number) => {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN
 }
-const figures = (values: number[]) =>
-  `median ${percentile(values, 0.5).toFixed(2)} ms, p99 ${percentile(values, 0.99).toFixed(2)} ms (${values.length} samples)`
+const figures = (values: number[], unit = 'ms') =>
+  `median ${percentile(values, 0.5).toFixed(2)} ${unit}, p99 ${percentile(values, 0.99).toFixed(2)} ${unit} (${values.length} samples)`
 
 function held(index: number, at: number): Conversation {
   return {
@@ -84,6 +90,23 @@ function recordPushes(): void {
   }).observe(rows, { childList: true, subtree: true, characterData: true })
 }
 
+/**
+ * From the route change to the frame that draws the first row: the row is in the DOM, the next
+ * frame's rendering has run (a task queued from its animation frame runs after the paint).
+ */
+function timeFirstRowPaint(): Promise<number> {
+  return new Promise<number>((resolve) => {
+    const start = performance.now()
+    const rows = new MutationObserver(() => {
+      if (!document.querySelector('.chat-row')) return
+      rows.disconnect()
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0))
+    })
+    rows.observe(document.body, { childList: true, subtree: true })
+    void window.__mvd!.router.push('/chat')
+  })
+}
+
 /** Route to the first row painted, over several returns to the chat page. */
 async function firstPaints(page: Page): Promise<number[]> {
   const paints: number[] = []
@@ -91,23 +114,7 @@ async function firstPaints(page: Page): Promise<number[]> {
     await page.evaluate(() => window.__mvd!.router.push('/fansPage'))
     await waitForRoute(page, '/fansPage')
     await page.waitForTimeout(300)
-    paints.push(
-      await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const start = performance.now()
-            const painted = () =>
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0))
-            const observer = new MutationObserver(() => {
-              if (!document.querySelector('.chat-row')) return
-              observer.disconnect()
-              painted()
-            })
-            observer.observe(document.body, { childList: true, subtree: true })
-            void window.__mvd!.router.push('/chat')
-          }),
-      ),
-    )
+    paints.push(await page.evaluate(timeFirstRowPaint))
   }
   await page.locator('.chat-row').first().waitFor()
   return paints
@@ -129,7 +136,7 @@ it('measures the chat page over 10,000 conversations', async () => {
   }, list)
 
   const paints = await firstPaints(page)
-  // the layout fades the screen it leaves for 0.2 s before the chat page starts; without the fade:
+  // the main layout fades every change of screen (0.2 s out, then 0.2 s in); without the fade:
   await page.addStyleTag({
     content: '.main-fade-leave-active, .main-fade-enter-active { transition: none !important; }',
   })
@@ -176,7 +183,8 @@ it('measures the chat page over 10,000 conversations', async () => {
   await page.waitForTimeout(500)
   const rowsAfterScroll = await page.locator('.chat-row').count()
 
-  console.log(`list first paint: ${figures(paints)}; without the layout's fade ${figures(unfaded)}`)
+  console.log(`list first paint: ${figures(paints)}, with the layout's fade between screens`)
+  console.log(`list first paint without the fade: ${figures(unfaded)}`)
   console.log(`push to DOM: ${figures(result.delays)} for the rows in view`)
   console.log(
     `pushes: ${result.received} of ${total} reached the store, the last ${backlogMs} ms after it was sent`,
@@ -188,4 +196,52 @@ it('measures the chat page over 10,000 conversations', async () => {
   )
   await close()
   expect(result.delays.length).toBeGreaterThan(0)
+})
+
+it('measures the message list over two conversations of 10,000 messages', async () => {
+  const conversations = ['1_311_fanA', '1_311_fanB']
+  const newest = new Map<string, string>()
+  for (const [index, convrId] of conversations.entries()) {
+    holdConversation(double.model, { ...held(index, Date.now()), convrId, unreadNum: 0 })
+    const stored = storeMixedMessages(double.model, convrId, STORED_MESSAGES)
+    newest.set(convrId, `m:${stored.at(-1)!.id}`)
+  }
+  const account = demoAccount()
+  Object.assign(account.companies[0], { sessionSettings: [{ key: 'MVD_CORP_SESSION_MSG', value: '1' }] })
+  Object.assign(account.companies[0].seat, { acItemValueByKfSystem: [] })
+  const { page, close } = await enterFirstCompany(double, { account, layout: '.chat-row' })
+  await page.setViewportSize({ width: 1200, height: 740 })
+  await page.evaluate(installMessageBench)
+  const [a, b] = conversations
+  const timeOpening = (convrId: string) =>
+    page.evaluate(
+      ([key, drawn]) => window.__messageBench!.timeOpening(key, drawn),
+      [convrId, newest.get(convrId)!],
+    )
+
+  // opened from nothing open: the newest page of a conversation that holds 10,000
+  const fresh: number[] = []
+  for (let run = 0; run < FRESH_OPENINGS; run++) {
+    await page.evaluate(() => window.__mvd!.store.dispatch('chatList/setCurrentChatObj', {}))
+    await page.locator('.chat-page-placeholder').waitFor()
+    fresh.push(await timeOpening(a))
+  }
+
+  const switches: number[] = []
+  for (let run = 0; run < SWITCHES; run++) switches.push(await timeOpening(run % 2 ? a : b))
+
+  // the switches end on A; B is paged back through
+  await timeOpening(b)
+  const back = await page.evaluate(() => window.__messageBench!.pageBack())
+
+  console.log(`history newest page: ${figures(fresh)}`)
+  console.log(
+    `history prepend: ${figures(back.prepends)}; ${back.shown} messages held in the list at the end`,
+  )
+  console.log(
+    `anchor drift: ${figures(back.drifts, 'px')}, largest ${Math.max(...back.drifts).toFixed(2)} px`,
+  )
+  console.log(`conversation switch: ${figures(switches)}, p95 ${percentile(switches, 0.95).toFixed(2)} ms`)
+  await close()
+  expect(back.shown).toBe(STORED_MESSAGES)
 })

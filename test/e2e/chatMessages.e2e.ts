@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { Conversation } from '../../page/core/api/types'
+import { pushToSeat } from '../service/pushes'
 import { addFanMessage, holdConversation } from '../service/routes/conversations'
 import {
   storedKinds,
@@ -8,18 +9,22 @@ import {
   storeMixedMessages,
   type StoredKind,
 } from '../service/routes/storedMessages'
-import { openTestPage, useServiceDouble } from './flows'
+import { enterFirstCompany, openTestPage, useServiceDouble } from './flows'
 
-const double = useServiceDouble({ resetAreas: ['conversations'] })
+const double = useServiceDouble({ resetAreas: ['login', 'channel', 'conversations', 'fans', 'send'] })
 
 const FAN = '1_311_oFan-1'
 const HISTORY = '/api/chat/getConvListByConId'
+const SEND = '/api/chat/send/text'
 
 function held(convrId = FAN): Conversation {
   return {
     convrId,
     appAccountId: 311,
+    appAccountName: '青禾科技服务号',
     listType: 'CONV_ING_LIST',
+    convrOwnerSeatId: 501,
+    fansLastVisitDate: new Date().toISOString(),
     name: '小禾',
     headImgUrl: '',
     unreadNum: 0,
@@ -30,7 +35,18 @@ function held(convrId = FAN): Conversation {
 const text = (content: string, msgType = 100): StoredKind => ({ msgType, bodyType: 1, body: { content } })
 const TEXTS = Array.from({ length: 5 }, (_, i) => text(`第${i + 1}句话，`.repeat(i + 1)))
 
+/** Signs in, enters the chat page and opens the fan's conversation by a click on its row. */
 async function openChat(storing: (convrId: string) => void = () => {}): Promise<Page> {
+  holdConversation(double.model, held())
+  storing(FAN)
+  const { page } = await enterFirstCompany(double, { layout: `.chat-row[data-convr-id="${FAN}"]` })
+  await page.locator(`.chat-row[data-convr-id="${FAN}"] .chat-row-main`).click()
+  await page.locator('.chat-detail').waitFor({ timeout: 5000 })
+  return page
+}
+
+/** The message list alone on its test page, over the real store. */
+async function openTestChat(storing: (convrId: string) => void = () => {}): Promise<Page> {
   holdConversation(double.model, held())
   storing(FAN)
   const { page } = await openTestPage('testPages/chat.html')
@@ -40,8 +56,13 @@ async function openChat(storing: (convrId: string) => void = () => {}): Promise<
   return page
 }
 
+/** A fan's text as the message node pushes it to the signed-in page. */
+const pushFanText = (text: string) =>
+  pushToSeat(double.model, 'convrMsg', addFanMessage(double.model, FAN, text))
+
 const items = (page: Page) => page.locator('.chat-detail .message-item')
-const mark = (page: Page) => page.evaluate(() => window.__chat.store.getters['chatList/noNewMessageComing'])
+const mark = (page: Page) =>
+  page.evaluate(() => (window.__mvd?.store ?? window.__chat.store).getters['chatList/noNewMessageComing'])
 
 async function waitForItems(page: Page, count: number) {
   await expect.poll(() => items(page).count(), { timeout: 5000 }).toBe(count)
@@ -116,7 +137,7 @@ describe('the message list', () => {
     expect(double.callsTo(HISTORY).map((call) => call.fields.offset)).toEqual([0, 20, 40, 45])
 
     // a push refreshes the open conversation's record, so older messages may exist again
-    await page.evaluate((pushed) => window.__chat.push(pushed), addFanMessage(double.model, FAN, '还在吗'))
+    pushFanText('还在吗')
     await page.getByText('查看更多消息').waitFor({ timeout: 5000 })
     await waitForItems(page, 46)
   })
@@ -136,7 +157,9 @@ describe('the message list', () => {
   })
 
   it('ends a history request that fails in transport and keeps the row usable', async () => {
-    const page = await openChat((convrId) => storeMixedMessages(double.model, convrId, 25, { kinds: TEXTS }))
+    const page = await openTestChat((convrId) =>
+      storeMixedMessages(double.model, convrId, 25, { kinds: TEXTS }),
+    )
     await waitForItems(page, 20)
     double.script(HISTORY, { status: 500, times: 4 })
     await wheel(page, -20000, 2)
@@ -152,11 +175,7 @@ describe('the message list', () => {
     await waitForItems(page, 20)
     await wheel(page, -300, 2)
     const remembered = await items(page).last().getAttribute('data-key')
-    for (const line of ['一', '二', '三'])
-      await page.evaluate(
-        (pushed) => window.__chat.push(pushed),
-        addFanMessage(double.model, FAN, `新消息${line}`),
-      )
+    for (const line of ['一', '二', '三']) pushFanText(`新消息${line}`)
     await page.getByText('您有3条新消息！').waitFor({ timeout: 5000 })
     await page.getByText('您有3条新消息！').click()
     await page.getByText('您有3条新消息！').waitFor({ state: 'hidden', timeout: 5000 })
@@ -164,10 +183,10 @@ describe('the message list', () => {
     const shown = (await page.locator(`[data-key="${remembered}"]`).boundingBox())!
     expect(shown.y).toBeGreaterThanOrEqual(view.y - 1)
     expect(shown.y + shown.height).toBeLessThanOrEqual(view.y + view.height + 1)
-    await expect.poll(() => page.getByText('新消息三').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.chat-detail').getByText('新消息三').isVisible()).toBe(true)
 
     await wheel(page, -300, 2)
-    await page.evaluate((pushed) => window.__chat.push(pushed), addFanMessage(double.model, FAN, '再一条'))
+    pushFanText('再一条')
     await page.getByText('您有1条新消息！').waitFor({ timeout: 5000 })
     const before = await topInView(page)
     await page.locator('.scroll-tips-close').click()
@@ -200,32 +219,27 @@ describe('bubbles', () => {
       .poll(() => page.evaluate(() => window.__fakeHost.opened), { timeout: 3000 })
       .toEqual(['https://www.example.com/x?a=1&b=2'])
     expect(page.url()).toBe(before)
+    expect(await page.evaluate(() => window.__mvd!.router.currentRoute.value.path)).toBe('/chat')
     await page.getByText('小程序', { exact: true }).click()
     await page.getByText('当前为小程序链接，只支持在微信手机端的公众号上查看。').waitFor({ timeout: 3000 })
     expect(await page.evaluate(() => window.__fakeHost.opened)).toHaveLength(1)
 
+    double.script(SEND, { code: 0, message: '今日发送已达上限', times: 1 })
     await page.evaluate(() =>
-      window.__chat.holdSent({
-        convrId: '1_311_oFan-1',
-        uuid: 'refused-1',
-        status: 4,
-        errorInfo: '今日发送已达上限',
-        payload: { type: 'text', params: { content: '稍等' } },
-        messageBody: {
-          msgId: '',
-          msgType: 'SEAT_WECHAT_KF_MSG',
-          msgBodyType: 'TEXT',
-          createTime: Date.now(),
-          content: '稍等',
-        },
-      }),
+      window.__mvd!.bus.$emit('sendMessage', { type: 'text', value: '稍等', params: { content: '稍等' } }),
     )
     await page.getByText('重新发送').waitFor({ timeout: 3000 })
     await page.locator('.chat-failed').hover()
     await page.getByText('今日发送已达上限').waitFor({ timeout: 3000 })
+    await page.getByText('重新发送').click()
+    await page.getByText('重新发送').waitFor({ state: 'hidden', timeout: 3000 })
+    await page.waitForTimeout(500)
+    expect(double.callsTo(SEND)).toHaveLength(2)
+    await expect.poll(() => page.locator('.message-item').filter({ hasText: '稍等' }).count()).toBe(1)
 
     const seatLine = page.locator('.message-item').filter({ has: page.locator('.notice') })
     await expect.poll(() => seatLine.count()).toBe(1)
+    await page.locator('[title="筛选"]').click()
     await page.locator('.msg-filter').getByText('客服操作').click()
     await expect.poll(() => seatLine.count()).toBe(0)
     await waitForItems(page, 3)

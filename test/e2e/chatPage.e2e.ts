@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Conversation } from '../../page/core/api/types'
+import type { ChatMessage } from '../../page/conversations/records'
 import { pushToSeat } from '../service/pushes'
-import { conversationsArea, holdConversation } from '../service/routes/conversations'
+import { holdConversation } from '../service/routes/conversations'
 import { demoAccount, type DoubleAccount } from '../service/routes/login'
-import { ok } from '../service/routes/answers'
 import { enterFirstCompany, useServiceDouble } from './flows'
 import { waitUntil, type OpenedPage } from './harness'
 
 const LIST = '/api/chat/getConversationList'
 const SEARCH = '/api/chat/searchConversationList'
 const READ = '/api/chat/incrUnRead'
+const SEND = '/api/chat/send/text'
 const SEAT = 501
 const ACCOUNT = { appAccountId: 311, appAccountName: '青禾科技服务号' }
 
@@ -36,20 +37,6 @@ function fan(index: number, name: string, fields: Partial<Conversation> = {}): C
   }
 }
 
-/** Answers the held chatting list's conversations whose name holds the text, 20 at a time. */
-function searchByName(): void {
-  double.route(`POST ${SEARCH}`, ({ request, model }) => {
-    const text = String(request.fields.conditionStr)
-    const held = conversationsArea(model).lists.get('CONV_ING_LIST') ?? []
-    const found = held.filter((conversation) => conversation.name?.includes(text))
-    const offset = Number(request.fields.offset)
-    return ok({
-      records: found.slice(offset, offset + Number(request.fields.limit)),
-      totalCount: found.length,
-    })
-  })
-}
-
 async function enterChat(account: DoubleAccount = demoAccount()): Promise<void> {
   opened = await enterFirstCompany(double, { account, layout: '.chat-page' })
   await waitUntil(() => double.callsTo(LIST).length >= 1, 5000, 'the chatting list load')
@@ -71,7 +58,6 @@ describe('the conversation list column', () => {
   it('puts a pushed conversation first, searches 400 ms after typing and comes back when cleared', async () => {
     holdConversation(double.model, fan(1, '张三'))
     holdConversation(double.model, fan(2, '李四'))
-    searchByName()
     await enterChat()
     await waitForFirstRow('1_311_fan1')
 
@@ -134,7 +120,89 @@ describe('the conversation list column', () => {
   })
 })
 
+const openFirstRow = () =>
+  page().evaluate(() => {
+    const store = window.__mvd!.store
+    return store.dispatch('chatList/setCurrentChatObj', store.getters['chatList/currentChatList'][0])
+  })
+
+const emitTexts = (...texts: string[]) =>
+  page().evaluate((contents) => {
+    const requests = contents.map((content) => ({ type: 'text', value: content, params: { content } }))
+    window.__mvd!.bus.$emit('sendMessage', requests.length === 1 ? requests[0] : requests)
+  }, texts)
+
+/** The open conversation's live messages as {content, status, errorInfo}. */
+const liveMessages = () =>
+  page().evaluate(() => {
+    const store = window.__mvd!.store
+    const live: ChatMessage[] = store.getters['chatList/currentMsg']['1_311_fan1'] ?? []
+    return live.map(({ messageBody, status, errorInfo }) => ({
+      content: messageBody.content,
+      status,
+      errorInfo,
+    }))
+  })
+
 describe('the chat page', () => {
+  it('sends a list at once and in order, keeps a failed send for its resend and refuses while sending', async () => {
+    holdConversation(double.model, fan(1, '张三'))
+    await enterChat()
+    await waitForFirstRow('1_311_fan1')
+    await openFirstRow()
+    await page().locator('.chat-frame').waitFor({ timeout: 3000 })
+    const issued: string[] = []
+    page().on('request', (request) => {
+      if (new URL(request.url()).pathname === SEND) issued.push(String(request.postDataJSON().content))
+    })
+
+    double.script(SEND, { delayMs: 800, times: 2 })
+    await emitTexts('一', '二')
+    const [first, second] = await waitUntil(
+      () => double.callsTo(SEND).length === 2 && double.callsTo(SEND),
+      3000,
+      'both sends',
+    )
+    // both are out before the first answer comes back
+    expect(Math.abs(second.at - first.at)).toBeLessThan(400)
+    expect(issued).toEqual(['一', '二'])
+    for (const call of [first, second])
+      expect(call.body).toMatchObject({ touser: 'fan1', appAccountId: 311, seatId: SEAT })
+    expect([first, second].map((call) => call.body.content).sort()).toEqual(['一', '二'])
+
+    await emitTexts('三')
+    await page()
+      .locator('.el-message--warning')
+      .getByText('暂时不能发送消息,请稍后再试')
+      .waitFor({ timeout: 2000 })
+    await expect.poll(liveMessages, { timeout: 3000 }).toEqual([
+      { content: '一', status: 1, errorInfo: null },
+      { content: '二', status: 1, errorInfo: null },
+    ])
+    expect(double.callsTo(SEND)).toHaveLength(2)
+
+    double.script(SEND, { status: 500, times: 1 })
+    await emitTexts('四')
+    await expect
+      .poll(async () => (await liveMessages()).at(-1), { timeout: 3000 })
+      .toEqual({ content: '四', status: 5, errorInfo: '网络错误' })
+    await page().waitForTimeout(1500)
+    expect(double.callsTo(SEND)).toHaveLength(3)
+
+    await page().evaluate(() => {
+      const store = window.__mvd!.store
+      const failed = (store.getters['chatList/currentMsg']['1_311_fan1'] as ChatMessage[]).at(-1)
+      return store.dispatch('chatList/setSendMessage', failed)
+    })
+    await expect.poll(liveMessages, { timeout: 3000 }).toEqual([
+      { content: '一', status: 1, errorInfo: null },
+      { content: '二', status: 1, errorInfo: null },
+      { content: '四', status: 1, errorInfo: null },
+    ])
+    expect(double.callsTo(SEND)).toHaveLength(4)
+    expect(double.callsTo(SEND)[3].body).toMatchObject({ content: '四', appAccountId: 311 })
+  })
+
   it('reports an opened conversation read once, a second later, and its badge goes', async () => {
     holdConversation(double.model, fan(1, '张三', { unreadNum: 3 }))
     holdConversation(double.model, fan(2, '李四'))

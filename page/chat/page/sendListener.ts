@@ -3,6 +3,7 @@ import type { Store } from 'vuex'
 import type { RootState } from '../../shell/store/rootStore'
 import type { SendMessageRequest } from '../../conversations/records'
 import type { ChatListState } from '../../conversations/store/state'
+import { sendMutileMsg } from '../send/sendMutileMsg'
 
 export const SEND_BUSY_TEXT = '暂时不能发送消息,请稍后再试'
 
@@ -19,10 +20,8 @@ export function sendMessageListener(store: Store<RootState>) {
       return
     }
     const requests = Array.isArray(payload) ? payload : [payload]
-    for (const request of requests) {
-      store.dispatch('chatList/setSendMessage', request).catch((error: unknown) => {
-        console.warn('a send failed before it was answered', error)
-      })
+    for (const send of sendMutileMsg(store.dispatch, requests)) {
+      send.catch((error: unknown) => console.warn('a send failed before it was answered', error))
     }
   }
 }

@@ -9,6 +9,7 @@ import { deepCopy } from '../../core/utils'
 import { CONVERSATION_KINDS } from '../constants'
 import type { ChatMessage, FanProfile } from '../records'
 import { historyOf, liveOf } from './messages'
+import { shownOrder } from './listMutations'
 import { byTime } from './ordering'
 import type { ChatListState } from './state'
 import { asTable } from './tables'
@@ -37,7 +38,7 @@ const kindGetters = Object.fromEntries(CONVERSATION_KINDS.map((kind) => [kind, f
 
 export const getters: GetterTree<ChatListState, unknown> = {
   ...kindGetters,
-  currentChatList: (state) => byTime(toRaw(state[state.chatType]), 'max'),
+  currentChatList: (state) => shownOrder.read(toRaw(state[state.chatType])),
   searchChatList: field('searchChatList'),
   currentMsg: (state) => asTable(toRaw(state.currentMsg)),
   sendStatus: field('sendStatus'),
@@ -60,6 +61,6 @@ export const getters: GetterTree<ChatListState, unknown> = {
   },
   fansInfo: (state) => shownProfile(state.fansInfo),
   chatListFansDetail: (state) => shownProfile(state.chatListFansDetail),
-  scramble: (state) => byTime(toRaw(state.scramble), 'max'),
+  scramble: (state) => shownOrder.read(toRaw(state.scramble)),
   fansRecord: (state) => byTime(toRaw(state.fansRecord), 'max'),
 }

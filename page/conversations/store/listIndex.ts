@@ -22,6 +22,22 @@ export interface ListIndex<T> {
   carryAppend(from: readonly T[], to: readonly T[], item: T): void
 }
 
+/**
+ * Moves what was kept for one list to the list that succeeds it, when it still matches the list
+ * it was kept for; gives it, or nothing.
+ */
+export function handedOn<K, V extends { length: number }>(
+  kept: WeakMap<readonly K[], V>,
+  from: readonly K[],
+  to: readonly K[],
+): V | undefined {
+  const value = kept.get(from)
+  if (!value || value.length !== from.length) return undefined
+  kept.delete(from)
+  kept.set(to, value)
+  return value
+}
+
 export function listIndex<T>(keyOf: KeyOf<T>): ListIndex<T> {
   const indexes = new WeakMap<readonly T[], Index>()
 
@@ -41,13 +57,7 @@ export function listIndex<T>(keyOf: KeyOf<T>): ListIndex<T> {
     return index && index.length === list.length ? index : build(list)
   }
 
-  function handOver(from: readonly T[], to: readonly T[]): Index | undefined {
-    const index = indexes.get(from)
-    if (!index || index.length !== from.length) return undefined
-    indexes.delete(from)
-    indexes.set(to, index)
-    return index
-  }
+  const handOver = (from: readonly T[], to: readonly T[]) => handedOn(indexes, from, to)
 
   return {
     find(list, key) {

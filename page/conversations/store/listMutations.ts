@@ -6,9 +6,10 @@ import type { MutationTree } from 'vuex'
 import { conversationListType, type ConversationKind } from '../constants'
 import type { ChatMessage, Conversation, ConversationItem } from '../records'
 import { listIndex } from './listIndex'
+import { newestFirstViews } from './newestFirst'
 import { overlayPushed, plainCopy, published, readOnly, storedCopy, storedList } from './merge'
 import { clearPages } from './messages'
-import { byTime, timeOf } from './ordering'
+import { byTime, timeOf, type Timed } from './ordering'
 import type { ChatListSession } from './session'
 import type { ChatListState } from './state'
 
@@ -17,21 +18,28 @@ const keyOf = (item: { convrId?: unknown } | undefined) =>
 
 export const byConvrId = listIndex<{ convrId?: unknown }>(keyOf)
 
+/** The conversation lists and the grab pool as shown, newest first. */
+export const shownOrder = newestFirstViews()
+
+type Keyed = { convrId?: unknown } & Timed
+
 /** The kinds that pushes reach: merged into both, added only to the chatting list. */
 const PUSHED_KINDS = ['chattingList', 'recentContacts'] as const
 
 /** A new conversation goes first, so that the trim to the first pages keeps it. */
-export function insertChatList<T extends { convrId?: unknown }>(list: readonly T[], item: T): T[] {
+export function insertChatList<T extends Keyed>(list: readonly T[], item: T): T[] {
   const next = [item, ...list]
   byConvrId.carryPrepend(list, next, item)
+  shownOrder.carryPrepend(list, next)
   return next
 }
 
 /** The list with the item at `at` replaced; the positions stay, and so does the index. */
-function replaced<T extends { convrId?: unknown }>(list: readonly T[], at: number, item: T): T[] {
+function replaced<T extends Keyed>(list: readonly T[], at: number, item: T): T[] {
   const next = list.slice()
   next[at] = item
   byConvrId.carry(list, next)
+  shownOrder.carryReplace(list, next, at)
   return next
 }
 
@@ -47,8 +55,6 @@ function behind<T extends { convrId?: unknown }>(held: readonly T[], page: reado
   const keys = new Set(page.map(keyOf))
   return held.filter((item) => !keys.has(keyOf(item))).concat(page)
 }
-
-type Keyed = { convrId?: unknown; messageBody?: { createTime?: number | string | null } | null }
 
 /**
  * The held list with an answered page merged in by key: a held item takes the answer's fields
@@ -172,6 +178,7 @@ export function listMutations(session: ChatListSession): MutationTree<ChatListSt
       }
       const next = held.concat([order])
       byConvrId.carryAppend(held, next, order)
+      shownOrder.carryAppend(held, next)
       state.scramble = published(next)
       state.scrambleTotal += 1
     },
