@@ -6,7 +6,7 @@ import { holdFan } from './routes/fans'
 import { holdDemoConversations } from './demoConversations'
 import { holdDemoOrders } from './demoGrabPool'
 import { demoAccount, loginArea } from './routes/login'
-import { seedMassDemo } from './routes/massDemo'
+import { holdMassDemo } from './routes/massDemo'
 import { holdDemoConversation } from './routes/storedMessages'
 
 /** The demo seat's first account: two fans who have written, one of whom has stopped following. */
@@ -60,7 +60,7 @@ export function startDemoService(): Promise<ServiceDouble> {
     // the demo seat scans a shown login code by itself
     const account = demoAccount()
     loginArea(double.model).autoScan = { afterMs: 4000, account }
-    seedMassDemo(double.model, account.companies[0].publicAccounts[0].appAccountId)
+    holdMassDemo(double.model, account.companies[0].publicAccounts[0].appAccountId)
     holdWritingFans(double.model)
     holdDemoConversations(double.model)
     holdDemoOrders(double.model)

@@ -5,8 +5,8 @@ import { byTime, type Timed } from './ordering'
 type Item = Timed & { key: string }
 
 /** A fixed sequence, so that every run takes the same steps. */
-function steps(seed: number) {
-  let state = seed
+function steps(start: number) {
+  let state = start
   return (below: number) => {
     state = (state * 1103515245 + 12345) % 2 ** 31
     return state % below
@@ -25,9 +25,9 @@ function item(key: string, roll: number): Item {
 describe('the newest-first view of a list', () => {
   it.each([1, 2, 3])(
     'reads as a whole sort would through replacements, prepends and appends (run %i)',
-    (seed) => {
+    (start) => {
       const views = newestFirstViews()
-      const next = steps(seed)
+      const next = steps(start)
       let list: Item[] = Array.from({ length: 40 }, (_, i) => item(`k${i % 30}`, next(1000)))
       expect(views.read(list)).toEqual(byTime(list, 'max'))
       for (let step = 0; step < 300; step++) {

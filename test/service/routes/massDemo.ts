@@ -20,7 +20,7 @@ const CONTENT: [msgType: string, details: Record<string, unknown> | null][] = [
 
 const STATUSES = [0, 1, 2, 3, 4, 5]
 
-export function seedMassDemo(model: ServiceModel, appAccountId: number): void {
+export function holdMassDemo(model: ServiceModel, appAccountId: number): void {
   const add = (groupType: GroupType, at: number, fields: Partial<StoredSending> = {}) => {
     const [msgType, details] = CONTENT[at % CONTENT.length]
     const sendStatus = STATUSES[at % STATUSES.length]

@@ -31,12 +31,12 @@ const dayOf = (time: Date): StatisticsDay => ({
 
 /** Figures that look alike from one run to the next: a small hash of the account and the day. */
 function demoFigures(appAccountId: number, back: number): Record<Figure, number> {
-  const seed = (appAccountId * 31 + back * 17) % 97
+  const spread = (appAccountId * 31 + back * 17) % 97
   return {
-    msgCount: 20 + seed,
-    eventCount: 5 + (seed % 13),
-    massPreviewCount: seed % 4,
-    seatQdCount: seed % 7,
+    msgCount: 20 + spread,
+    eventCount: 5 + (spread % 13),
+    massPreviewCount: spread % 4,
+    seatQdCount: spread % 7,
   }
 }
 
