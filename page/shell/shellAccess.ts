@@ -6,6 +6,7 @@ import {
   type PageChannel,
   type PageToHost,
 } from '../../host/protocol'
+import { saveThroughBrowser } from './browserDownload'
 
 declare global {
   interface Window {
@@ -30,6 +31,12 @@ function standIn(): MvdHost {
     openExternal(url) {
       if (isWebAddress(url)) window.open(url, '_blank', 'noopener,noreferrer')
     },
+    downloadFile(url, name) {
+      if (!isWebAddress(url)) return false
+      void saveThroughBrowser(url, name)
+      return true
+    },
+    logError: (text) => console.error(text),
   }
 }
 

@@ -113,7 +113,7 @@ export function simpleUpload(client: StorageClient, transfer: Transfer): Promise
 export function sliceUpload(client: StorageClient, transfer: Transfer): Promise<StoredObject> {
   const Body = typeof transfer.Body === 'string' ? new Blob([transfer.Body]) : transfer.Body
   return watchedTransfer(client, { ...transfer, Body }, (params, answer) =>
-    client.sliceUploadFile(params, answer),
+    client.sliceUploadFile({ ...params, Body }, answer),
   )
 }
 
