@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import {
   buildAppInfo,
   isWebAddress,
+  webAddressHref,
   type MvdHost,
   type PageChannel,
   type PageToHost,
@@ -29,7 +30,8 @@ function standIn(): MvdHost {
     onMaximizeChange: () => () => {},
     isMaximized: () => false,
     openExternal(url) {
-      if (isWebAddress(url)) window.open(url, '_blank', 'noopener,noreferrer')
+      const href = webAddressHref(url)
+      if (href) window.open(href, '_blank', 'noopener,noreferrer')
     },
     downloadFile(url, name) {
       if (!isWebAddress(url)) return false
