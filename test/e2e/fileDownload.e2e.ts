@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import type { Conversation } from '../../page/core/api/types'
 import { holdConversation } from '../service/routes/conversations'
 import { storeMessage } from '../service/routes/storedMessages'
-import { openTestPage, useServiceDouble } from './flows'
+import { chattingConversation, openTestPage, useServiceDouble } from './flows'
 
 const double = useServiceDouble({ resetAreas: ['conversations'] })
 
@@ -12,18 +11,7 @@ const FAN = '1_311_oFan-1'
 const FILE_PATH = '/files/report.pdf'
 const TITLE = 'invoice\u202Efdp'
 
-const held = (): Conversation => ({
-  convrId: FAN,
-  appAccountId: 311,
-  appAccountName: '青禾科技服务号',
-  listType: 'CONV_ING_LIST',
-  convrOwnerSeatId: 501,
-  fansLastVisitDate: new Date().toISOString(),
-  name: '小禾',
-  headImgUrl: '',
-  unreadNum: 0,
-  messageBody: { msgId: 0, msgType: 'WX_KF_MSG', msgBodyType: 'TEXT', createTime: Date.now(), content: '' },
-})
+const held = () => chattingConversation(FAN)
 
 /** The message list on its test page, holding one file card; with `host` false as a plain browser. */
 async function openFileCard(host: boolean): Promise<Page> {

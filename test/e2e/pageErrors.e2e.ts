@@ -1,25 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import type { Conversation } from '../../page/core/api/types'
 import { holdConversation } from '../service/routes/conversations'
-import { enterFirstCompany, openTestPage, useServiceDouble, waitForRoute } from './flows'
+import {
+  chattingConversation,
+  enterFirstCompany,
+  openTestPage,
+  useServiceDouble,
+  waitForRoute,
+} from './flows'
 
 const double = useServiceDouble({ resetAreas: ['login', 'channel', 'conversations'] })
 
 const FAN = '1_311_oFan-1'
 const CLOSE = '/api/chat/closeConversating'
 
-const held = (): Conversation => ({
-  convrId: FAN,
-  appAccountId: 311,
-  appAccountName: '青禾科技服务号',
-  listType: 'CONV_ING_LIST',
-  convrOwnerSeatId: 501,
-  fansLastVisitDate: new Date().toISOString(),
-  name: '小禾',
-  headImgUrl: '',
-  unreadNum: 0,
-  messageBody: { msgId: 0, msgType: 'WX_KF_MSG', msgBodyType: 'TEXT', createTime: Date.now(), content: '' },
-})
+const held = () => chattingConversation(FAN)
 
 const loggedByHost = () => window.__fakeHost.logged
 
