@@ -10,6 +10,7 @@ import { materialRoutes } from './material'
 import { quickReplyRoutes } from './quickReply'
 import { settingsRoutes } from './settings'
 import { statisticsRoutes } from './statistics'
+import { templateRoutes } from './templates'
 import { uploadRoutes } from './upload'
 
 /**
@@ -29,4 +30,5 @@ export const routeTables: RouteTable[] = [
   statisticsRoutes,
   settingsRoutes,
   quickReplyRoutes,
+  templateRoutes,
 ]
