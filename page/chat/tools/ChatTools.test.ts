@@ -11,6 +11,26 @@ vi.mock('element-plus', async (actual) => ({
   ElMessage: { error: toast.error },
 }))
 vi.mock('../../widgets/dialogs/modalService', () => ({ modalService: { alert: toast.alert } }))
+const templates = vi.hoisted(() => ({
+  tempInfoGroup: async () => ({ code: 1, data: [] }),
+  tempInfoList: async () => ({
+    code: 1,
+    data: {
+      records: [
+        {
+          templateId: 't9',
+          content: '{{first.DATA}}',
+          templateDataList: [[{ key: 'first', value: '${nickName}您好', color: '#f00' }]],
+        },
+      ],
+      totalCount: 1,
+      offset: 0,
+      limit: 10,
+    },
+  }),
+  tempList: async () => ({ code: 1, data: [] }),
+}))
+vi.mock('../../materials/template/templateApi', () => templates)
 
 interface Setup {
   forced?: boolean
@@ -32,6 +52,7 @@ function mountTools({ forced = false, identity = 1, locked = null, menus = [] }:
         },
       },
       login: { namespaced: true, state: { seatInfo: { agentEmployeeIdentity: identity }, menuTree: menus } },
+      material: { namespaced: true, mutations: { SET_GROUPID: () => {} } },
     },
   })
   return mount(ChatTools, {
@@ -58,7 +79,9 @@ afterEach(() => {
 })
 
 const tool = (wrapper: ReturnType<typeof mountTools>, title: string) => wrapper.find(`[title="${title}"]`)
-const openPickers = () => pickerHooks.open().sort()
+const templateShown = () =>
+  document.querySelector<HTMLElement>('[data-picker="message-temp"]')?.style.display !== 'none'
+const openPickers = () => [...pickerHooks.open(), ...(templateShown() ? ['message-temp'] : [])].sort()
 
 describe('the picker tools', () => {
   it('lets one dialog be open at a time and closes all on "closeMask"', async () => {
@@ -69,7 +92,7 @@ describe('the picker tools', () => {
     expect(openPickers()).toEqual(['message-temp'])
     expect(heard).toEqual([['showMask', []]])
     const temp = wrapper.findComponent({ name: 'message-temp' })
-    expect(temp.vm.$attrs).toMatchObject({ type: 'chat', insert: ['[粉丝昵称]'] })
+    expect(temp.props()).toMatchObject({ type: 'chat', insert: ['[粉丝昵称]'] })
     await tool(wrapper, '知识库').trigger('click')
     expect(openPickers()).toEqual(['knowledge-modal'])
     Bus.$emit('closeMask')
@@ -106,11 +129,10 @@ describe('the picker tools', () => {
   it('turns the submitted template into one request with the nickname in place', async () => {
     const wrapper = mountTools()
     await tool(wrapper, '模板消息').trigger('click')
+    await flushPromises()
     heard.length = 0
-    pickerHooks.raise('message-temp', {
-      templateId: 't9',
-      templateDataList: [[{ key: 'first', value: '${nickName}您好', color: '#f00' }]],
-    })
+    await wrapper.find('.message-temp-card').trigger('click')
+    await wrapper.findAll('.message-temp-foot button')[0].trigger('click')
     await flushPromises()
     expect(openPickers()).toEqual([])
     expect(heard).toEqual([

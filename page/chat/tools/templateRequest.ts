@@ -29,11 +29,14 @@ const isField = (entry: unknown): entry is TemplateField =>
   typeof entry === 'object' && entry !== null && !Array.isArray(entry)
 
 function preparedFields(list: FieldEntry[], nickName: string) {
-  return list.flat().filter(isField).map(({ key, value, color }) => ({
-    key,
-    value: value ? String(value).replaceAll(NICKNAME, nickName) : '',
-    color,
-  }))
+  return list
+    .flat()
+    .filter(isField)
+    .map(({ key, value, color }) => ({
+      key,
+      value: value ? String(value).replaceAll(NICKNAME, nickName) : '',
+      color,
+    }))
 }
 
 /** The "template" request of a submitted form, for the open conversation's fan. */

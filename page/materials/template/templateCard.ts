@@ -19,7 +19,8 @@ const isKeyed = (entry: unknown): entry is KeyedEntry =>
   (entry as { key: string }).key !== ''
 
 function entriesOf(template: CardTemplate, copy: CardCopy): KeyedEntry[] {
-  const list = copy === 'mass' ? template.templateDateList : (template.templateDateList ?? template.templateDataList)
+  const list =
+    copy === 'mass' ? template.templateDateList : (template.templateDateList ?? template.templateDataList)
   return Array.isArray(list) ? list.filter(isKeyed) : []
 }
 

@@ -108,10 +108,13 @@ const RULES: Record<number, JumpRule[]> = {
 }
 
 /** The message of each shown jump field that breaks its first failing rule. */
-export function jumpErrors(state: Pick<TemplateFormValue, 'jumpType' | JumpRule['field']>): Map<string, string> {
+export function jumpErrors(
+  state: Pick<TemplateFormValue, 'jumpType' | JumpRule['field']>,
+): Map<string, string> {
   const errors = new Map<string, string>()
   for (const rule of RULES[Number(state.jumpType)] ?? []) {
-    if (!errors.has(rule.field) && !rule.passes(String(state[rule.field] ?? ''))) errors.set(rule.field, rule.message)
+    if (!errors.has(rule.field) && !rule.passes(String(state[rule.field] ?? '')))
+      errors.set(rule.field, rule.message)
   }
   return errors
 }

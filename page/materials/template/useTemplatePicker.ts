@@ -90,9 +90,12 @@ export function useTemplatePicker(source: PickerSource, account: Ref<number | un
 }
 
 /** The answer's payload on `code` 1; one level deeper for the template-message paths. */
-export const dataOf = <T>(answer: ApiResult<T>): T | undefined => (answer.code === 1 ? answer.data : undefined)
+export const dataOf = <T>(answer: ApiResult<T>): T | undefined =>
+  answer.code === 1 ? answer.data : undefined
 
 /** Whether "确定" may be pressed: a chosen template with content, or a form over a WeChat template. */
-export const canConfirm = (tab: number, chosen: CardTemplate | undefined, wxTemplateCount: number): boolean =>
-  tab === 0 ? Boolean(chosen?.content) : wxTemplateCount > 0
-
+export const canConfirm = (
+  tab: number,
+  chosen: CardTemplate | undefined,
+  wxTemplateCount: number,
+): boolean => (tab === 0 ? Boolean(chosen?.content) : wxTemplateCount > 0)

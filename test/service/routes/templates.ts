@@ -5,7 +5,13 @@ import { needs, ok } from './answers'
 // Each public account's template messages: the WeChat templates it may use, and the saved
 // template messages in their groups. Every account starts with the same demo set.
 
-export type DoubleTemplateGroup = { groupId: number; name: string; count?: number; groupOrder: number; groupType: number }
+export type DoubleTemplateGroup = {
+  groupId: number
+  name: string
+  count?: number
+  groupOrder: number
+  groupType: number
+}
 export type DoubleEntry = { key: string; value: string; color: string }
 export type DoubleCustomTemplate = {
   id: number
@@ -42,7 +48,12 @@ const noJump = { jumpType: 0, linkAddress: '', mpAppId: '', mpUrl: '', spareUrl:
 
 /** Groups of 3, no count and 5 templates, listed out of their order. */
 export function demoTemplates(): TemplateArea {
-  const order = (id: number, name: string, values: DoubleEntry[], more: Partial<DoubleCustomTemplate> = {}) => ({
+  const order = (
+    id: number,
+    name: string,
+    values: DoubleEntry[],
+    more: Partial<DoubleCustomTemplate> = {},
+  ) => ({
     id,
     groupId: 1,
     templateId: 'tpl-order',
