@@ -152,6 +152,18 @@ describe('the picker tools', () => {
     ])
   })
 
+  it('takes the mask down when the template picker closes by itself', async () => {
+    const closed = vi.fn()
+    Bus.$on('closeMask', closed)
+    const wrapper = mountTools()
+    await tool(wrapper, '模板消息').trigger('click')
+    await wrapper.findAll('.message-temp-foot button')[1].trigger('click')
+    await flushPromises()
+    Bus.$off('closeMask', closed)
+    expect(openPickers()).toEqual([])
+    expect(closed).toHaveBeenCalledTimes(1)
+  })
+
   it('sends a mini-program page as one request and closes its form', async () => {
     const wrapper = mountTools()
     await tool(wrapper, '小程序').trigger('click')
