@@ -54,7 +54,7 @@ function answerFor(appAccountId = 7) {
 }
 
 function mountPicker(props: Record<string, unknown> = {}) {
-  const store = createStore({
+  const store = createStore<{ material: { groupId: unknown } }>({
     modules: {
       chatList: {
         namespaced: true,
