@@ -113,6 +113,27 @@ describe('opening a conversation', () => {
     expect(await page().locator(`${EDITOR} b`).count()).toBe(0)
   })
 
+  it('keeps no draft of text handed to a send that is answered after the seat moved on', async () => {
+    holdConversation(double.model, fan(1))
+    holdConversation(double.model, fan(2))
+    await enterChat()
+    await openRow('1_311_fan1')
+    await page().locator(EDITOR).waitFor({ timeout: 5000 })
+    double.script(SEND, { delayMs: 1500, times: 1 })
+    await typeInEditor('发一次')
+    await page().keyboard.press('Enter')
+    await waitUntil(() => calls(SEND)[0], 3000, 'the send')
+    await openRow('1_311_fan2')
+    await waitUntil(() => calls(FAN).length >= 2, 3000, 'the second fan detail')
+    await openRow('1_311_fan1')
+    await page().locator(EDITOR).waitFor({ timeout: 5000 })
+    await page().waitForTimeout(800)
+    expect(await editorText()).toBe('')
+    await page().keyboard.press('Enter')
+    await page().waitForTimeout(300)
+    expect(calls(SEND)).toHaveLength(1)
+  })
+
   it('a withdrawn account opens readable, locked, with its toast; a paste stays text elsewhere', async () => {
     holdConversation(double.model, fan(1, { appAccountId: 312, appAccountName: '青禾科技订阅号' }))
     addFanMessage(double.model, '1_312_fan1', '还在吗')
