@@ -5,12 +5,14 @@ import { holdColleagues, holdCooperation } from './routes/cooperation'
 import { holdFan } from './routes/fans'
 import { holdDemoConversations } from './demoConversations'
 import { holdDemoOrders } from './demoGrabPool'
+import { holdDemoHistories } from './demoHistories'
+import type { ServiceModel } from './model'
 import { demoAccount, loginArea } from './routes/login'
 import { holdMassDemo } from './routes/massDemo'
 import { holdDemoConversation } from './routes/storedMessages'
 
 /** The demo seat's first account: two fans who have written, one of whom has stopped following. */
-function holdWritingFans(model: ServiceDouble['model']): void {
+function holdWritingFans(model: ServiceModel): void {
   const appAccountId = 311
   const fans = [
     { fansId: 'demo_he', name: '小禾', text: '你好，请问今天还能发货吗？' },
@@ -33,7 +35,7 @@ function holdWritingFans(model: ServiceDouble['model']): void {
 }
 
 /** Seats of the demo company to ask for help; one already assists the first fan. */
-function holdDemoColleagues(model: ServiceDouble['model'], appAccountId: number): void {
+function holdDemoColleagues(model: ServiceModel, appAccountId: number): void {
   const colleague = (seatId: number, nickname: string, onLineStatus: string) => ({
     seatId,
     nickname,
@@ -50,6 +52,17 @@ function holdDemoColleagues(model: ServiceDouble['model'], appAccountId: number)
   holdCooperation(model, appAccountId, 'demo_he', [{ ...seats[0], isCurrent: 0 }])
 }
 
+/** Everything the demo seat finds: accounts, conversations of every kind with their histories, orders. */
+export function holdDemoModel(model: ServiceModel, account: ReturnType<typeof demoAccount>): void {
+  holdMassDemo(model, account.companies[0].publicAccounts[0].appAccountId)
+  holdWritingFans(model)
+  holdDemoConversations(model)
+  holdDemoOrders(model)
+  holdDemoConversation(model)
+  // last: it fills the history of every conversation held by then
+  holdDemoHistories(model)
+}
+
 let running: Promise<ServiceDouble> | undefined
 
 /** The double with its demo model, on the port the development build calls. */
@@ -60,11 +73,7 @@ export function startDemoService(): Promise<ServiceDouble> {
     // the demo seat scans a shown login code by itself
     const account = demoAccount()
     loginArea(double.model).autoScan = { afterMs: 4000, account }
-    holdMassDemo(double.model, account.companies[0].publicAccounts[0].appAccountId)
-    holdWritingFans(double.model)
-    holdDemoConversations(double.model)
-    holdDemoOrders(double.model)
-    holdDemoConversation(double.model)
+    holdDemoModel(double.model, account)
     console.log(`service double with the demo model at ${double.url}`)
     return double
   })
