@@ -57,6 +57,15 @@ const editorText = () =>
     .evaluate((editor) => editor.textContent)
 const calls = (path: string) => double.callsTo(path)
 
+/** Two fans of the seat in the list, the first one open with its editor shown. */
+async function openFirstOfTwo(): Promise<void> {
+  holdConversation(double.model, fan(1))
+  holdConversation(double.model, fan(2))
+  await enterChat()
+  await openRow('1_311_fan1')
+  await page().locator(EDITOR).waitFor({ timeout: 5000 })
+}
+
 async function typeInEditor(text: string): Promise<void> {
   await page().locator(EDITOR).click()
   await page().keyboard.type(text)
@@ -87,11 +96,7 @@ describe('opening a conversation', () => {
   })
 
   it("keeps A's draft while B is open and puts it back when A opens again", async () => {
-    holdConversation(double.model, fan(1))
-    holdConversation(double.model, fan(2))
-    await enterChat()
-    await openRow('1_311_fan1')
-    await page().locator(EDITOR).waitFor({ timeout: 5000 })
+    await openFirstOfTwo()
     await typeInEditor('<b>没发完</b>')
     await openRow('1_311_fan2')
     await waitUntil(() => calls(FAN).length >= 2, 3000, 'the second fan detail')
@@ -114,11 +119,7 @@ describe('opening a conversation', () => {
   })
 
   it('keeps no draft of text handed to a send that is answered after the seat moved on', async () => {
-    holdConversation(double.model, fan(1))
-    holdConversation(double.model, fan(2))
-    await enterChat()
-    await openRow('1_311_fan1')
-    await page().locator(EDITOR).waitFor({ timeout: 5000 })
+    await openFirstOfTwo()
     double.script(SEND, { delayMs: 1500, times: 1 })
     await typeInEditor('发一次')
     await page().keyboard.press('Enter')

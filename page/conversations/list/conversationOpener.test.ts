@@ -190,6 +190,20 @@ describe('opening a conversation', () => {
 })
 
 describe('drafts', () => {
+  async function openWithDraft(convrId: string, content: string): Promise<void> {
+    store.commit('chatList/SET_DRAFT', { convrId, content })
+    await opener.changeMsg(row(convrId))
+  }
+
+  /** The seat goes to the grab pool and takes an order there, which gets an editor of its own. */
+  function takeOrder(convrId: string): FakeEditor {
+    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: -1 })
+    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId })
+    const orderEditor = new FakeEditor()
+    umeditorSlot.publish(orderEditor, convrId)
+    return orderEditor
+  }
+
   it("keeps A's text when B opens, and puts it back as text 500 ms after A opens again", async () => {
     vi.useFakeTimers()
     await opener.changeMsg(row('1_2002_a'))
@@ -207,8 +221,7 @@ describe('drafts', () => {
 
   it('a newer opening cancels the restore, and the draft still waiting is not overwritten', async () => {
     vi.useFakeTimers()
-    store.commit('chatList/SET_DRAFT', { convrId: '1_2002_a', content: '旧稿' })
-    await opener.changeMsg(row('1_2002_a'))
+    await openWithDraft('1_2002_a', '旧稿')
     await opener.changeMsg(row('1_2002_b'))
     vi.advanceTimersByTime(DRAFT_RESTORE_MS * 2)
     expect(editor.inserted).toEqual([])
@@ -217,8 +230,7 @@ describe('drafts', () => {
 
   it('waits for a live editor when the restore comes while none is shown', async () => {
     vi.useFakeTimers()
-    store.commit('chatList/SET_DRAFT', { convrId: '1_2002_a', content: '稿' })
-    await opener.changeMsg(row('1_2002_a'))
+    await openWithDraft('1_2002_a', '稿')
     editor.isLive = false
     vi.advanceTimersByTime(DRAFT_RESTORE_MS)
     const next = new FakeEditor()
@@ -229,15 +241,10 @@ describe('drafts', () => {
 
   it("a waiting draft goes into no other conversation's editor", async () => {
     vi.useFakeTimers()
-    store.commit('chatList/SET_DRAFT', { convrId: '1_2002_a', content: '稿' })
-    await opener.changeMsg(row('1_2002_a'))
+    await openWithDraft('1_2002_a', '稿')
     editor.isLive = false
     vi.advanceTimersByTime(DRAFT_RESTORE_MS)
-    // the seat goes to the grab pool and takes an order there
-    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: -1 })
-    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: '1_2002_x' })
-    const orderEditor = new FakeEditor()
-    umeditorSlot.publish(orderEditor, '1_2002_x')
+    const orderEditor = takeOrder('1_2002_x')
     umeditorSlot.publish(new FakeEditor(), '1_2002_a')
     expect(orderEditor.inserted).toEqual([])
     expect(chatListState().draft['1_2002_a']).toBe('稿')
@@ -245,21 +252,16 @@ describe('drafts', () => {
 
   it('an opening elsewhere cancels a restore not yet due', async () => {
     vi.useFakeTimers()
-    store.commit('chatList/SET_DRAFT', { convrId: '1_2002_a', content: '稿' })
-    await opener.changeMsg(row('1_2002_a'))
+    await openWithDraft('1_2002_a', '稿')
     store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: -1 })
     vi.advanceTimersByTime(DRAFT_RESTORE_MS)
     expect(editor.inserted).toEqual([])
   })
 
   it("keeps the text of an order taken from the grab pool as that order's draft", async () => {
-    store.commit('chatList/SET_DRAFT', { convrId: '1_2002_a', content: 'A的稿' })
-    await opener.changeMsg(row('1_2002_a'))
+    await openWithDraft('1_2002_a', 'A的稿')
     editor.text = 'A的稿'
-    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: -1 })
-    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: '1_2002_x' })
-    const orderEditor = new FakeEditor()
-    umeditorSlot.publish(orderEditor, '1_2002_x')
+    const orderEditor = takeOrder('1_2002_x')
     orderEditor.text = '给X的话'
     await opener.changeMsg(row('1_2002_b'))
     expect(chatListState().draft['1_2002_x']).toBe('给X的话')
