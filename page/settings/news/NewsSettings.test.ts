@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SettingItem } from '../../core/api/loginApi'
 import type { ApiResult } from '../../core/http/types'
-import { createRootStore } from '../../shell/store/rootStore'
+import { createRootStore } from '../../app/store/rootStore'
 import * as api from '../settingsApi'
 import NewsSettings from './NewsSettings.vue'
 
