@@ -107,14 +107,15 @@ describe('opening a conversation', () => {
       '[草稿]<b>没发完</b>',
     )
 
-    await openRow('1_311_fan1')
+    // taken before the click: under load the click itself can take most of the delay
     const reopenedAt = Date.now()
+    await openRow('1_311_fan1')
     await page().waitForFunction(
       (selector) => document.querySelector(selector)?.textContent === '<b>没发完</b>',
       EDITOR,
       { timeout: 3000 },
     )
-    expect(Date.now() - reopenedAt).toBeGreaterThanOrEqual(400)
+    expect(Date.now() - reopenedAt).toBeGreaterThanOrEqual(450)
     expect(await page().locator(`${EDITOR} b`).count()).toBe(0)
   })
 
