@@ -2,7 +2,16 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { holdPictureLibrary } from '../service/demoMaterials'
 import { uploadArea } from '../service/routes/upload'
-import { CHAT_SEAT, CHECK, EDITOR, openFanChat, overlay, SAVE, TOKEN, useStorageDouble } from './attachmentSteps'
+import {
+  CHAT_SEAT,
+  CHECK,
+  EDITOR,
+  openFanChat,
+  overlay,
+  SAVE,
+  TOKEN,
+  useStorageDouble,
+} from './attachmentSteps'
 import { useServiceDouble } from './flows'
 import { waitUntil } from './harness'
 
@@ -45,7 +54,9 @@ describe('the picture tab of the material dialog', () => {
     holdLibrary(12)
     const page = await openFanChat(double)
     await openPictures(page)
-    await dialog(page).locator('.header-action-btn', { hasText: '微信素材(共12条)' }).waitFor({ timeout: 5000 })
+    await dialog(page)
+      .locator('.header-action-btn', { hasText: '微信素材(共12条)' })
+      .waitFor({ timeout: 5000 })
     expect(await tiles(page).count()).toBe(10)
     await dialog(page).locator('.el-pagination').waitFor({ timeout: 3000 })
 
@@ -53,7 +64,9 @@ describe('the picture tab of the material dialog', () => {
     await dialog(page).locator('.material-group-entry', { hasText: '新品' }).click()
     const grouped = await waitUntil(() => calls(IMG_LIST)[before], 5000, 'the grouped list')
     expect(grouped.body).toMatchObject({ groupId: 'g-new', appAccountId: 311 })
-    await dialog(page).locator('.material-modal-frame-total', { hasText: '共 6 条' }).waitFor({ timeout: 5000 })
+    await dialog(page)
+      .locator('.material-modal-frame-total', { hasText: '共 6 条' })
+      .waitFor({ timeout: 5000 })
 
     const tile = tiles(page).first()
     const mediaId = await tile.getAttribute('data-media-id')

@@ -46,7 +46,13 @@ export function holdPictureLibrary(model: ServiceModel, store: PictureStore, lib
   const picture = (index: number, key: string) => {
     const colour = paletteColour(index)
     if (!drawn.has(colour)) drawn.set(colour, solidPng(colour))
-    store.objects.set(`${bucket}/${key}`, { bucket, region, key, body: drawn.get(colour)!, contentType: 'image/png' })
+    store.objects.set(`${bucket}/${key}`, {
+      bucket,
+      region,
+      key,
+      body: drawn.get(colour)!,
+      contentType: 'image/png',
+    })
     return { cloudUrl: `${bucket}.cos.${region}.${store.hostSuffix}/${key}`, size: drawn.get(colour)!.length }
   }
   const counts = new Map<string, number>()
@@ -66,7 +72,9 @@ export function holdPictureLibrary(model: ServiceModel, store: PictureStore, lib
     model,
     library.appAccountId,
     'image',
-    groups.map((group) => (group.count === undefined ? group : { ...group, count: counts.get(group.groupId) ?? 0 })),
+    groups.map((group) =>
+      group.count === undefined ? group : { ...group, count: counts.get(group.groupId) ?? 0 },
+    ),
   )
   holdWxMaterials(model, library.appAccountId, 'image', wx)
   const cloud = Array.from({ length: library.cloud }, (_, index) => ({

@@ -165,7 +165,16 @@ export async function startStorageDouble(options: StorageDoubleOptions): Promise
     const [bucket, region] = host ? [host[1], host[2]] : ['', '']
     const key = decodeURIComponent(url.pathname.slice(1))
     const record = (status: number) =>
-      requests.push({ method, bucket, region, key, query: url.search, headers: req.headers, status, at: Date.now() })
+      requests.push({
+        method,
+        bucket,
+        region,
+        key,
+        query: url.search,
+        headers: req.headers,
+        status,
+        at: Date.now(),
+      })
 
     if (!host) return void (record(400), answerXml(res, 400, 'InvalidURI', 'not a bucket host'))
     // a read by an unsigned address, as the page loads a stored picture

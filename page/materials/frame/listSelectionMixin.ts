@@ -94,5 +94,14 @@ export function listSelectionMixin<T extends SelectableRow>(inputs: SelectionInp
   if (inputs.source) watch(inputs.source, () => (selectRow_s.value = []))
   cloneDataFn_s(inputs.rows())
 
-  return { cloneData_s, selectRow_s, allChecked_s, single_s, cloneDataFn_s, selectCurrent_s, selectAll, emitSelcetion_s }
+  return {
+    cloneData_s,
+    selectRow_s,
+    allChecked_s,
+    single_s,
+    cloneDataFn_s,
+    selectCurrent_s,
+    selectAll,
+    emitSelcetion_s,
+  }
 }

@@ -4,7 +4,12 @@ import type { Store } from 'vuex'
 import { Bus } from '../../core/bus'
 import type { SendMessageRequest } from '../../conversations/records'
 import { setUploadStatus, uploadContext } from '../../chat/attachments/chatContext'
-import { SEND_FAILED_TEXT, uploadMedia, type ChatTokenParams, type StepOutcome } from '../../chat/attachments/cloudSteps'
+import {
+  SEND_FAILED_TEXT,
+  uploadMedia,
+  type ChatTokenParams,
+  type StepOutcome,
+} from '../../chat/attachments/cloudSteps'
 import type { RootState } from '../../shell/store/rootStore'
 import {
   downloadUrl,
@@ -96,7 +101,11 @@ export function expiredUploadMixin(
     }
     const outcome = await seams.upload(params, drawn.file, drawn.dataUrl)
     if (!outcome.ok || !outcome.record.mediaId) return undefined
-    return { type: 'image', value: outcome.record.mediaId, params: { media_cloud_url: outcome.record.response } }
+    return {
+      type: 'image',
+      value: outcome.record.mediaId,
+      params: { media_cloud_url: outcome.record.response },
+    }
   }
 
   async function reupload(request: ExpiredImageRequest, context: ReturnType<typeof uploadContext>) {
@@ -145,7 +154,10 @@ export function expiredUploadMixin(
         if (count === list.length) expiredAllUploadEnd()
       }
 
-      const deadline = seams.setTimeout(() => list.forEach((_, index) => end(index, undefined)), RUN_DEADLINE_MS)
+      const deadline = seams.setTimeout(
+        () => list.forEach((_, index) => end(index, undefined)),
+        RUN_DEADLINE_MS,
+      )
       list.forEach((request, index) => {
         reupload(request, context).then(
           (result) => end(index, result),

@@ -84,7 +84,11 @@ export const drawPng: DrawPng = (picture, width, height) => {
  * Redraws at the natural size and draws smaller only while the PNG is above the limit, so a
  * picture is never sent degraded when it fits.
  */
-export function redrawPicture(picture: LoadedPicture, draw: DrawPng = drawPng, now = Date.now()): RedrawnPicture {
+export function redrawPicture(
+  picture: LoadedPicture,
+  draw: DrawPng = drawPng,
+  now = Date.now(),
+): RedrawnPicture {
   let width = Math.max(1, picture.naturalWidth)
   let height = Math.max(1, picture.naturalHeight)
   for (;;) {

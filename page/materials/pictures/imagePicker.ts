@@ -58,7 +58,10 @@ export function imagePicker(deps: ImagePickerDeps) {
 
   async function countCloud(): Promise<void> {
     try {
-      const answer = (await deps.dispatch('material/queryTmpMediaImgList', cloudQuery(OPENING_PAGE))) as ListAnswer
+      const answer = (await deps.dispatch(
+        'material/queryTmpMediaImgList',
+        cloudQuery(OPENING_PAGE),
+      )) as ListAnswer
       if (closed) return
       if (answer.code === 1) state.info.cloud = Number(answer.data?.totalCount) || 0
       else deps.errorCloudData(answer)

@@ -40,7 +40,12 @@ export function accountMaterials(model: ServiceModel, appAccountId: number): Acc
   return held
 }
 
-export function holdGroups(model: ServiceModel, appAccountId: number, kind: MaterialKind, groups: HeldGroup[]) {
+export function holdGroups(
+  model: ServiceModel,
+  appAccountId: number,
+  kind: MaterialKind,
+  groups: HeldGroup[],
+) {
   accountMaterials(model, appAccountId).groups.set(kind, groups)
 }
 
