@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { createStore } from 'vuex'
 import { Bus } from '../../core/bus'
-import { material } from '../store/material'
+import { material, type MaterialState } from '../store/material'
 import { findParent, writePager } from './frameContext'
 import group from './group.vue'
 import HeaderAction from './HeaderAction.vue'
@@ -88,7 +88,8 @@ describe('the source switch and the group list', () => {
     const wrapper = mount(HeaderAction, {
       props: {
         info: { wx: 12, cloud: 3 },
-        onHeaderAction: () => heard.push(store.state.material.materialSoruce),
+        onHeaderAction: () =>
+          heard.push((store.state as { material: MaterialState }).material.materialSoruce),
       },
       global: { plugins: [store] },
     })

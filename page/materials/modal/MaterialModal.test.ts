@@ -15,7 +15,7 @@ const FakePictures = defineComponent({
     return { emit }
   },
   render() {
-    const store = this.$store as ReturnType<typeof makeStore>
+    const store = this.$store as unknown as ReturnType<typeof makeStore>
     const pick =
       (id: string, expired = false) =>
       () => {

@@ -120,7 +120,9 @@ describe('the image picker', () => {
     ['a transport failure', 'wx', async () => Promise.reject(new Error('network')), 1],
   ])('ends loading after %s and keeps the rows', async (_case, source, failing, reports) => {
     let fail = false
-    const { picker, deps } = setup((action, fields) => (fail ? failing() : Promise.resolve(page(25, fields))))
+    const { picker, deps } = setup((_action, fields) =>
+      fail ? failing() : Promise.resolve(page(25, fields)),
+    )
     await picker.open()
     fail = true
     if (source === 'cloud') await picker.headerAction('cloud')
