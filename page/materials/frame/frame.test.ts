@@ -44,8 +44,10 @@ describe('the picker frame', () => {
     expect(document.querySelector('.material-modal-frame-total')?.textContent ?? null).toBe(
       text ? `共 ${total} 条` : null,
     )
-    expect(document.querySelector('.el-pagination') !== null).toBe(full)
-    expect(document.querySelector('.material-modal-frame-pager') !== null).toBe(total > 0)
+    const shown = (selector: string) =>
+      (document.querySelector(selector) as HTMLElement).style.display !== 'none'
+    expect(shown('.el-pagination')).toBe(full)
+    expect(shown('.material-modal-frame-pager')).toBe(total > 0)
   })
 
   it('shows nothing while closed and asks to close from its close control', async () => {
