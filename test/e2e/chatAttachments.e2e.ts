@@ -141,8 +141,10 @@ describe('the picker tools on the chat page', () => {
   it('keeps one dialog open and sends the template with the fan’s nickname', async () => {
     const page = await openChat()
     await page.locator('[title="素材"]').click()
+    await page.locator('.material-modal-frame').waitFor({ timeout: 3000 })
     await page.locator('[title="收藏"]').click()
     expect(await openPickers(page)).toEqual(['Collect'])
+    expect(await page.locator('.material-modal-frame').count()).toBe(0)
     await page.locator('[title="模板消息"]').click()
     expect(await openPickers(page)).toEqual(['message-temp'])
     await mask(page).waitFor({ timeout: 3000 })
