@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
 import type { StepOutcome } from '../../chat/attachments/cloudSteps'
 import { Bus } from '../../core/bus'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import {
   expiredUploadMixin,
   PICTURE_LOAD_LIMIT_MS,

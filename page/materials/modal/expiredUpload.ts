@@ -10,7 +10,7 @@ import {
   type ChatTokenParams,
   type StepOutcome,
 } from '../../chat/attachments/cloudSteps'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import {
   downloadUrl,
   loadPicture,
