@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
-import type { Conversation } from '../../page/core/api/types'
 import type { ServiceDouble } from '../service/double'
 import { holdConversation } from '../service/routes/conversations'
 import { holdFan } from '../service/routes/fans'
 import { demoAccount } from '../service/routes/login'
 import { uploadArea } from '../service/routes/upload'
 import { startStorageDouble, type StorageDouble } from '../service/storageDouble'
-import { enterFirstCompany } from './flows'
+import { chattingConversation, enterFirstCompany } from './flows'
 import { E2E } from './harness'
 
 // What the browser tests of the chat input's attachments and picker tools share.
@@ -52,27 +51,9 @@ export const CHAT_SEAT = 501
 export const CHAT_CONVR = '1_311_fan1'
 export const EDITOR = '[id^="myEditor"]'
 
-const chatConversation = (): Conversation => ({
-  appAccountId: 311,
-  appAccountName: '青禾科技服务号',
-  convrId: CHAT_CONVR,
-  name: '小禾',
-  headImgUrl: '',
-  unreadNum: 0,
-  convrOwnerSeatId: CHAT_SEAT,
-  fansLastVisitDate: new Date(Date.now() - 3600_000).toISOString().slice(0, 19).replace('T', ' '),
-  messageBody: {
-    msgId: 'held-1',
-    msgType: 'WX_KF_MSG',
-    msgBodyType: 'TEXT',
-    content: '你好',
-    createTime: Date.now() - 60_000,
-  },
-})
-
 /** Enters the chat as the demo seat (or an agent's) and opens the fan's conversation by its row. */
 export async function openFanChat(double: ServiceDouble, { agent = false } = {}): Promise<Page> {
-  holdConversation(double.model, chatConversation())
+  holdConversation(double.model, chattingConversation(CHAT_CONVR))
   holdFan(double.model, { fansId: 'fan1', appAccountId: 311, nickName: '小禾' })
   const account = demoAccount()
   if (agent) account.companies[0].agentEmployeeIdentity = 2
