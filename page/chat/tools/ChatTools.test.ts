@@ -2,6 +2,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { Bus } from '../../core/bus'
+import { material } from '../../materials/store/material'
 import ChatTools from './ChatTools.vue'
 import { pickerHooks } from './pickerStandIns'
 
@@ -52,12 +53,12 @@ function mountTools({ forced = false, identity = 1, locked = null, menus = [] }:
         },
       },
       login: { namespaced: true, state: { seatInfo: { agentEmployeeIdentity: identity }, menuTree: menus } },
-      material: { namespaced: true, mutations: { SET_GROUPID: () => {} } },
+      material,
     },
   })
   return mount(ChatTools, {
     attachTo: document.body,
-    global: { plugins: [store], stubs: { uploadChatFile: true } },
+    global: { plugins: [store], stubs: { uploadChatFile: true, graphic: true } },
   })
 }
 
@@ -79,9 +80,16 @@ afterEach(() => {
 })
 
 const tool = (wrapper: ReturnType<typeof mountTools>, title: string) => wrapper.find(`[title="${title}"]`)
+// the material dialog and the template picker are the real ones; the other pickers are still stand-ins
+const materialOpen = () => document.querySelector('.material-modal-frame') !== null
 const templateShown = () =>
   document.querySelector<HTMLElement>('[data-picker="message-temp"]')?.style.display !== 'none'
-const openPickers = () => [...pickerHooks.open(), ...(templateShown() ? ['message-temp'] : [])].sort()
+const openPickers = () =>
+  [
+    ...(materialOpen() ? ['material-modal'] : []),
+    ...(templateShown() ? ['message-temp'] : []),
+    ...pickerHooks.open(),
+  ].sort()
 
 describe('the picker tools', () => {
   it('lets one dialog be open at a time and closes all on "closeMask"', async () => {
