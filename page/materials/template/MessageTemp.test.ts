@@ -179,6 +179,22 @@ describe('the template picker', () => {
     expect(wrapper.find('.message-temp-card').text()).toContain('账号8')
   })
 
+  it('tries a load lost while hidden again at the opening, and tells one lost while shown', async () => {
+    api.tempInfoGroup.mockRejectedValueOnce(new Error('offline'))
+    api.tempList.mockRejectedValueOnce(new Error('offline'))
+    const { wrapper } = mountPicker({ showMedia: false })
+    await flushPromises()
+    expect(toast.error).not.toHaveBeenCalled()
+    await wrapper.setProps({ showMedia: true })
+    await flushPromises()
+    expect(labels(wrapper)).toEqual(['全部(8)', '一', '二(3)', '三(5)'])
+    expect(api.tempList).toHaveBeenCalledTimes(2)
+    api.tempInfoList.mockRejectedValueOnce(new Error('offline'))
+    await wrapper.findAll('.message-temp-labels li')[1].trigger('click')
+    await flushPromises()
+    expect(toast.error.mock.calls).toEqual([['模板消息加载失败，请稍后重试']])
+  })
+
   it('shows a failed WeChat list and asks to close on "closeMask"', async () => {
     api.tempList.mockResolvedValue({ code: 0, message: '公众号未授权' })
     const { wrapper } = mountPicker()

@@ -16,8 +16,15 @@ export interface PickerSource {
   }): Promise<PageResult<CardTemplate> | undefined>
 }
 
-/** The groups, the page and the search of a template picker, for one public account at a time. */
-export function useTemplatePicker(source: PickerSource, account: Ref<number | undefined>) {
+/**
+ * The groups, the page and the search of a template picker, for one public account at a time.
+ * `failed` runs when a request is lost in transport.
+ */
+export function useTemplatePicker(
+  source: PickerSource,
+  account: Ref<number | undefined>,
+  failed: () => void,
+) {
   const store = useStore()
   const groups = ref<TemplateGroup[]>([])
   const activeGroup = ref(0)
@@ -31,18 +38,28 @@ export function useTemplatePicker(source: PickerSource, account: Ref<number | un
     if (groupId !== undefined) store.commit('material/SET_GROUPID', groupId)
   }
 
+  const lost = (ask: number) => (error: unknown) => {
+    if (ask === asked) {
+      console.warn('a template list was lost', error)
+      failed()
+    }
+    return undefined
+  }
+
   async function loadPage(): Promise<void> {
     const appAccountId = account.value
     if (appAccountId === undefined) return
     const ask = ++asked
     const query = { page: list.page, size: list.size }
-    const answer = await source.page({
-      appAccountId,
-      groupId: groupFilter.value,
-      keyword: keyword.value,
-      offset: (query.page - 1) * query.size,
-      limit: query.size,
-    })
+    const answer = await source
+      .page({
+        appAccountId,
+        groupId: groupFilter.value,
+        keyword: keyword.value,
+        offset: (query.page - 1) * query.size,
+        limit: query.size,
+      })
+      .catch(lost(ask))
     if (ask !== asked || appAccountId !== account.value || !answer) return
     Object.assign(list, pageFrom(answer, { ...list, ...query }))
   }
@@ -51,7 +68,7 @@ export function useTemplatePicker(source: PickerSource, account: Ref<number | un
     const appAccountId = account.value
     if (appAccountId === undefined) return
     const ask = ++asked
-    const answer = await source.groups(appAccountId)
+    const answer = await source.groups(appAccountId).catch(lost(ask))
     if (ask !== asked || appAccountId !== account.value || !answer) return
     groups.value = groupEntries(answer)
     recordGroup(defaultGroupOf(groups.value))
