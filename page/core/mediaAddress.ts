@@ -61,7 +61,12 @@ export function isAllowedMedia(address: string): boolean {
   const own = ownRoot()
   if (absolute && own && absolute.href.startsWith(own)) return true
   if (!isWebUrl(absolute)) return false
-  return [companyPictureHost, settings.fileServerHost, settings.publicFilesHost, ...settings.platformPictureHosts]
+  return [
+    companyPictureHost,
+    settings.fileServerHost,
+    settings.publicFilesHost,
+    ...settings.platformPictureHosts,
+  ]
     .filter(Boolean)
     .includes(absolute.host)
 }
@@ -72,7 +77,12 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
  * A picture a message brings, as a bubble binds it: the address `urlFilter` makes of it when that
  * passes the check, else the placeholder picture; nothing for a path that makes no address.
  */
-export function messagePicture(path: unknown, store?: CloudUrlSource, kind?: string, isLink?: unknown): string {
+export function messagePicture(
+  path: unknown,
+  store?: CloudUrlSource,
+  kind?: string,
+  isLink?: unknown,
+): string {
   const address = urlFilter(textOf(path), store, kind, isLink)
   if (!address) return ''
   return isAllowedMedia(address) ? address : DEFAULT_PLACEHOLDER_PICTURE()

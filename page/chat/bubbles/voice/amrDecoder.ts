@@ -58,7 +58,11 @@ const withdrawn = () => new DOMException('the voice load was withdrawn', 'AbortE
  * waits leaves the queue; a running one ends at the time limit or when withdrawn, and its slot
  * goes to the next at once.
  */
-export function limitedDecoder(inner: AmrDecoder, most = MAX_DECODING, limitMs = VOICE_LOAD_LIMIT_MS): AmrDecoder {
+export function limitedDecoder(
+  inner: AmrDecoder,
+  most = MAX_DECODING,
+  limitMs = VOICE_LOAD_LIMIT_MS,
+): AmrDecoder {
   let running = 0
   const waiting: { start: () => void }[] = []
   // a finished load hands its slot straight to the next waiting one

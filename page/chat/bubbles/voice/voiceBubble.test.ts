@@ -154,7 +154,10 @@ describe('the voice bubble', () => {
     const clips = [fakeClip(2), fakeClip(4)]
     let next = 0
     setAmrDecoder({ load: async () => clips[next++] })
-    const [first, second] = [voice('https://bucket.example.com/1.amr'), voice('https://bucket.example.com/2.amr')]
+    const [first, second] = [
+      voice('https://bucket.example.com/1.amr'),
+      voice('https://bucket.example.com/2.amr'),
+    ]
     await flushPromises()
     await first.find('.voice-bar').trigger('click')
     await second.find('.voice-bar').trigger('click')
