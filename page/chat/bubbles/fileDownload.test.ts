@@ -10,6 +10,7 @@ describe('the suggested name of a downloaded file', () => {
     ['report.pdf', 'https://files.example.com/a/b.pdf', 'report.pdf.pdf'],
     ['..\\..\\evil/name', 'https://files.example.com/x.exe', '....evilname.exe'],
     ['a:b*c?"d"<e>|f', 'https://files.example.com/x.txt', 'abcdef.txt'],
+    ['invoice\u202efdp', 'https://files.example.com/x.exe', 'invoicefdp.exe'],
     // Windows drops a trailing full stop or blank; the name keeps neither
     ['notes ', 'https://files.example.com/x.', 'notes'],
   ])('%s from %s', (title, address, name) => {

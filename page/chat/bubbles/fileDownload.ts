@@ -1,5 +1,6 @@
 import { isWebAddress } from '../../../host/protocol'
 import { urlFilter, type CloudUrlSource } from '../../core/filters/mediaFilters'
+import { plainName } from '../../core/plainName'
 import type { MessageBody } from '../../conversations/records'
 
 export const LOST_FILE_TIP = '资源路径丢失！'
@@ -26,7 +27,8 @@ const REFUSED = /[\\/:*?"<>|\u0000-\u001f]/g
 export function suggestedFileName(title: string | null | undefined, address: string): string {
   const dot = address.lastIndexOf('.')
   const extension = dot < 0 ? '' : address.slice(dot + 1)
-  const name = `${title ?? ''}.${extension}`.replace(REFUSED, '')
+  // without the characters that reorder text, which would show the name under another extension
+  const name = plainName(`${title ?? ''}.${extension}`).replace(REFUSED, '')
   // a name may not end in a full stop or a blank either
   return name.replace(/[. ]+$/, '')
 }

@@ -173,3 +173,18 @@ describe('fields of the wrong kind', () => {
     expect(wrapper.find('.chat-box').text()).toContain(shown)
   })
 })
+
+describe('names', () => {
+  it('show a file name and a sender without the characters that reorder them, each isolated', () => {
+    const { wrapper } = bubble(
+      message({
+        msgBodyType: 'LINK',
+        title: 'invoice\u202efdp.exe',
+        name: '\u202eSeat',
+        url: 'https://f.example/a',
+      }),
+    )
+    expect(wrapper.find('.message-file-title bdi').text()).toBe('invoicefdp.exe')
+    expect(wrapper.find('bdi.chat-name').text()).toBe('Seat')
+  })
+})
