@@ -7,6 +7,7 @@ import { getConvListByConId, getScrambleOrderList, getTypeOfChatList } from '../
 import type { MessageBody } from '../../core/api/types'
 import type { RootState } from '../../shell/store/rootStore'
 import { constChatType, currentMsgLimit, GRAB_POOL_LIST_TYPE, limit } from '../constants'
+import { messageBodyOf } from '../bodyFields'
 import { toHistoryMessages, type Conversation, type OpenConversation } from '../records'
 import { signedInSeat, type ChatListContext } from './context'
 import { recordsOf } from './listActions'
@@ -87,7 +88,7 @@ export function pushActions(session: ChatListSession): ActionTree<ChatListState,
       if (typeof open.convrId !== 'string' || !data) return
       const copy: OpenConversation = plainCopy(open)
       copy.createId = String(copy.seatId)
-      copy.messageBody = plainCopy(data)
+      copy.messageBody = messageBodyOf(plainCopy(data))
       commit('SET_SOCKET_CHATLIST', { list: copy as Conversation })
       commit('SET_SOCKET_CURRENTMSG', { list: copy })
     },
