@@ -150,7 +150,7 @@ describe('hostile records', () => {
   it('reads a pushed body the same way, and leaves a push without a body as it came', () => {
     const push = { convrId: 'k', messageBody: { media_cloud_url: 9, contextMap: 'none' } }
     expect(pushedConversation(push).messageBody).toEqual({ media_cloud_url: '9', contextMap: '' })
-    const bare = { convrId: 'k' }
+    const bare: { convrId: string; messageBody?: unknown } = { convrId: 'k' }
     expect(pushedConversation(bare)).toBe(bare)
   })
 })
