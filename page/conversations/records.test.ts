@@ -147,11 +147,16 @@ describe('hostile records', () => {
     expect(toHistoryMessage(record({ translate: 5 as unknown as string }), conversation)?.translate).toBe('5')
   })
 
-  it('reads a pushed body the same way, and leaves a push without a body as it came', () => {
+  it('reads a pushed body the same way, and drops what a push nests too deep', () => {
     const push = { convrId: 'k', messageBody: { media_cloud_url: 9, contextMap: 'none' } }
     expect(pushedConversation(push).messageBody).toEqual({ media_cloud_url: '9', contextMap: '' })
     const bare: { convrId: string; messageBody?: unknown } = { convrId: 'k' }
-    expect(pushedConversation(bare)).toBe(bare)
+    expect(pushedConversation(bare)).toEqual(bare)
+    const deep: { convrId: string; extra: unknown; messageBody?: unknown } = {
+      convrId: 'k',
+      extra: JSON.parse(nested(20_000)),
+    }
+    expect(pushedConversation(deep)).toEqual({ convrId: 'k' })
   })
 })
 

@@ -3,7 +3,7 @@
 import type { ContextMap, Conversation, MessageBody, MessageRecord, RecordId } from '../core/api/types'
 import { messageCodeAndKey } from '../core/codes'
 import type { SendType } from '../core/paths'
-import { asText, jsonWithinDepth, messageBodyOf } from './bodyFields'
+import { asText, jsonWithinDepth, MAX_CONTENT_DEPTH, messageBodyOf, withinDepth } from './bodyFields'
 import { msgBodyTypeTransfrom } from './constants'
 
 export type {
@@ -146,9 +146,17 @@ export function toHistoryMessages(
   return messages
 }
 
-/** A pushed conversation with its message body's fields in their kinds. */
+/**
+ * A pushed conversation with its message body's fields in their kinds, and without the fields
+ * nested deeper than a record may be.
+ */
 export function pushedConversation<T extends { messageBody?: unknown }>(push: T): T {
-  return push.messageBody === undefined ? push : { ...push, messageBody: messageBodyOf(push.messageBody) }
+  const kept = Object.entries(push).filter(
+    ([name, value]) => name === 'messageBody' || withinDepth(value, MAX_CONTENT_DEPTH - 1),
+  )
+  const conversation = Object.fromEntries(kept) as T
+  if (push.messageBody !== undefined) conversation.messageBody = messageBodyOf(push.messageBody)
+  return conversation
 }
 
 /** A record of the fans-record query as a track entry; no result as for the history. */
