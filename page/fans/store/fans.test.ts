@@ -21,7 +21,7 @@ const makeStore = () =>
     state: () => ({ login: { seatInfo: { seatId: 501, corpId: 31 } } }) as TestRoot,
     // as the root store's reset does: a fresh state object in place of the module's
     mutations: {
-      reset: (state) => void (state.fans = fans.state instanceof Function ? fans.state() : state.fans),
+      reset: (state) => void (state.fans = (fans.state as () => FansState)()),
     },
     modules: { fans },
   })
@@ -124,11 +124,7 @@ describe('the shapes the fans screens share', () => {
       ['全部', '未分组', 'B', 'A'],
     ],
     ['未分组 with a high order', [group(1, 'A', 1), group(0, '未分组', 99)], ['全部', '未分组', 'A']],
-    [
-      'equal orders',
-      [group(1, 'C', 2), group(2, 'D', 2), group(3, 'E', 1)],
-      ['全部', '未分组'].slice(0, 1).concat(['E', 'C', 'D']),
-    ],
+    ['equal orders', [group(1, 'C', 2), group(2, 'D', 2), group(3, 'E', 1)], ['全部', 'E', 'C', 'D']],
   ])('orders the groups of %s', (_, groupInfoList, names) => {
     const store = makeStore()
     store.commit('fans/SET_GROUPLIST', { groupInfoList })
@@ -204,21 +200,13 @@ describe('the shapes the fans screens share', () => {
 
 describe('changes that reload a list', () => {
   it.each([
-    ['saveGroup answered without data', 'saveGroup', { code: 1 }, []],
-    ['saveGroup answered with data', 'saveGroup', { code: 1, data: { id: 9 } }, ['queryKfGroupList']],
-    ['updateWxGroup', 'updateWxGroup', { code: 1 }, ['queryKfGroupList']],
-    ['a refused deleteCond', 'deleteCond', { code: 0 }, []],
-    ['addCond', 'addCond', { code: 1 }, ['querySelectConditions']],
-  ])('%s', async (_, action, answer, reloads) => {
+    ['saveGroup without data', 'saveGroup', 'saveWxGroup', { code: 1 }, []],
+    ['saveGroup with data', 'saveGroup', 'saveWxGroup', { code: 1, data: { id: 9 } }, ['queryKfGroupList']],
+    ['updateWxGroup', 'updateWxGroup', 'updateWxGroup', { code: 1 }, ['queryKfGroupList']],
+    ['a refused deleteCond', 'deleteCond', 'deleteSelectCondition', { code: 0 }, []],
+    ['addCond', 'addCond', 'addSelectCondition', { code: 1 }, ['querySelectConditions']],
+  ])('%s', async (_, action, request, answer, reloads) => {
     const store = makeStore()
-    const request =
-      action === 'saveGroup'
-        ? 'saveWxGroup'
-        : action === 'deleteCond'
-          ? 'deleteSelectCondition'
-          : action === 'addCond'
-            ? 'addSelectCondition'
-            : action
     answers[request] = [answer]
     expect(await store.dispatch(`fans/${action}`, { id: 1 })).toBe(answer)
     await Promise.resolve()
