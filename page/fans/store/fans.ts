@@ -65,19 +65,29 @@ function reload(context: FansContext, action: string) {
   context.dispatch(action).catch((error: unknown) => console.warn(`${action} failed`, error))
 }
 
+type FansApi = typeof fansApi
+type Request = {
+  [K in keyof FansApi]: FansApi[K] extends (fields: never) => Promise<ApiResult> ? K : never
+}[keyof FansApi]
+type PayloadOf<K extends Request> = Parameters<FansApi[K]>[0]
+
+// The request is looked up when the action runs, not when the module is built.
+const send = <K extends Request>(request: K, payload: PayloadOf<K>): Promise<ApiResult> =>
+  (fansApi[request] as (fields: PayloadOf<K>) => Promise<ApiResult>)(payload)
+
 /** An action that sends the payload and, on code 1, reloads a list without waiting. */
 const thenReload =
-  <P>(request: (fields: P) => Promise<ApiResult>, action: string, needsData = false) =>
-  async (context: FansContext, payload: P) => {
-    const answer = await request(payload)
+  <K extends Request>(request: K, action: string, needsData = false) =>
+  async (context: FansContext, payload: PayloadOf<K>) => {
+    const answer = await send(request, payload)
     if (answer.code === 1 && (!needsData || answer.data)) reload(context, action)
     return answer
   }
 
 const passOn =
-  <P>(request: (fields: P) => Promise<ApiResult>) =>
-  (_context: FansContext, payload: P) =>
-    request(payload)
+  <K extends Request>(request: K) =>
+  (_context: FansContext, payload: PayloadOf<K>) =>
+    send(request, payload)
 
 export const fans: Module<FansState, unknown> = {
   namespaced: true,
@@ -254,23 +264,23 @@ export const fans: Module<FansState, unknown> = {
       return answer
     },
 
-    saveGroup: thenReload(fansApi.saveWxGroup, 'getGroupList', true),
-    updateWxGroup: thenReload(fansApi.updateWxGroup, 'getGroupList'),
-    deleteWxGroup: thenReload(fansApi.deleteWxGroup, 'getGroupList'),
-    updateWxGroupByOrder: thenReload(fansApi.updateWxGroupByOrder, 'getGroupList'),
-    updateWxGroupByMoveSingle: thenReload(fansApi.updateWxGroupByMoveSingle, 'getGroupList'),
-    updateWxGroupByMove: thenReload(fansApi.updateWxGroupByMove, 'getGroupList'),
-    addCond: thenReload(fansApi.addSelectCondition, 'queryCondList'),
-    deleteCond: thenReload(fansApi.deleteSelectCondition, 'queryCondList'),
+    saveGroup: thenReload('saveWxGroup', 'getGroupList', true),
+    updateWxGroup: thenReload('updateWxGroup', 'getGroupList'),
+    deleteWxGroup: thenReload('deleteWxGroup', 'getGroupList'),
+    updateWxGroupByOrder: thenReload('updateWxGroupByOrder', 'getGroupList'),
+    updateWxGroupByMoveSingle: thenReload('updateWxGroupByMoveSingle', 'getGroupList'),
+    updateWxGroupByMove: thenReload('updateWxGroupByMove', 'getGroupList'),
+    addCond: thenReload('addSelectCondition', 'queryCondList'),
+    deleteCond: thenReload('deleteSelectCondition', 'queryCondList'),
 
-    updateFansExtInfo: passOn(fansApi.updateFansExtInfo),
-    updateExclusiveSeat: passOn(fansApi.updateExclusiveSeat),
-    updateBatchSetFansUserTagSingle: passOn(fansApi.updateBatchSetFansUserTagSingle),
-    updateBatchSetUserTag: passOn(fansApi.updateBatchSetUserTag),
-    updateKfSeatSet: passOn(fansApi.updateKfSeatSet),
-    updateKfSeat: passOn(fansApi.updateKfSeat),
-    deleteFans: passOn(fansApi.deleteFans),
-    createConversation: passOn(fansApi.createConversation),
+    updateFansExtInfo: passOn('updateFansExtInfo'),
+    updateExclusiveSeat: passOn('updateExclusiveSeat'),
+    updateBatchSetFansUserTagSingle: passOn('updateBatchSetFansUserTagSingle'),
+    updateBatchSetUserTag: passOn('updateBatchSetUserTag'),
+    updateKfSeatSet: passOn('updateKfSeatSet'),
+    updateKfSeat: passOn('updateKfSeat'),
+    deleteFans: passOn('deleteFans'),
+    createConversation: passOn('createConversation'),
   },
 }
 
