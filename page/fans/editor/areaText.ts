@@ -18,8 +18,10 @@ export function splitArea(value: unknown): AreaParts {
   return { province: parts[1] ?? '', city: parts[2] ?? '', detail: parts.slice(3).join(',') }
 }
 
-/** The area text of the chosen names and the detail; with nothing chosen, two commas stand alone. */
+/**
+ * The area text of the chosen names and the detail; with nothing chosen, two commas stand alone.
+ * A province without a city keeps the city's place, so the detail never reads back as the city.
+ */
 export function joinArea({ province, city, detail }: AreaParts): string {
-  const chosen = [province, city].filter(Boolean).join(',')
-  return `${COUNTRY},${chosen},${detail}`
+  return province || city ? `${COUNTRY},${province},${city},${detail}` : `${COUNTRY},,${detail}`
 }

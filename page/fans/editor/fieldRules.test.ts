@@ -68,6 +68,7 @@ describe('the area text', () => {
     ['中国,广东,深圳,科技园,1栋', '中国,广东,深圳,科技园,1栋'],
     ['中国,广东,深圳', '中国,广东,深圳,'],
     ['美国,加州', '中国,,'],
+    ['中国,广东,,科技园', '中国,广东,,科技园'],
   ])('rebuilds %j as %j', (text, rebuilt) => {
     expect(joinArea(splitArea(text))).toBe(rebuilt)
   })
