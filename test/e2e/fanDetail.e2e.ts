@@ -3,7 +3,7 @@ import type { Conversation, MessageRecord } from '../../page/core/api/types'
 import { holdConversation } from '../service/routes/conversations'
 import { holdFan, holdTrack } from '../service/routes/fans'
 import { holdOrder } from '../service/routes/grabPool'
-import { enterFirstCompany, useServiceDouble } from './flows'
+import { chattingConversation, enterFirstCompany, useServiceDouble } from './flows'
 import { waitUntil, type OpenedPage } from './harness'
 
 const SEAT = 501
@@ -20,22 +20,15 @@ const double = useServiceDouble({ resetAreas: ['login', 'channel', 'conversation
 let opened: OpenedPage | undefined
 const page = () => opened!.page
 
-const conversation = (fansId: string, name: string, owner: number | undefined = SEAT): Conversation => ({
-  convrId: `1_${ACCOUNT}_${fansId}`,
-  appAccountId: ACCOUNT,
-  appAccountName: '青禾科技服务号',
-  name,
-  headImgUrl: '',
-  unreadNum: 0,
-  convrOwnerSeatId: owner,
-  messageBody: {
-    msgId: `m-${fansId}`,
-    msgType: 'WX_KF_MSG',
-    msgBodyType: 'TEXT',
-    content: `${name}的消息`,
-    createTime: Date.now(),
-  },
-})
+/** An order of the grab pool: a conversation without an owner seat. */
+const order = (fansId: string, name: string): Conversation => {
+  const {
+    convrOwnerSeatId: _owner,
+    listType: _list,
+    ...fields
+  } = chattingConversation(`1_${ACCOUNT}_${fansId}`)
+  return { ...fields, name }
+}
 
 function holdTestFan(): void {
   holdFan(double.model, {
@@ -60,7 +53,7 @@ const ownFields = (body: unknown) => {
 
 async function openFan(): Promise<void> {
   holdTestFan()
-  holdConversation(double.model, conversation(FAN, '小禾'))
+  holdConversation(double.model, chattingConversation(KEY))
   opened = await enterFirstCompany(double, { layout: '.chat-page' })
   await waitUntil(() => double.callsTo(LIST).length >= 1, 5000, 'the first list load')
   await page().locator(`.chat-row[data-convr-id="${KEY}"]`).click()
@@ -206,8 +199,8 @@ describe('the fan detail in the chat’s side panel', () => {
   })
 
   it('edits and asks for nothing while the profile held is another fan’s', async () => {
-    holdOrder(double.model, { ...conversation('order_a', '陈小雨', undefined) })
-    holdOrder(double.model, { ...conversation('order_b', '周一鸣', undefined) })
+    holdOrder(double.model, order('order_a', '陈小雨'))
+    holdOrder(double.model, order('order_b', '周一鸣'))
     holdFan(double.model, { fansId: 'order_a', appAccountId: ACCOUNT, name: '陈小雨' })
     opened = await enterFirstCompany(double, { layout: '.chat-page' })
     await page().locator('.grab-pool').click()
