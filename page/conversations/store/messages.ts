@@ -37,8 +37,10 @@ export function publishLive(state: ChatListState, convrId: string, list: ChatMes
   state.currentMsg = published(withEntry(toRaw(state.currentMsg), convrId, published(list)))
 }
 
+/** History pages are short and never grow, so they are frozen and handed out as they are. */
 export function publishHistory(state: ChatListState, convrId: string, pages: ChatMessage[][]): void {
-  state.allMsg = published(withEntry(toRaw(state.allMsg), convrId, published(pages.map(published))))
+  const frozen = pages.map((page) => published(Object.freeze(page)))
+  state.allMsg = published(withEntry(toRaw(state.allMsg), convrId, published(frozen)))
 }
 
 /** Statuses of copies that the service does not hold: being sent, refused, never arrived. */
