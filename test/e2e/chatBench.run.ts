@@ -236,12 +236,12 @@ it('measures the message list over two conversations of 10,000 messages', async 
 
   console.log(`history newest page: ${figures(fresh)}`)
   console.log(
-    `history prepend: ${figures(back.prepends)}; ${back.shown} messages held in the list at the end`,
+    `history prepend: ${figures(back.prepends)}; ${back.held} messages held at the end, at most ${back.mostDrawn} drawn`,
   )
   console.log(
     `anchor drift: ${figures(back.drifts, 'px')}, largest ${Math.max(...back.drifts).toFixed(2)} px`,
   )
   console.log(`conversation switch: ${figures(switches)}, p95 ${percentile(switches, 0.95).toFixed(2)} ms`)
   await close()
-  expect(back.shown).toBe(STORED_MESSAGES)
+  expect(back.held).toBe(STORED_MESSAGES)
 })

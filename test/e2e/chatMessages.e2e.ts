@@ -64,6 +64,9 @@ const items = (page: Page) => page.locator('.chat-detail .message-item')
 const mark = (page: Page) =>
   page.evaluate(() => (window.__mvd?.store ?? window.__chat.store).getters['chatList/noNewMessageComing'])
 
+const heldMessages = (page: Page) =>
+  page.evaluate(() => (window.__mvd?.store ?? window.__chat.store).getters['chatList/currentAllMsgLength'])
+
 async function waitForItems(page: Page, count: number) {
   await expect.poll(() => items(page).count(), { timeout: 5000 }).toBe(count)
 }
@@ -128,8 +131,11 @@ describe('the message list', () => {
     for (const count of [40, 45]) {
       const anchor = await topInView(page)
       await page.getByText('查看更多消息').click()
-      await waitForItems(page, count)
+      await expect.poll(() => heldMessages(page), { timeout: 5000 }).toBe(count)
+      await stillContent(page)
       expect(Math.abs((await topOf(page, anchor.key)) - anchor.top)).toBeLessThanOrEqual(1)
+      // only the groups near the view are drawn: the oldest page fills the view and the one below
+      expect(await page.locator('.chat-detail .message-group').count()).toBeLessThanOrEqual(2)
       await wheel(page, -20000, 2)
     }
     await page.getByText('查看更多消息').click()
@@ -139,7 +145,7 @@ describe('the message list', () => {
     // a push refreshes the open conversation's record, so older messages may exist again
     pushFanText('还在吗')
     await page.getByText('查看更多消息').waitFor({ timeout: 5000 })
-    await waitForItems(page, 46)
+    await expect.poll(() => heldMessages(page), { timeout: 5000 }).toBe(46)
   })
 
   it('draws a message pushed while its page loads once', async () => {

@@ -5,7 +5,7 @@ export interface MessageBench {
   /** Opens the conversation by its row, and gives the time to its newest message drawn. */
   timeOpening(convrId: string, newestKey: string): Promise<number>
   /** Pages back to the oldest message, as the seat does at the top of the view. */
-  pageBack(): Promise<{ prepends: number[]; drifts: number[]; shown: number }>
+  pageBack(): Promise<{ prepends: number[]; drifts: number[]; held: number; mostDrawn: number }>
 }
 
 declare global {
@@ -69,6 +69,7 @@ export function installMessageBench(): void {
     const stopActions = store.subscribeAction({ after: ended, error: ended })
     const prepends: number[] = []
     const drifts: number[] = []
+    let mostDrawn = 0
     try {
       dragToTop()
       // the list settles its mark a while after the view stops: scrolled up, it follows nothing
@@ -91,12 +92,13 @@ export function installMessageBench(): void {
         await afterPaint()
         prepends.push(performance.now() - answeredAt)
         drifts.push(Math.abs(anchor.getBoundingClientRect().top - before))
+        mostDrawn = Math.max(mostDrawn, list().querySelectorAll('.message-item').length)
       }
     } finally {
       stopMutations()
       stopActions()
     }
-    return { prepends, drifts, shown: list().querySelectorAll('.message-item').length }
+    return { prepends, drifts, held: store.getters['chatList/currentAllMsgLength'] as number, mostDrawn }
   }
 
   window.__messageBench = { timeOpening, pageBack }

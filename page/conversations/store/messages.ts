@@ -39,7 +39,8 @@ export function publishLive(state: ChatListState, convrId: string, list: ChatMes
 
 /** History pages are short and never grow, so they are frozen and handed out as they are. */
 export function publishHistory(state: ChatListState, convrId: string, pages: ChatMessage[][]): void {
-  const frozen = pages.map((page) => published(Object.freeze(page)))
+  // frozen in place: any edit of a page throws, whatever the table's type says
+  const frozen = pages.map((page) => published(Object.freeze(page) as ChatMessage[]))
   state.allMsg = published(withEntry(toRaw(state.allMsg), convrId, published(frozen)))
 }
 
