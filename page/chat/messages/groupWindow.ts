@@ -21,10 +21,7 @@ export const GUESSED_MESSAGE_PX = 80
  * The height of every group: as measured when last drawn, else a guess from the measured ones
  * (their height per message), so that a group not yet drawn takes about the room it will need.
  */
-export function groupHeights(
-  groups: readonly ShownGroup[],
-  measured: ReadonlyMap<string, number>,
-): number[] {
+export function groupHeights(groups: readonly ShownGroup[], measured: ReadonlyMap<string, number>): number[] {
   let height = 0
   let messages = 0
   for (const group of groups) {
