@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core'
 import { expect, it } from 'vitest'
 import type { Conversation } from '../../page/core/api/types'
 import { pushToSeat } from '../service/pushes'
-import { holdConversation } from '../service/routes/conversations'
+import { addFanMessage, holdConversation } from '../service/routes/conversations'
+import { channelArea } from '../service/socketServer'
 import { demoAccount } from '../service/routes/login'
 import { storeMixedMessages } from '../service/routes/storedMessages'
 import { enterFirstCompany, useServiceDouble, waitForRoute } from './flows'
@@ -17,6 +18,10 @@ const SEAT = 501
 const STORED_MESSAGES = 10_000
 const FRESH_OPENINGS = 15
 const SWITCHES = 40
+const BURST_PER_SECOND = 200
+const BURST_SECONDS = 30
+// about 10 kB of text
+const LONG_TEXT = 'The parcel left the depot this morning and should arrive tomorrow. '.repeat(150)
 
 const double = useServiceDouble()
 
@@ -244,4 +249,101 @@ it('measures the message list over two conversations of 10,000 messages', async 
   console.log(`conversation switch: ${figures(switches)}, p95 ${percentile(switches, 0.95).toFixed(2)} ms`)
   await close()
   expect(back.held).toBe(STORED_MESSAGES)
+})
+
+it('measures a burst of long texts, big messages and the heap after paging back', async () => {
+  const [burstId, heapId, otherId] = ['1_311_fanC', '1_311_fanH', '1_311_fanO']
+  const newest = new Map<string, string>()
+  const longText = { msgType: 100, bodyType: 1, body: { content: LONG_TEXT } }
+  for (const [index, convrId] of [burstId, heapId, otherId].entries()) {
+    holdConversation(double.model, { ...held(index, Date.now()), convrId, unreadNum: 0 })
+    const count = convrId === heapId ? STORED_MESSAGES : 20
+    const stored = storeMixedMessages(double.model, convrId, count, { kinds: [longText] })
+    newest.set(convrId, `m:${stored.at(-1)!.id}`)
+  }
+  const account = demoAccount()
+  Object.assign(account.companies[0], { sessionSettings: [{ key: 'MVD_CORP_SESSION_MSG', value: '1' }] })
+  Object.assign(account.companies[0].seat, { acItemValueByKfSystem: [] })
+  const { page, close } = await enterFirstCompany(double, { account, layout: '.chat-row' })
+  await page.setViewportSize({ width: 1200, height: 740 })
+  await page.evaluate(installMessageBench)
+  const open = (convrId: string) =>
+    page.evaluate(
+      ([key, drawn]) => window.__messageBench!.timeOpening(key, drawn),
+      [convrId, newest.get(convrId)!],
+    )
+
+  // a burst into the open conversation
+  await open(burstId)
+  const connections = () => channelArea(double.model).connections
+  const connectionsBefore = connections().length
+  await page.evaluate(() => window.__messageBench!.recordDrawing())
+  const total = BURST_PER_SECOND * BURST_SECONDS
+  const burstKeys: string[] = []
+  const started = Date.now()
+  for (let n = 0; n < total; n++) {
+    const wait = started + (n * 1000) / BURST_PER_SECOND - Date.now()
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
+    const pushed = addFanMessage(double.model, burstId, `burst-${n} ${LONG_TEXT}`)
+    burstKeys.push(`m:${pushed.messageBody!.msgId}`)
+    if (!seatConnectionAlive()) continue
+    pushToSeat(double.model, 'convrMsg', pushed)
+  }
+  await page
+    .waitForFunction(
+      (last) => document.querySelector(`.chat-detail [data-key="${last}"]`),
+      burstKeys.at(-1),
+      {
+        timeout: 60_000,
+      },
+    )
+    .catch(() => undefined)
+  await page.waitForTimeout(500)
+  const drawing = await page.evaluate(() => window.__messageBench!.drawing())
+  const drawn = new Set(drawing.drawn)
+  const shown = burstKeys.filter((key) => drawn.has(key)).length
+  const dropped = connections().filter((connection) => connection.endedWith !== undefined).length
+  const longest = drawing.longTasks.length ? Math.max(...drawing.longTasks) : 0
+
+  function seatConnectionAlive() {
+    return connections().some((connection) => connection.endedWith === undefined)
+  }
+
+  // one megabyte of emoji codes, one of line breaks
+  const big: number[] = []
+  for (const content of ['/::)'.repeat(250_000), '\n'.repeat(1_000_000)]) {
+    const pushed = addFanMessage(double.model, burstId, content)
+    const timing = page.evaluate(
+      (id) => window.__messageBench!.timeDrawn(id),
+      String(pushed.messageBody!.msgId),
+    )
+    await page.waitForTimeout(100)
+    pushToSeat(double.model, 'convrMsg', pushed)
+    big.push(await timing)
+  }
+
+  // paging back through 10,000 long texts, then another conversation
+  await open(heapId)
+  const back = await page.evaluate(() => window.__messageBench!.pageBack())
+  const cdp = await page.context().newCDPSession(page)
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20
+  }
+  const pagedHeap = await heap()
+  await open(otherId)
+  await page.waitForTimeout(500)
+  const afterHeap = await heap()
+
+  console.log(
+    `burst: ${shown} of ${total} shown, drawn twice ${drawing.twice} times, ${drawing.longTasks.length} long tasks, longest ${longest.toFixed(0)} ms, connections ${connectionsBefore} to ${connections().length}, ${dropped} dropped`,
+  )
+  console.log(
+    `big message: 1 MB of emoji codes drawn in ${big[0].toFixed(1)} ms, of line breaks in ${big[1].toFixed(1)} ms`,
+  )
+  console.log(
+    `heap: ${pagedHeap.toFixed(1)} MB after paging back through ${back.held} messages (at most ${back.mostDrawn} drawn), ${afterHeap.toFixed(1)} MB after opening another conversation`,
+  )
+  await close()
+  expect(shown).toBeGreaterThan(0)
 })
