@@ -202,6 +202,87 @@ describe('the message list', () => {
   })
 })
 
+describe('under load', () => {
+  /**
+   * Wheels from the end of the list to its start, noting every message drawn on the way. A step
+   * is a little under two screens: what lies within a screen of the view is drawn.
+   */
+  const everyMessageDrawn = (page: Page) =>
+    page.evaluate(async () => {
+      const view = document.querySelector<HTMLElement>('.chat-detail .smooth-scroll')!
+      const content = view.querySelector<HTMLElement>('.smooth-scroll-content')!
+      const seen = new Set<string>()
+      let twice = 0
+      let mostGroups = 0
+      for (let step = 0; step < 500; step++) {
+        const keys = [...view.querySelectorAll<HTMLElement>('.message-item')].map((item) => item.dataset.key!)
+        // a message stands in the list once at any moment
+        if (new Set(keys).size !== keys.length) twice += 1
+        for (const key of keys) seen.add(key)
+        mostGroups = Math.max(mostGroups, view.querySelectorAll('.message-group').length)
+        if (content.style.transform === 'translate3d(0px, 0px, 0px)') break
+        view.dispatchEvent(
+          new WheelEvent('wheel', { deltaY: -1.8 * view.clientHeight, bubbles: true, cancelable: true }),
+        )
+        await new Promise((resolve) => setTimeout(resolve, 260))
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      }
+      return { seen: [...seen], twice, mostGroups }
+    })
+
+  it('shows every message of a burst of 500 pushes once, drawing only the groups near the view', async () => {
+    const page = await openChat()
+    await page.locator('.history-row').waitFor()
+    const pushed = Array.from({ length: 500 }, (_, n) => addFanMessage(double.model, FAN, `第${n}条推送`))
+    for (const conversation of pushed) pushToSeat(double.model, 'convrMsg', conversation)
+    const last = `m:${pushed.at(-1)!.messageBody!.msgId}`
+    await page.locator(`.chat-detail [data-key="${last}"]`).waitFor({ timeout: 10_000 })
+    await stillContent(page)
+    const { seen, twice, mostGroups } = await everyMessageDrawn(page)
+    const drawn = new Set(seen)
+    const missing = pushed.filter((conversation) => !drawn.has(`m:${conversation.messageBody!.msgId}`))
+    expect(missing).toEqual([])
+    expect(twice).toBe(0)
+    expect(mostGroups).toBeLessThan(500 / 20)
+  })
+
+  it('draws the start of a text of a megabyte with a control that reads it all', async () => {
+    const page = await openChat()
+    await page.locator('.history-row').waitFor()
+    const content = `开头${'/::)'.repeat(250_000)}`
+    const pushed = addFanMessage(double.model, FAN, content)
+    pushToSeat(double.model, 'convrMsg', pushed)
+    const bubble = page.locator(`.chat-detail [data-key="m:${pushed.messageBody!.msgId}"]`)
+    await bubble.waitFor({ timeout: 5000 })
+    expect(await bubble.locator('.chat-text').innerText()).toMatch(/^开头/)
+    expect(await bubble.locator('.chat-text img').count()).toBeLessThan(1000)
+    // the row's preview shows the start too
+    await expect
+      .poll(() => page.locator(`.chat-row[data-convr-id="${FAN}"] .chat-row-preview`).innerText())
+      .toMatch(/^开头/)
+
+    await bubble.getByText('查看全文').click()
+    const reader = page.locator('.long-text-reader')
+    await expect
+      .poll(() => reader.locator('.long-text-piece').first().innerText())
+      .toMatch(/^开头\/::\)\/::\)/)
+    expect(await reader.locator('.long-text-piece').count()).toBeLessThan(50)
+    // the last piece is drawn once the reader reaches its end
+    await reader.locator('.long-text-body').evaluate((body) => (body.scrollTop = body.scrollHeight))
+    const drawnEnd = () =>
+      reader.locator('.long-text-body').evaluate((body) => {
+        body.scrollTop = body.scrollHeight
+        return [...body.querySelectorAll<HTMLElement>('.long-text-piece')]
+          .map((piece) => piece.innerText)
+          .join('')
+      })
+    await expect.poll(async () => (await drawnEnd()).endsWith('/::)'.repeat(100))).toBe(true)
+    expect(await reader.locator('.long-text-piece').count()).toBeLessThan(50)
+    await reader.locator('.long-text-close').click()
+    await reader.waitFor({ state: 'detached' })
+  })
+})
+
 describe('bubbles', () => {
   it('opens a fan’s link outside, explains a mini-program link, offers resending and filters seat operations', async () => {
     const page = await openChat((convrId) => {
