@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SHOWN_CHARACTERS, SHOWN_LINES, shownStart, textPieces } from './shownText'
+import { SHOWN_CHARACTERS, SHOWN_LINES, SHOWN_PICTURES, shownStart, textPieces } from './shownText'
 
 describe('the start of a long text', () => {
   it.each([
@@ -12,6 +12,12 @@ describe('the start of a long text', () => {
     ],
     ['line breaks, cut before the last allowed', '\n'.repeat(1_000_000), '\n'.repeat(SHOWN_LINES - 1), true],
     ['backslash-n counts as a line', 'a\\n'.repeat(100), 'a\\n'.repeat(SHOWN_LINES - 1) + 'a', true],
+    [
+      'emoji codes, cut before the first picture too many',
+      '/::)'.repeat(1000),
+      '/::)'.repeat(SHOWN_PICTURES),
+      true,
+    ],
   ])('%s', (_, text, start, cut) => {
     expect(shownStart(text)).toEqual({ text: start, cut })
   })

@@ -3,8 +3,10 @@
 
 /** At most this many characters are drawn at once... */
 export const SHOWN_CHARACTERS = 2000
-/** ...and at most this many lines (a newline, or a backslash followed by n, starts one). */
+/** ...and at most this many lines (a newline, or a backslash followed by n, starts one)... */
 export const SHOWN_LINES = 50
+/** ...and at most this many emoji pictures: every emoji code starts with "/" or "[". */
+export const SHOWN_PICTURES = 200
 
 /**
  * The start of the text as far as it is drawn at once, cut at a whole character; `cut` tells
@@ -17,10 +19,12 @@ export function shownStart(
 ): { text: string; cut: boolean } {
   let end = Math.min(text.length, characters)
   let breaks = 0
+  let pictures = 0
   for (let at = 0; at < end; at++) {
     const code = text.charCodeAt(at)
     const lineBreak = code === 10 || (code === 92 && text.charCodeAt(at + 1) === 110)
-    if (lineBreak && ++breaks >= lines) {
+    const picture = code === 47 || code === 91
+    if ((lineBreak && ++breaks >= lines) || (picture && ++pictures > SHOWN_PICTURES)) {
       end = at
       break
     }

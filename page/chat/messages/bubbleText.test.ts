@@ -38,7 +38,7 @@ describe('a long text', () => {
   const count = (markup: string, pattern: RegExp) => markup.match(pattern)?.length ?? 0
 
   it.each([
-    ['emoji codes', '/::)'.repeat(250_000), /<img/g, 500],
+    ['emoji codes', '/::)'.repeat(250_000), /<img/g, 200],
     ['line breaks', '\n'.repeat(1_000_000), /<br>/g, 50],
   ])('of a megabyte of %s draws its start only and says so', (_, content, pattern, most) => {
     const started = performance.now()
