@@ -239,7 +239,7 @@ it('measures the message list over two conversations of 10,000 messages', async 
   await timeOpening(b)
   const back = await page.evaluate(() => window.__messageBench!.pageBack())
 
-  console.log(`history newest page: ${figures(fresh)}`)
+  console.log(`history newest page: ${figures(fresh)} [${fresh.map((ms) => ms.toFixed(0)).join(' ')}]`)
   console.log(
     `history prepend: ${figures(back.prepends)}; ${back.held} messages held at the end, at most ${back.mostDrawn} drawn`,
   )
@@ -277,6 +277,7 @@ it('measures a burst of long texts, big messages and the heap after paging back'
   await open(burstId)
   const connections = () => channelArea(double.model).connections
   const connectionsBefore = connections().length
+  const live = connections().filter((connection) => connection.endedWith === undefined)
   await page.evaluate(() => window.__messageBench!.recordDrawing())
   const total = BURST_PER_SECOND * BURST_SECONDS
   const burstKeys: string[] = []
@@ -302,7 +303,20 @@ it('measures a burst of long texts, big messages and the heap after paging back'
   const drawing = await page.evaluate(() => window.__messageBench!.drawing())
   const drawn = new Set(drawing.drawn)
   const shown = burstKeys.filter((key) => drawn.has(key)).length
-  const dropped = connections().filter((connection) => connection.endedWith !== undefined).length
+  const dropped = live.filter((connection) => connection.endedWith !== undefined).length
+  const opened = connections().length - connectionsBefore
+  // each message of the burst held in the open conversation's pages once
+  const inList = await page.evaluate((keys) => {
+    const pages = window.__mvd!.store.getters['chatList/currentAllMsg'] as {
+      messageBody?: { msgId?: unknown }
+    }[][]
+    const counts = new Map<string, number>()
+    for (const message of pages.flat()) {
+      const key = `m:${message.messageBody?.msgId}`
+      counts.set(key, (counts.get(key) ?? 0) + 1)
+    }
+    return keys.filter((key) => counts.get(key) === 1).length
+  }, burstKeys)
   const longest = drawing.longTasks.length ? Math.max(...drawing.longTasks) : 0
 
   function seatConnectionAlive() {
@@ -336,7 +350,7 @@ it('measures a burst of long texts, big messages and the heap after paging back'
   const afterHeap = await heap()
 
   console.log(
-    `burst: ${shown} of ${total} shown, drawn twice ${drawing.twice} times, ${drawing.longTasks.length} long tasks, longest ${longest.toFixed(0)} ms, connections ${connectionsBefore} to ${connections().length}, ${dropped} dropped`,
+    `burst: ${inList} of ${total} in the list once, ${shown} drawn as they came (the rest passed out of view within a frame), drawn twice ${drawing.twice} times; ${drawing.longTasks.length} long tasks, longest ${longest.toFixed(0)} ms; ${dropped} connection dropped, ${opened} opened`,
   )
   console.log(
     `big message: 1 MB of emoji codes drawn in ${big[0].toFixed(1)} ms, of line breaks in ${big[1].toFixed(1)} ms`,
