@@ -5,7 +5,7 @@ import { Bus } from '../../core/bus'
 import type { ChatMessage } from '../../conversations/records'
 import type { ChatListState } from '../../conversations/store/state'
 import { copyText } from '../../shell/clipboard'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import { collectRecord, PROFILE_FIELD, type AddToKey, type MenuKey } from './menuEntries'
 
 /** The local storage entry that keeps the text of the last copy, as plain text. */

@@ -11,7 +11,7 @@ import {
   searchConversationList,
 } from '../../core/api/chatApi'
 import type { ApiResult, PageResult } from '../../core/http/types'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import {
   constChatCount,
   constChatType,

@@ -12,14 +12,14 @@ import { settings } from '../core/settings'
 import { globalComponentKit } from '../widgets/registry'
 import { standInWidgets } from '../widgets/standIns'
 import { installWidgetKit } from '../widgets/widgetKit'
-import { installClipboard } from './clipboard'
-import { installComponentToolkit } from './componentToolkit'
-import { installDirectives } from './directives'
-import MvdClient from './MvdClient.vue'
+import { installClipboard } from '../shell/clipboard'
+import { installComponentToolkit } from '../shell/componentToolkit'
+import { installDirectives } from '../shell/directives'
+import MvdClient from '../shell/MvdClient.vue'
 import { router } from './router'
-import { installShellAccess } from './shellAccess'
+import { installShellAccess } from '../shell/shellAccess'
 import { rootStore } from './store/rootStore'
-import './global.css'
+import '../shell/global.css'
 
 declare global {
   interface Window {
@@ -34,9 +34,9 @@ declare global {
  */
 // The layout's widgets come with the layout, not with the sign-in screens.
 export const layoutWidgets = {
-  SiderMenu: defineAsyncComponent(() => import('./layout').then((layout) => layout.SiderMenu)),
-  WindowAction: defineAsyncComponent(() => import('./layout').then((layout) => layout.WindowAction)),
-  NoCertificate: defineAsyncComponent(() => import('./layout').then((layout) => layout.NoCertificate)),
+  SiderMenu: defineAsyncComponent(() => import('../shell/layout').then((layout) => layout.SiderMenu)),
+  WindowAction: defineAsyncComponent(() => import('../shell/layout').then((layout) => layout.WindowAction)),
+  NoCertificate: defineAsyncComponent(() => import('../shell/layout').then((layout) => layout.NoCertificate)),
 }
 
 const installSteps: ((app: App) => void)[] = [
