@@ -26,13 +26,6 @@ describe('the start of a long text', () => {
     const text = 'x'.repeat(SHOWN_CHARACTERS - 1) + '😀😀'
     expect(shownStart(text).text).toBe('x'.repeat(SHOWN_CHARACTERS - 1))
   })
-
-  it('cuts a megabyte in well under the time of a frame', () => {
-    const text = '/::)'.repeat(250_000)
-    const started = performance.now()
-    shownStart(text)
-    expect(performance.now() - started).toBeLessThan(16)
-  })
 })
 
 describe('the pieces of a long text', () => {

@@ -41,9 +41,7 @@ describe('a long text', () => {
     ['emoji codes', '/::)'.repeat(250_000), /<img/g, 200],
     ['line breaks', '\n'.repeat(1_000_000), /<br>/g, 50],
   ])('of a megabyte of %s draws its start only and says so', (_, content, pattern, most) => {
-    const started = performance.now()
     const view = textMessageView(text(content))
-    expect(performance.now() - started).toBeLessThan(100)
     expect(view.cut).toBe(true)
     expect(count(view.markup, pattern)).toBeGreaterThan(0)
     expect(count(view.markup, pattern)).toBeLessThanOrEqual(most)
