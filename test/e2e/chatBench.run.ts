@@ -5,7 +5,7 @@ import { pushToSeat } from '../service/pushes'
 import { addFanMessage, holdConversation } from '../service/routes/conversations'
 import { channelArea } from '../service/socketServer'
 import { demoAccount } from '../service/routes/login'
-import { storeMixedMessages } from '../service/routes/storedMessages'
+import { storeMixedMessages, type StoredKind } from '../service/routes/storedMessages'
 import { enterFirstCompany, useServiceDouble, waitForRoute } from './flows'
 import { installMessageBench } from './messageBench'
 
@@ -203,12 +203,15 @@ it('measures the chat page over 10,000 conversations', async () => {
   expect(result.delays.length).toBeGreaterThan(0)
 })
 
-it('measures the message list over two conversations of 10,000 messages', async () => {
-  const conversations = ['1_311_fanA', '1_311_fanB']
+/**
+ * Holds the conversations with their stored messages, enters the company and installs the
+ * message bench; `open` clicks a conversation's row and gives the time to its newest drawn.
+ */
+async function openMessageBench(conversations: { convrId: string; count: number; kinds?: StoredKind[] }[]) {
   const newest = new Map<string, string>()
-  for (const [index, convrId] of conversations.entries()) {
+  for (const [index, { convrId, count, kinds }] of conversations.entries()) {
     holdConversation(double.model, { ...held(index, Date.now()), convrId, unreadNum: 0 })
-    const stored = storeMixedMessages(double.model, convrId, STORED_MESSAGES)
+    const stored = storeMixedMessages(double.model, convrId, count, kinds ? { kinds } : {})
     newest.set(convrId, `m:${stored.at(-1)!.id}`)
   }
   const account = demoAccount()
@@ -217,12 +220,22 @@ it('measures the message list over two conversations of 10,000 messages', async 
   const { page, close } = await enterFirstCompany(double, { account, layout: '.chat-row' })
   await page.setViewportSize({ width: 1200, height: 740 })
   await page.evaluate(installMessageBench)
-  const [a, b] = conversations
-  const timeOpening = (convrId: string) =>
+  const open = (convrId: string) =>
     page.evaluate(
       ([key, drawn]) => window.__messageBench!.timeOpening(key, drawn),
       [convrId, newest.get(convrId)!],
     )
+  return { page, close, open }
+}
+
+it('measures the message list over two conversations of 10,000 messages', async () => {
+  const conversations = ['1_311_fanA', '1_311_fanB']
+  const {
+    page,
+    close,
+    open: timeOpening,
+  } = await openMessageBench(conversations.map((convrId) => ({ convrId, count: STORED_MESSAGES })))
+  const [a, b] = conversations
 
   // opened from nothing open: the newest page of a conversation that holds 10,000
   const fresh: number[] = []
@@ -253,25 +266,14 @@ it('measures the message list over two conversations of 10,000 messages', async 
 
 it('measures a burst of long texts, big messages and the heap after paging back', async () => {
   const [burstId, heapId, otherId] = ['1_311_fanC', '1_311_fanH', '1_311_fanO']
-  const newest = new Map<string, string>()
   const longText = { msgType: 100, bodyType: 1, body: { content: LONG_TEXT } }
-  for (const [index, convrId] of [burstId, heapId, otherId].entries()) {
-    holdConversation(double.model, { ...held(index, Date.now()), convrId, unreadNum: 0 })
-    const count = convrId === heapId ? STORED_MESSAGES : 20
-    const stored = storeMixedMessages(double.model, convrId, count, { kinds: [longText] })
-    newest.set(convrId, `m:${stored.at(-1)!.id}`)
-  }
-  const account = demoAccount()
-  Object.assign(account.companies[0], { sessionSettings: [{ key: 'MVD_CORP_SESSION_MSG', value: '1' }] })
-  Object.assign(account.companies[0].seat, { acItemValueByKfSystem: [] })
-  const { page, close } = await enterFirstCompany(double, { account, layout: '.chat-row' })
-  await page.setViewportSize({ width: 1200, height: 740 })
-  await page.evaluate(installMessageBench)
-  const open = (convrId: string) =>
-    page.evaluate(
-      ([key, drawn]) => window.__messageBench!.timeOpening(key, drawn),
-      [convrId, newest.get(convrId)!],
-    )
+  const { page, close, open } = await openMessageBench(
+    [burstId, heapId, otherId].map((convrId) => ({
+      convrId,
+      count: convrId === heapId ? STORED_MESSAGES : 20,
+      kinds: [longText],
+    })),
+  )
 
   // a burst into the open conversation
   await open(burstId)
