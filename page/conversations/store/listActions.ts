@@ -142,11 +142,13 @@ export function listActions(session: ChatListSession): ActionTree<ChatListState,
       commit('SET_CHATLISTTOTAL', { type: kind, count: answer.data?.totalCount })
       commit('SET_INIT_CHATLIST', { type: kind, list })
       if (!records.length) return
+      // the page count goes with the list: a watcher that runs while the open conversation is
+      // refreshed would otherwise cut the new list to the old count
+      commit('SET_SHOWCURRENTPAGE', { type: kind, page: 1 })
+      commit('SET_CURRENTPAGE', { type: kind, page: records.length > limit ? 2 : 1 })
       const open = state.currentChatObj.convrId
       const refreshed = typeof open === 'string' ? list.find((item) => item.convrId === open) : undefined
       if (refreshed) await dispatch('setCurrentChatObj', refreshed)
-      commit('SET_SHOWCURRENTPAGE', { type: kind, page: 1 })
-      commit('SET_CURRENTPAGE', { type: kind, page: records.length > limit ? 2 : 1 })
     },
 
     async setScrollData({ commit, state, rootState }) {
@@ -199,10 +201,11 @@ export function listActions(session: ChatListSession): ActionTree<ChatListState,
       return answer
     },
 
+    /** The answer, for the caller to report a refusal; nothing once the seat has moved on. */
     async delChatInfo(
       { commit, state, rootState },
       { conversationId }: { conversationId: string },
-    ): Promise<void> {
+    ): Promise<ApiResult | undefined> {
       const kind = state.chatType
       const mark = session.markState(state)
       const { fansId, appAccountId } = keyFields(conversationId)
@@ -218,9 +221,11 @@ export function listActions(session: ChatListSession): ActionTree<ChatListState,
               ? 'CONV_RECENT_CONTACTS_LIST'
               : null,
       })
-      if (answer.code !== 1 || !session.sameState(rootState, mark)) return
+      if (!session.sameState(rootState, mark)) return undefined
+      if (answer.code !== 1) return answer
       if (state.currentChatObj.convrId === conversationId) commit('SET_CURRENTCHATOBJ', {})
       commit('DEL_CHAT_INFO', { type: kind, convrId: conversationId })
+      return answer
     },
 
     async initChatData({ commit, dispatch, state, rootState }): Promise<void> {
