@@ -325,7 +325,9 @@ it('measures a burst of long texts, big messages and the heap after paging back'
     return connections().some((connection) => connection.endedWith === undefined)
   }
 
-  // one megabyte of emoji codes, one of line breaks
+  // one megabyte of emoji codes, one of line breaks, once the seat is connected again if it was dropped
+  for (const waitedFor = Date.now(); !seatConnectionAlive() && Date.now() - waitedFor < 120_000;)
+    await new Promise((resolve) => setTimeout(resolve, 500))
   const big: number[] = []
   for (const content of ['/::)'.repeat(250_000), '\n'.repeat(1_000_000)]) {
     const pushed = addFanMessage(double.model, burstId, content)
