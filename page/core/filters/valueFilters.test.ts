@@ -57,7 +57,9 @@ describe('urlFilter and avatarFilter', () => {
     const built = settings.cosProtocol
     Object.assign(settings, { cosProtocol: 'http:' })
     try {
-      expect(urlFilter('/media/a.png', store)).toBe('http://bucket-1.cos.ap-shanghai.myqcloud.com/media/a.png')
+      expect(urlFilter('/media/a.png', store)).toBe(
+        'http://bucket-1.cos.ap-shanghai.myqcloud.com/media/a.png',
+      )
       expect(avatarFilter('/head.png', store)).toBe('http://bucket-1.cos.ap-shanghai.myqcloud.com/head.png')
     } finally {
       Object.assign(settings, { cosProtocol: built })

@@ -19,7 +19,11 @@ export interface TableRow {
 export type ClonedRow = TableRow & { checked: boolean; _disabled?: boolean }
 
 /** Copies of the rows, ticked when their id was picked before, marked when the limit is reached. */
-export function cloneRows(rows: readonly TableRow[], selectedData: readonly RecordId[], maxSelectNum: number) {
+export function cloneRows(
+  rows: readonly TableRow[],
+  selectedData: readonly RecordId[],
+  maxSelectNum: number,
+) {
   const picked = new Set(selectedData)
   const full = maxSelectNum > 0 && picked.size >= maxSelectNum
   const copies = deepCopy([...rows]) as ClonedRow[]
