@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import { createStore } from 'vuex'
 import CollectFooter from './CollectFooter.vue'
 import CollectMain from './CollectMain.vue'
@@ -113,11 +113,10 @@ describe('the entry header and the knowledge frame', () => {
 
   it('shows its defaults while open, and its buttons do not reach the views below', async () => {
     const outside = vi.fn()
-    const host = defineComponent({
-      setup: () => () => h('div', { onClick: outside }, h(modalKnowledge, { show: true })),
-    })
-    const wrapper = mount(host)
-    const frame = wrapper.findComponent(modalKnowledge)
+    const below = document.createElement('div')
+    below.addEventListener('click', outside)
+    document.body.append(below)
+    const frame = mount(modalKnowledge, { props: { show: true }, attachTo: below })
     expect(frame.find('.modal-knowledge-title').text()).toBe('弹出框标题')
     const [save, cancel] = frame.findAll('button')
     expect([save.text(), cancel.text()]).toEqual(['保存', '取消'])
