@@ -5,6 +5,7 @@ import { holdColleagues, holdCooperation } from './routes/cooperation'
 import { holdFan } from './routes/fans'
 import { holdDemoConversations } from './demoConversations'
 import { holdDemoOrders } from './demoGrabPool'
+import { holdDemoNews } from './demoNews'
 import { demoAccount, loginArea } from './routes/login'
 import { holdMassDemo } from './routes/massDemo'
 import { holdDemoConversation } from './routes/storedMessages'
@@ -65,6 +66,7 @@ export function startDemoService(): Promise<ServiceDouble> {
     holdDemoConversations(double.model)
     holdDemoOrders(double.model)
     holdDemoConversation(double.model)
+    holdDemoNews(double.model, demoAccount().companies[0].publicAccounts[0].appAccountId)
     console.log(`service double with the demo model at ${double.url}`)
     return double
   })

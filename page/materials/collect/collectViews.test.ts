@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
+import { h, type FunctionalComponent } from 'vue'
 import { createStore } from 'vuex'
 import CollectFooter from './CollectFooter.vue'
 import CollectMain from './CollectMain.vue'
@@ -20,19 +20,16 @@ function collectStore(fields: { list?: CollectEntry[]; totalCount?: number; load
   })
 }
 
-const texts = defineComponent({
-  props: { collectList: { type: Array, default: () => [] } },
-  emits: ['on-select'],
-  setup:
-    (props, { emit }) =>
-    () =>
-      h(
-        'ul',
-        props.collectList.map((entry, index) =>
-          h('li', { class: 'entry', onClick: () => emit('on-select', entry, index) }, String(index)),
-        ),
-      ),
-})
+// an entry list view as the collections modal names one: it lists and picks its entries
+const texts: FunctionalComponent<{ collectList: unknown[] }> = (props, { emit }) =>
+  h(
+    'ul',
+    props.collectList.map((entry, index) =>
+      h('li', { class: 'entry', onClick: () => emit('on-select', entry, index) }, String(index)),
+    ),
+  )
+texts.props = ['collectList']
+texts.emits = ['on-select']
 const collectType = { label: '文本', type: 'TEXT' as const, component: texts }
 
 afterEach(() => vi.useRealTimers())

@@ -1,0 +1,59 @@
+import type { ServiceModel } from './model'
+import { holdNews, type NewsArticleRecord, type NewsGroup, type NewsRecord } from './routes/materialNews'
+
+const DAY_MS = 24 * 3600_000
+
+/** "YYYY-MM-DD HH:mm:ss" in local time, as the service writes record times. */
+export function serviceTime(at: number): string {
+  const d = new Date(at)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+export const DEMO_NEWS_GROUPS: NewsGroup[] = [
+  { groupId: 'n-default', name: '未分组', count: 0, groupOrder: 1, groupType: 0 },
+  { groupId: 'n-weekly', name: '每周精选', count: 0, groupOrder: 2, groupType: 1 },
+  { groupId: 'n-events', name: '活动', count: 0, groupOrder: 3, groupType: 1 },
+]
+
+/** One article; covers are "/" paths under the company's cloud prefix. */
+export function newsArticle(mediaId: string, at: number, fields: Partial<NewsArticleRecord> = {}) {
+  const title = fields.title ?? `文章${at}`
+  return {
+    id: `${mediaId}-thumb-${at}`,
+    title,
+    digest: `${title}的摘要`,
+    description: '',
+    content: `<p>${title}的正文。</p>`,
+    url: `https://mp.morvenda.test/s/${mediaId}-${at}`,
+    thumbUrl: `https://wx.morvenda.test/thumb/${mediaId}-${at}.png`,
+    cloudThumbUrl: `/mvd/news/${mediaId}-${at}.png`,
+    picurl: '',
+    ...fields,
+  } satisfies NewsArticleRecord
+}
+
+/**
+ * The demo account's news: 15 in 3 groups, of one and of three articles, the first updated
+ * today, one without articles.
+ */
+export function holdDemoNews(model: ServiceModel, appAccountId: number, now = Date.now()): NewsRecord[] {
+  const topics = ['新品上市', '会员日', '门店开业', '秋季护肤', '售后说明']
+  const news = Array.from({ length: 15 }, (_, index): NewsRecord => {
+    const mediaId = `news-${appAccountId}-${index + 1}`
+    const articles = index === 4 ? 0 : index % 3 === 1 ? 3 : 1
+    return {
+      mediaId,
+      groupId: DEMO_NEWS_GROUPS[index % 3].groupId,
+      type: 1,
+      updateTime: serviceTime(index === 0 ? now : now - index * DAY_MS),
+      articles: Array.from({ length: articles }, (_, at) =>
+        newsArticle(mediaId, at + 1, {
+          title: `${topics[index % topics.length]}${at ? ` 之${at + 1}` : ''}`,
+        }),
+      ),
+    }
+  })
+  holdNews(model, appAccountId, { groups: DEMO_NEWS_GROUPS, news })
+  return news
+}
