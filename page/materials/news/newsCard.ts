@@ -27,9 +27,12 @@ export const isCompleteNews = (news: Partial<NewsMaterial> | undefined): boolean
 
 /** As many columns of `columnWidth` as fit (at least one); card k goes into column k mod n. */
 export function waterfall<T>(items: readonly T[], width: number, columnWidth: number): T[][] {
-  const count = Math.max(1, Math.floor(width / columnWidth) || 0)
-  const columns: T[][] = Array.from({ length: count }, () => [])
-  items.forEach((item, index) => columns[index % count].push(item))
+  return intoColumns(items, Math.floor(width / columnWidth))
+}
+
+export function intoColumns<T>(items: readonly T[], count: number): T[][] {
+  const columns: T[][] = Array.from({ length: Math.max(1, count || 0) }, () => [])
+  items.forEach((item, index) => columns[index % columns.length].push(item))
   return columns
 }
 
