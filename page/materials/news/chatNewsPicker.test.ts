@@ -1,4 +1,4 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import type { NewsMaterial, RecordId } from '../../core/api/types'
