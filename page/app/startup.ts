@@ -6,6 +6,7 @@ import { Bus } from '../core/bus'
 import { installFilters } from '../core/filters'
 import { setSessionExpiredHandler } from '../core/http/httpClient'
 import { request } from '../core/http/request'
+import { installPageErrorLog } from '../core/pageErrorLog'
 import { installUmeditor } from '../core/richEditor'
 import { installSafeHtml } from '../core/safeHtml'
 import { settings } from '../core/settings'
@@ -17,7 +18,7 @@ import { installComponentToolkit } from '../shell/componentToolkit'
 import { installDirectives } from '../shell/directives'
 import MvdClient from '../shell/MvdClient.vue'
 import { router } from './router'
-import { installShellAccess } from '../shell/shellAccess'
+import { installShellAccess, shellAccess } from '../shell/shellAccess'
 import { rootStore } from './store/rootStore'
 import '../shell/global.css'
 
@@ -53,11 +54,17 @@ const installSteps: ((app: App) => void)[] = [
 ]
 
 export function startPage(): App {
+  const errorLog = installPageErrorLog(window, (text) => shellAccess().logError(text))
   setSessionExpiredHandler(() => void rootStore.dispatch('outTime'))
   socketManager.attachStore(rootStore)
   // a file dropped outside the chat's drop zone must not take the window to it
   guardWindowDrops()
   const app = createApp(MvdClient)
+  // what Vue catches in a component never reaches the window
+  app.config.errorHandler = (error, _instance, info) => {
+    console.error(error)
+    errorLog.report(`error in ${info}`, error)
+  }
   for (const install of installSteps) install(app)
   app.use(router).use(rootStore)
   app.config.globalProperties.Bus = Bus

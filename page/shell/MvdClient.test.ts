@@ -16,6 +16,8 @@ window.mvdHost = {
   onMaximizeChange: () => () => {},
   isMaximized: () => maximized,
   openExternal() {},
+  downloadFile: () => true,
+  logError() {},
 } satisfies MvdHost
 
 afterEach(() => rootStore.commit('resetAllState'))
