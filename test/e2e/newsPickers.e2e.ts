@@ -21,7 +21,7 @@ describe('the mass news picker', () => {
     const held = [heldNews('mass-1', 1), heldNews('mass-2', 3), heldNews('mass-3', 0)]
     holdNews(double.model, 2002, { groups: GROUPS, news: held })
     const { page } = await openTestPage('testPages/mgraphic.html')
-    const boxes = page.locator('.mass-news-box')
+    const boxes = page.locator('.news-box')
     await boxes.first().waitFor({ timeout: 8000 })
 
     const groupQuery = double.callsTo('/api/cssMediaChat/queryCssGroup')[0].fields
@@ -31,7 +31,7 @@ describe('the mass news picker', () => {
     expect(listQuery).not.toHaveProperty('newsNum')
     expect(await boxes.count()).toBe(3)
 
-    const framed = () => page.locator('.mass-news-box.active .news-card-title').allTextContents()
+    const framed = () => page.locator('.news-box.active .news-card-title').allTextContents()
     expect(await framed()).toEqual(['mass-1标题1'])
     await boxes.filter({ hasText: 'mass-3' }).click()
     expect(await framed()).toEqual(['mass-1标题1'])

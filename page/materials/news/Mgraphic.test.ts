@@ -4,16 +4,9 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { createStore } from 'vuex'
 import type { NewsMaterial } from '../../core/api/types'
 import Mgraphic from './Mgraphic.vue'
+import { testNews } from './testNews'
 
-const news = (mediaId: string, articles = 1): NewsMaterial => ({
-  mediaId,
-  type: 1,
-  updateTime: '2020-01-02 10:20:30',
-  articles: Array.from({ length: articles }, (_, at) => ({
-    id: `${mediaId}-${at}`,
-    title: `${mediaId}-${at}`,
-  })),
-})
+const news = testNews
 
 async function openPicker(pages: NewsMaterial[][], provided?: { appAccountId: number }) {
   const lists: Record<string, unknown>[] = []
@@ -45,9 +38,9 @@ async function openPicker(pages: NewsMaterial[][], provided?: { appAccountId: nu
     attachTo: document.body,
   })
   await flushPromises()
-  const boxes = () => wrapper.findAll('.mass-news-box')
+  const boxes = () => wrapper.findAll('.news-box')
   const framed = () =>
-    wrapper.findAll('.mass-news-box.active').map((box) => box.find('.news-card-title').text())
+    wrapper.findAll('.news-box.active').map((box) => box.find('.news-card-title').text())
   const confirm = () => wrapper.findAll('.model-frame-footer button')[0]
   return { wrapper, lists, boxes, framed, confirm }
 }

@@ -4,17 +4,9 @@ import { createStore } from 'vuex'
 import type { NewsMaterial, RecordId } from '../../core/api/types'
 import ChatNewsList from './ChatNewsList.vue'
 import { chatNewsPicker, type PickedNews } from './chatNewsPicker'
+import { testNews } from './testNews'
 
-const news = (mediaId: string, articles = 1): PickedNews => ({
-  id: mediaId,
-  mediaId,
-  type: 1,
-  updateTime: '2020-01-02 10:20:30',
-  articles: Array.from({ length: articles }, (_, at) => ({
-    id: `${mediaId}-${at}`,
-    title: `${mediaId}-${at}`,
-  })),
-})
+const news = testNews
 
 function picker({ defaultGroup = 'g-default' as RecordId, fail = false } = {}) {
   const lists: Record<string, unknown>[] = []
@@ -98,20 +90,20 @@ describe('the chat card list', () => {
   const mountList = (list: PickedNews[], selectedData: RecordId[] = []) =>
     mount(ChatNewsList, { props: { list, selectedData }, global: { plugins: [store] } })
   const marked = (wrapper: ReturnType<typeof mountList>) =>
-    wrapper.findAll('.chat-news-box.active').map((box) => box.find('.news-card-title').text())
+    wrapper.findAll('.news-box.active').map((box) => box.find('.news-card-title').text())
 
   it('marks a stored pick again without reporting it, and a click on an incomplete news changes nothing', async () => {
     const wrapper = mountList([news('a'), news('b', 0), news('c')], ['c'])
     expect(marked(wrapper)).toEqual(['c-0'])
     expect(wrapper.emitted('on-change')).toBeUndefined()
-    await wrapper.findAll('.chat-news-box')[1].trigger('click')
+    await wrapper.findAll('.news-box')[1].trigger('click')
     expect(marked(wrapper)).toEqual(['c-0'])
     expect(wrapper.emitted('on-change')).toBeUndefined()
   })
 
   it('chooses one news at a time and keeps a chosen news chosen', async () => {
     const wrapper = mountList([news('a'), news('b')], ['a'])
-    const boxes = () => wrapper.findAll('.chat-news-box')
+    const boxes = () => wrapper.findAll('.news-box')
     await boxes()[1].trigger('click')
     await boxes()[1].trigger('click')
     expect(marked(wrapper)).toEqual(['b-0'])
@@ -119,6 +111,6 @@ describe('the chat card list', () => {
       .emitted('on-change')!
       .map(([chosen]) => (chosen as PickedNews[]).map((one) => one.id))
     expect(reported).toEqual([['b'], ['b']])
-    expect(wrapper.find('.chat-news-check').exists()).toBe(true)
+    expect(wrapper.find('.news-box-check').exists()).toBe(true)
   })
 })

@@ -1,4 +1,5 @@
 import type { NewsArticle, NewsMaterial } from '../../core/api/types'
+import { urlFilter, type CloudUrlSource } from '../../core/filters/mediaFilters'
 import { todayTimeOtherDate } from '../../core/filters/timeFilters'
 import { openExternal } from '../../shell/shellAccess'
 
@@ -10,6 +11,36 @@ export interface ArticleView {
   /** the text and the picture of a further row */
   text: string
   rowPicture: string
+}
+
+/** "picker": the chat news picker's card; "mass": the mass pickers' and editor's card. */
+export type CardVariant = 'picker' | 'mass'
+
+/** The articles as the variant shows them: cover, further rows' text and picture. */
+export function articleViews(
+  articles: readonly NewsArticle[],
+  variant: CardVariant,
+  store?: CloudUrlSource,
+): ArticleView[] {
+  return articles.map((article) => {
+    if (variant === 'picker') {
+      return {
+        article,
+        picture: urlFilter(article.cloudThumbUrl, store, 'material'),
+        text: article.description ?? '',
+        rowPicture: urlFilter(article.cloudThumbUrl),
+      }
+    }
+    const picture = urlFilter(article.cloudThumbUrl || article.picurl || article.thumbUrl)
+    return { article, picture, text: article.title ?? '', rowPicture: picture }
+  })
+}
+
+/** The summary of a one-article news: the picker's body (markup), else the mass card's text. */
+export function oneArticleSummary(news: Partial<NewsMaterial>, variant: CardVariant): string {
+  const first = news.articles?.[0]
+  if (variant === 'picker') return first?.content || first?.digest || ''
+  return first?.digest || first?.description || ''
 }
 
 /** The cover of the first article is as high as the card is wide over 1.81, in whole pixels. */

@@ -3,16 +3,9 @@ import { describe, expect, it, vi } from 'vitest'
 import type { NewsMaterial } from '../../core/api/types'
 import { massNewsPicker } from './massNewsPicker'
 import { newsPager, type NewsQuery } from './newsPager'
+import { testNews } from './testNews'
 
-const news = (mediaId: string, articles = 1): NewsMaterial => ({
-  mediaId,
-  type: 1,
-  updateTime: '2020-01-02 10:20:30',
-  articles: Array.from({ length: articles }, (_, at) => ({
-    id: `${mediaId}-${at}`,
-    title: `${mediaId}-${at}`,
-  })),
-})
+const news = testNews
 
 /** A list request that answers when told to, in any order. */
 function heldRequests() {

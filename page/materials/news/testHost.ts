@@ -10,6 +10,8 @@ export function installRecordingHost(): string[] {
     onMaximizeChange: () => () => {},
     isMaximized: () => false,
     openExternal: (url) => void opened.push(url),
+    downloadFile: () => false,
+    logError() {},
   } satisfies MvdHost
   return opened
 }
