@@ -39,8 +39,7 @@ async function openPicker(pages: NewsMaterial[][], provided?: { appAccountId: nu
   })
   await flushPromises()
   const boxes = () => wrapper.findAll('.news-box')
-  const framed = () =>
-    wrapper.findAll('.news-box.active').map((box) => box.find('.news-card-title').text())
+  const framed = () => wrapper.findAll('.news-box.active').map((box) => box.find('.news-card-title').text())
   const confirm = () => wrapper.findAll('.model-frame-footer button')[0]
   return { wrapper, lists, boxes, framed, confirm }
 }
