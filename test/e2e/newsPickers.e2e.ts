@@ -33,7 +33,7 @@ describe('the mass news picker', () => {
 
     const framed = () => page.locator('.news-box.active .news-card-title').allTextContents()
     expect(await framed()).toEqual(['mass-1标题1'])
-    await boxes.filter({ hasText: 'mass-3' }).click()
+    await boxes.filter({ hasText: '当前图文内容不完整' }).click()
     expect(await framed()).toEqual(['mass-1标题1'])
     await boxes.filter({ hasText: 'mass-2' }).click()
     expect(await framed()).toEqual(['mass-2标题1'])
