@@ -1,5 +1,15 @@
+import type { PictureStore } from './demoMaterials'
 import type { ServiceModel } from './model'
-import { holdNews, type NewsArticleRecord, type NewsGroup, type NewsRecord } from './routes/materialNews'
+import { loginArea } from './routes/login'
+import {
+  holdNews,
+  newsArea,
+  type NewsArticleRecord,
+  type NewsGroup,
+  type NewsRecord,
+} from './routes/materialNews'
+import { uploadArea } from './routes/upload'
+import { paletteColour, solidPng } from './solidPng'
 
 const DAY_MS = 24 * 3600_000
 
@@ -56,4 +66,22 @@ export function holdDemoNews(model: ServiceModel, appAccountId: number, now = Da
   })
   holdNews(model, appAccountId, { groups: DEMO_NEWS_GROUPS, news })
   return news
+}
+
+/**
+ * Draws every held cover path ("/" under the company's prefix) into the storage as a solid
+ * PNG, and names that storage's bucket as the company's cloud prefix.
+ */
+export function holdNewsCovers(model: ServiceModel, store: PictureStore): void {
+  const { bucket, region } = uploadArea(model)
+  loginArea(model).storageHostSuffix = store.hostSuffix
+  let drawn = 0
+  for (const { news } of newsArea(model).accounts.values()) {
+    for (const article of news.flatMap((one) => one.articles)) {
+      if (!article.cloudThumbUrl.startsWith('/')) continue
+      const key = article.cloudThumbUrl.slice(1)
+      const body = solidPng(paletteColour(drawn++), 181, 100)
+      store.objects.set(`${bucket}/${key}`, { bucket, region, key, body, contentType: 'image/png' })
+    }
+  }
 }

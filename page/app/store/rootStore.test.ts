@@ -54,6 +54,17 @@ describe('store resets', () => {
     expect(rootStore.state.login.menuTree).toEqual([])
   })
 
+  it.each(['resetAllState', 'resetOtherState'])(
+    'keeps the keyed tables without a prototype on %s',
+    (reset) => {
+      rootStore.commit(reset)
+      const chatList = rootStore.state.chatList as Record<string, object>
+      for (const table of ['draft', 'allMsg', 'currentMsg', 'trackType', 'msgChatType'])
+        expect(Object.getPrototypeOf(chatList[table])).toBeNull()
+      expect((chatList.draft as Record<string, unknown>).toString).toBeUndefined()
+    },
+  )
+
   it('reads module members through the root getters', () => {
     rootStore.commit('resetAllState')
     rootStore.state.login.seatInfo = { seatId: 9, userId: 3, createUserId: 3 }
