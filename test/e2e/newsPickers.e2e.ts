@@ -6,12 +6,12 @@ import { openTestPage, useServiceDouble } from './flows'
 import { waitUntil } from './harness'
 
 const double = useServiceDouble({
-  resetAreas: ['login', 'channel', 'conversations', 'fans', 'send', 'material', 'materialNews'],
+  resetAreas: ['login', 'channel', 'conversations', 'fans', 'send', 'material'],
 })
 const storage = useStorageDouble(double)
 
 const GROUPS = [{ groupId: 'n-default', name: '未分组', count: 0, groupOrder: 1, groupType: 0 }]
-const heldNews = (mediaId: string, articles: number): NewsRecord => ({
+const newsOf = (mediaId: string, articles: number): NewsRecord => ({
   mediaId,
   groupId: 'n-default',
   type: 1,
@@ -23,7 +23,7 @@ const heldNews = (mediaId: string, articles: number): NewsRecord => ({
 
 describe('the mass news picker', () => {
   it('asks for the standard sending news, frames the first, submits the one chosen and closes', async () => {
-    const held = [heldNews('mass-1', 1), heldNews('mass-2', 3), heldNews('mass-3', 0)]
+    const held = [newsOf('mass-1', 1), newsOf('mass-2', 3), newsOf('mass-3', 0)]
     holdNews(double.model, 2002, { groups: GROUPS, news: held })
     const { page } = await openTestPage('testPages/mgraphic.html')
     const boxes = page.locator('.news-box')
@@ -53,7 +53,7 @@ describe('the mass news picker', () => {
 
 describe('the chat news picker', () => {
   it('starts on the default group, refuses an incomplete news, previews without choosing and sends the chosen', async () => {
-    const complete = heldNews('chat-1', 1)
+    const complete = newsOf('chat-1', 1)
     complete.articles[0] = {
       ...complete.articles[0],
       description: '',
@@ -67,9 +67,9 @@ describe('the chat news picker', () => {
       ],
       news: [
         complete,
-        heldNews('chat-2', 0),
-        { ...heldNews('chat-3', 1), groupId: 'n-weekly' },
-        heldNews('chat-4', 1),
+        newsOf('chat-2', 0),
+        { ...newsOf('chat-3', 1), groupId: 'n-weekly' },
+        newsOf('chat-4', 1),
       ],
     })
     holdNewsCovers(double.model, storage.current)

@@ -1,9 +1,9 @@
-import type { PictureStore } from './demoMaterials'
+import { serviceTime, type PictureStore } from './demoMaterials'
 import type { ServiceModel } from './model'
 import { loginArea } from './routes/login'
 import {
   holdNews,
-  newsArea,
+  heldNews,
   type NewsArticleRecord,
   type NewsGroup,
   type NewsRecord,
@@ -12,13 +12,6 @@ import { uploadArea } from './routes/upload'
 import { paletteColour, solidPng } from './solidPng'
 
 const DAY_MS = 24 * 3600_000
-
-/** "YYYY-MM-DD HH:mm:ss" in local time, as the service writes record times. */
-export function serviceTime(at: number): string {
-  const d = new Date(at)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 export const DEMO_NEWS_GROUPS: NewsGroup[] = [
   { groupId: 'n-default', name: '未分组', count: 0, groupOrder: 1, groupType: 0 },
@@ -76,8 +69,8 @@ export function holdNewsCovers(model: ServiceModel, store: PictureStore): void {
   const { bucket, region } = uploadArea(model)
   loginArea(model).storageHostSuffix = store.hostSuffix
   let drawn = 0
-  for (const { news } of newsArea(model).accounts.values()) {
-    for (const article of news.flatMap((one) => one.articles)) {
+  for (const news of heldNews(model)) {
+    for (const article of news.articles) {
       if (!article.cloudThumbUrl.startsWith('/')) continue
       const key = article.cloudThumbUrl.slice(1)
       const body = solidPng(paletteColour(drawn++), 181, 100)

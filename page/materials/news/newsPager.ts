@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { NewsMaterial, RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
+import { pageAnswer } from '../frame/pageAnswer'
 
 /** The filters of a news list query besides its page. */
 export interface NewsQuery {
@@ -48,16 +49,14 @@ export function newsPager(deps: NewsPagerDeps) {
     state.loading = false
     if (answer?.code !== 1) return false
     const data = answer.data
-    const total = Number(data?.totalCount) || 0
-    const limit = Number(data?.limit) || page.limit
-    const offset = Number(data?.offset ?? page.offset) || 0
-    if (total > 0 && offset >= total) {
+    const { total, limit, currPage, pastEnd } = pageAnswer(data, page)
+    if (pastEnd) {
       state.currPage = 1
       return load()
     }
     state.records = Array.isArray(data?.records) ? data.records : []
     state.totalPage = total
-    state.currPage = Math.floor(offset / limit) + 1
+    state.currPage = currPage
     state.pageSize = limit
     return true
   }

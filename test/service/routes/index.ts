@@ -15,7 +15,7 @@ import { uploadRoutes } from './upload'
 
 /**
  * Every area's endpoints; each area keeps its table in its own file beside this one. Uploads
- * and news come after materials, whose minimal answers they replace.
+ * and the news list come after materials, whose answers they replace.
  */
 export const routeTables: RouteTable[] = [
   loginRoutes,

@@ -1,16 +1,9 @@
 import type { ServiceModel } from '../model'
-import type { RouteHandler, RouteTable } from '../types'
-import { materialRoutes } from './material'
+import type { RouteTable } from '../types'
 import { needs, ok } from './answers'
+import { accountMaterials, holdGroups, holdWxMaterials, materialArea, type HeldGroup } from './material'
 
-export interface NewsGroup {
-  groupId: string
-  name: string
-  count?: number
-  groupOrder: number
-  /** 0: the account's default group */
-  groupType: number
-}
+export type NewsGroup = HeldGroup
 
 export interface NewsArticleRecord {
   id: string
@@ -26,7 +19,7 @@ export interface NewsArticleRecord {
   picurl: string
 }
 
-export interface NewsRecord {
+export type NewsRecord = {
   mediaId: string
   groupId: string
   /** 1: summaries in `digest`, covers in `cloudThumbUrl` or `thumbUrl`; else `description`, `picurl` */
@@ -37,16 +30,9 @@ export interface NewsRecord {
 }
 
 interface AccountNews {
-  groups: NewsGroup[]
+  groups: HeldGroup[]
   news: NewsRecord[]
 }
-
-export interface NewsArea {
-  accounts: Map<number, AccountNews>
-}
-
-export const newsArea = (model: ServiceModel): NewsArea =>
-  model.area<NewsArea>('materialNews', () => ({ accounts: new Map() }))
 
 /** An account's news groups and news, in list order; the groups' counts follow the news. */
 export function holdNews(model: ServiceModel, appAccountId: number, held: AccountNews): void {
@@ -55,26 +41,25 @@ export function holdNews(model: ServiceModel, appAccountId: number, held: Accoun
   const groups = held.groups.map((group) =>
     group.count === undefined ? group : { ...group, count: counts.get(group.groupId) ?? 0 },
   )
-  newsArea(model).accounts.set(appAccountId, { groups, news: held.news })
+  holdGroups(model, appAccountId, 'news', groups)
+  holdWxMaterials(model, appAccountId, 'news', held.news)
+}
+
+/** Every news the double holds, of every account. */
+export function heldNews(model: ServiceModel): NewsRecord[] {
+  return [...materialArea(model).accounts.values()].flatMap(
+    (account) => (account.wx.get('news') ?? []) as unknown as NewsRecord[],
+  )
 }
 
 const blank = (value: unknown) => value === undefined || value === null || value === ''
 
-const otherGroups = materialRoutes['POST /api/cssMediaChat/queryCssGroup']
-
-const newsGroups: RouteHandler = (context) => {
-  const { fields } = context.request
-  if (fields.type !== 'news') return otherGroups(context)
-  return needs(['appAccountId'], ({ model }) =>
-    ok(newsArea(model).accounts.get(Number(fields.appAccountId))?.groups ?? []),
-  )(context)
-}
-
-// `newsNum` and the news type (`type`) are the service's to interpret; the double lists every
-// news and leaves them in its request log.
+// A news is found by the titles of its articles. `newsNum` and the news type (`type`) are the
+// service's to interpret; the double lists every news and leaves them in its request log.
 const newsList = needs(['offset', 'limit', 'appAccountId'], ({ request, model }) => {
   const { fields } = request
-  const held = newsArea(model).accounts.get(Number(fields.appAccountId))?.news ?? []
+  const held = (accountMaterials(model, Number(fields.appAccountId)).wx.get('news') ??
+    []) as unknown as NewsRecord[]
   const title = blank(fields.title) ? '' : String(fields.title)
   const found = held.filter(
     (news) =>
@@ -88,6 +73,5 @@ const newsList = needs(['offset', 'limit', 'appAccountId'], ({ request, model })
 })
 
 export const materialNewsRoutes: RouteTable = {
-  'POST /api/cssMediaChat/queryCssGroup': newsGroups,
   'POST /api/cssMediaChat/queryCssMediaNewsList': newsList,
 }
