@@ -3,18 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { Bus } from '../../core/bus'
 import MessageTemp from './MessageTemp.vue'
+import * as api from './templateApiFake'
 import TemplateForm from './TemplateForm.vue'
 import type { CardTemplate, PrivateTemplate, TemplateGroup } from './templateTypes'
 
-const api = vi.hoisted(() => ({
-  tempInfoGroup: vi.fn(),
-  tempInfoList: vi.fn(),
-  tempList: vi.fn(),
-  tempDetail: vi.fn(),
-  queryTemplateCssGroup: vi.fn(),
-  getCustomTemplateListByPage: vi.fn(),
-}))
-vi.mock('./templateApi', () => api)
+vi.mock('./templateApi', () => import('./templateApiFake'))
 const toast = vi.hoisted(() => ({ error: vi.fn() }))
 vi.mock('element-plus', async (actual) => ({
   ...(await actual<typeof import('element-plus')>()),

@@ -3,17 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createStore } from 'vuex'
 import Mtemplate from './Mtemplate.vue'
+import * as api from './templateApiFake'
 import type { CardTemplate } from './templateTypes'
 
-const api = vi.hoisted(() => ({
-  tempInfoGroup: vi.fn(),
-  tempInfoList: vi.fn(),
-  tempList: vi.fn(),
-  tempDetail: vi.fn(),
-  queryTemplateCssGroup: vi.fn(),
-  getCustomTemplateListByPage: vi.fn(),
-}))
-vi.mock('./templateApi', () => api)
+vi.mock('./templateApi', () => import('./templateApiFake'))
 
 const card = (name: string): CardTemplate => ({ templateId: 't', title: '通知', name, content: '{{a.DATA}}' })
 
@@ -62,9 +55,14 @@ async function openPicker(provided?: { appAccountId: number }) {
 beforeEach(() => vi.clearAllMocks())
 
 describe('Mtemplate', () => {
-  it('submits its first card without a click, then the card clicked', async () => {
+  it('loads the account the enclosing view gives and submits its first card without a click', async () => {
     answer([card('甲'), card('乙')])
-    const { wrapper, button } = await openPicker({ appAccountId: 9 })
+    const { wrapper, store, button } = await openPicker({ appAccountId: 9 })
+    expect(api.queryTemplateCssGroup).toHaveBeenCalledWith({ appAccountId: 9 })
+    expect(api.getCustomTemplateListByPage).toHaveBeenCalledWith(
+      expect.objectContaining({ appAccountId: 9, title: '', offset: 0, limit: 10 }),
+    )
+    expect(store.state.material.groupId).toBe('g')
     expect(wrapper.find('.group-column').text()).toBe('全部默认')
     await button('确定').trigger('click')
     await wrapper.findAll('.mtemplate-card')[1].trigger('click')
@@ -79,6 +77,11 @@ describe('Mtemplate', () => {
   it('submits nothing from an empty page and leads to the creating screen with step 0', async () => {
     answer([])
     const { wrapper, router, button } = await openPicker()
+    expect(api.queryTemplateCssGroup).toHaveBeenCalledWith({ appAccountId: 5 })
+    await wrapper.find('.model-frame-search input').setValue('乙')
+    await wrapper.find('.model-frame-search input').trigger('keyup', { key: 'Enter' })
+    await flushPromises()
+    expect(api.getCustomTemplateListByPage).toHaveBeenLastCalledWith(expect.objectContaining({ title: '乙' }))
     await button('确定').trigger('click')
     expect(wrapper.emitted('submit')).toEqual([[undefined, 'click']])
     await button('新建模板消息').trigger('click')
