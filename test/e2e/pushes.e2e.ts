@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Conversation } from '../../page/core/api/types'
-import { dropTransport, pushToSeat } from '../service/pushes'
+import { dropForPingTimeout, dropTransport, pushToSeat } from '../service/pushes'
 import { addFanMessage, holdConversation } from '../service/routes/conversations'
 import { demoAccount } from '../service/routes/login'
 import { enterFirstCompany, useServiceDouble } from './flows'
@@ -199,6 +199,28 @@ describe('pushed messages', () => {
       () => window.__mvd!.store.getters['chatList/chattingList'][0],
     )
     expect([item.unreadNum, String(item.messageBody?.msgId)]).toEqual([3, missedId])
+    expect(double.callsTo(HISTORY).map((call) => call.fields.offset)).toEqual([0, 0])
+  })
+
+  it('after a ping time-out, shows the seat off line, then the message written meanwhile', async () => {
+    holdConversation(double.model, held(FAN, '小禾', 600))
+    addFanMessage(double.model, FAN, '第一条', Date.now() - 500_000)
+    await enterCompany([])
+    await loadChattingList(1)
+    await page().evaluate(async (key) => {
+      const { store } = window.__mvd!
+      const item = store.getters['chatList/chattingList'].find((c: Conversation) => c.convrId === key)
+      await store.dispatch('chatList/setCurrentChatObj', item)
+      await store.dispatch('chatList/setHistoryMsg')
+    }, FAN)
+    await page().locator('.chat-detail').getByText('第一条').waitFor({ timeout: 5000 })
+    await page().locator('.sider-mark.is-online').waitFor({ timeout: 5000 })
+
+    dropForPingTimeout(double.model)
+    addFanMessage(double.model, FAN, '超时后发来的消息')
+    await page().locator('.sider-mark.is-away').waitFor({ timeout: 5000 })
+    await page().locator('.sider-mark.is-online').waitFor({ timeout: 10000 })
+    await page().locator('.chat-detail').getByText('超时后发来的消息').waitFor({ timeout: 5000 })
     expect(double.callsTo(HISTORY).map((call) => call.fields.offset)).toEqual([0, 0])
   })
 })
