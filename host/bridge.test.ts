@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createMvdHost, type PreloadIpc } from './bridge'
+import { createMvdHost as createBridge, type PreloadIpc } from './bridge'
 
 type Listener = (event: unknown, payload: unknown) => void
 
@@ -19,6 +19,8 @@ function fakeIpc() {
 }
 
 const manifest = { name: 'morvenda', version: '1.6.0', author: 'morvenda', description: 'Morvenda' }
+const downloadHosts = { hosts: ['files.morvenda.test'], hostSuffixes: ['myqcloud.test'] }
+const createMvdHost = (ipc: PreloadIpc, fields: typeof manifest) => createBridge(ipc, fields, downloadHosts)
 
 describe('the page bridge', () => {
   it('publishes the application information with no product name', () => {
@@ -74,5 +76,33 @@ describe('the page bridge', () => {
     stop()
     fromHost('mainMsg', { type: 'window', payload: 'show' })
     expect(heard).toEqual([{ type: 'window', payload: 'hide' }])
+  })
+
+  it('asks for downloads only over https from the storage and the file hosts, and says so', () => {
+    const { ipc, sent } = fakeIpc()
+    const host = createMvdHost(ipc, manifest)
+    const asked = [
+      'https://b-1.cos.r.myqcloud.test/doc/a.pdf',
+      'https://files.morvenda.test/group1/M00/a.pdf',
+      'http://b-1.cos.r.myqcloud.test/doc/a.pdf',
+      'https://myqcloud.test.evil.example/a.pdf',
+      'https://evilmyqcloud.test/a.pdf',
+      'https://user:pw@files.morvenda.test/a.pdf',
+      'file:///C:/a.pdf',
+    ].map((url) => host.downloadFile(url, 'a.pdf'))
+    expect(asked).toEqual([true, true, false, false, false, false, false])
+    expect(sent).toEqual([
+      ['mvd:download-file', { url: 'https://b-1.cos.r.myqcloud.test/doc/a.pdf', name: 'a.pdf' }],
+      ['mvd:download-file', { url: 'https://files.morvenda.test/group1/M00/a.pdf', name: 'a.pdf' }],
+    ])
+  })
+
+  it('hands the log one bounded line per page error', () => {
+    const { ipc, sent } = fakeIpc()
+    createMvdHost(ipc, manifest).logError(`TypeError: x\n  at y\r\n${'z'.repeat(5000)}`)
+    const [[channel, line]] = sent as [string, string][]
+    expect(channel).toBe('mvd:page-log')
+    expect(line.startsWith('TypeError: x   at y zzz')).toBe(true)
+    expect(line).toHaveLength(4001)
   })
 })

@@ -1,8 +1,11 @@
 import {
   IPC,
   buildAppInfo,
+  isDownloadAddress,
   isPageMessage,
   isWebAddress,
+  logLine,
+  type DownloadHosts,
   type MainMsg,
   type ManifestFields,
   type MvdHost,
@@ -19,9 +22,14 @@ export interface PreloadIpc {
 
 /**
  * `window.mvdHost`: a narrow, named API instead of the ipc itself, so the page can send only the
- * three page messages and open only web addresses, whatever runs in it.
+ * three page messages, open only web addresses and download only from the storage and file
+ * hosts, whatever runs in it.
  */
-export function createMvdHost(ipc: PreloadIpc, manifest: ManifestFields): MvdHost {
+export function createMvdHost(
+  ipc: PreloadIpc,
+  manifest: ManifestFields,
+  downloadHosts: DownloadHosts,
+): MvdHost {
   let maximized = false
   const maximizeListeners = new Set<(maximized: boolean) => void>()
   ipc.on(IPC.maximizeChange, (_event, value) => {
@@ -46,6 +54,14 @@ export function createMvdHost(ipc: PreloadIpc, manifest: ManifestFields): MvdHos
     isMaximized: () => maximized,
     openExternal(url) {
       if (isWebAddress(url)) ipc.send(IPC.openExternal, url)
+    },
+    downloadFile(url, name) {
+      if (!isDownloadAddress(url, downloadHosts) || typeof name !== 'string') return false
+      ipc.send(IPC.downloadFile, { url, name: name.slice(0, 1000) })
+      return true
+    },
+    logError(text) {
+      ipc.send(IPC.pageLog, logLine(text))
     },
   }
 }

@@ -6,7 +6,7 @@ import {
   RESIZABLE_SIZE_KEYS,
   SIZE_KEYS,
   WINDOW_STATES,
-  isWebAddress,
+  webAddressHref,
   type HostToPage,
   type MainMsgType,
   type SizeKey,
@@ -153,6 +153,7 @@ export class ChatWindow {
   }
 
   private leaveApp(url: string): void {
-    if (isWebAddress(url)) this.platform.openExternal(url)
+    const href = webAddressHref(url)
+    if (href) this.platform.openExternal(href)
   }
 }

@@ -28,7 +28,7 @@ import type {
   UpdateClient,
   WindowOptions,
 } from './platform'
-import { isWebAddress } from './protocol'
+import { webAddressHref } from './protocol'
 
 /** Must run as the host's code loads: schemes are fixed before the shell is ready. */
 export function registerAppScheme(): void {
@@ -122,6 +122,7 @@ function wrapWindow(win: BrowserWindow): HostWindow {
         return { action: 'deny' }
       })
     },
+    downloadURL: (url) => contents.downloadURL(url),
   }
 }
 
@@ -253,11 +254,22 @@ export function createElectronPlatform(settings: HostSettings): HostPlatform {
       ipcMain.on(channel, (event, payload: unknown) => listener(payload, senderOf(event)))
     },
     openExternal(url) {
-      // checked here too: nothing but a web address reaches the system's handlers
-      if (!isWebAddress(url)) return
+      // checked here too: nothing but a web address, as the parser reads it, reaches the system
+      const href = webAddressHref(url)
+      if (!href) return
       shell
-        .openExternal(url)
+        .openExternal(href)
         .catch((error: unknown) => log.warn('the system browser did not open', String(error)))
+    },
+    onDownload(nameFor) {
+      session.defaultSession.on('will-download', (_event, item) => {
+        const name = nameFor({
+          url: item.getURLChain()[0] ?? item.getURL(),
+          suggestedName: item.getFilename(),
+        })
+        // no save path is set, so the shell asks the seat, starting from this one
+        item.setSaveDialogOptions({ defaultPath: join(app.getPath('downloads'), name) })
+      })
     },
   }
 }

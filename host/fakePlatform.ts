@@ -2,6 +2,7 @@
 import { APP_PAGE_URL } from './appScheme'
 import type {
   AppEvent,
+  DownloadAsk,
   HostLog,
   HostPlatform,
   HostWindow,
@@ -31,6 +32,8 @@ export interface FakeWindow extends HostWindow {
   /** true when the navigation may go on */
   navigate(url: string): boolean
   openWindow(url: string): void
+  /** addresses given to `downloadURL` */
+  downloaded: string[]
 }
 
 export function makeFakeWindow(options: WindowOptions, overrides: Partial<FakeWindow> = {}): FakeWindow {
@@ -100,6 +103,8 @@ export function makeFakeWindow(options: WindowOptions, overrides: Partial<FakeWi
     },
     navigate: (url) => navigateListener(url),
     openWindow: (url) => openWindowListener(url),
+    downloaded: [],
+    downloadURL: (url) => void win.downloaded.push(url),
     ...overrides,
   }
   return win
@@ -159,7 +164,11 @@ export interface FakePlatform extends HostPlatform {
   windows: FakeWindow[]
   trays: TrayOptions[]
   opened: string[]
+  /** warn and error lines of the log */
+  complaints: string[]
   lockGranted: boolean
+  /** the name the save dialog of a starting download would offer */
+  startDownload(ask: DownloadAsk): string
   emitApp(event: AppEvent): void
   appListenerCount(): number
   pageMessageChannels(): string[]
@@ -179,6 +188,8 @@ export function makeFakePlatform(
   const pageListeners = new Map<string, ((payload: unknown, sender: MessageSender) => void)[]>()
   // like the shell before a policy is set: everything is granted
   let permissionPolicy: (ask: PermissionAsk) => boolean = () => true
+  // like the shell without a handler: the server's name
+  let downloadName: (ask: DownloadAsk) => string = (ask) => ask.suggestedName
   const platform: FakePlatform = {
     os: 'win32',
     isPackaged: true,
@@ -188,11 +199,12 @@ export function makeFakePlatform(
     windows: [],
     trays: [],
     opened: [],
+    complaints: [],
     updateClient: makeFakeUpdateClient(),
     log: {
       info: (...params) => void platform.logged.push(params.map(String).join(' ')),
-      warn() {},
-      error() {},
+      warn: (...params) => void platform.complaints.push(`warn ${params.map(String).join(' ')}`),
+      error: (...params) => void platform.complaints.push(`error ${params.map(String).join(' ')}`),
       setFileLevel: (level) => void platform.calls.push(`setFileLevel(${level})`),
     },
     requestSingleInstanceLock() {
@@ -224,6 +236,10 @@ export function makeFakePlatform(
       pageListeners.set(channel, [...(pageListeners.get(channel) ?? []), listener])
     },
     openExternal: (url) => void platform.opened.push(url),
+    onDownload(nameFor) {
+      downloadName = nameFor
+    },
+    startDownload: (ask) => downloadName(ask),
     emitApp(event) {
       for (const listener of appListeners.get(event) ?? []) listener()
     },

@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { makeFakePlatform, type FakePlatform } from './fakePlatform'
 import { HostApp } from './hostApp'
 
-const config = { iconPath: '/app/static/img/icon.png', updateFeed: 'https://updates.morvenda.test/win' }
+const config = {
+  iconPath: '/app/static/img/icon.png',
+  updateFeed: 'https://updates.morvenda.test/win',
+  downloadHosts: { hosts: ['files.morvenda.test'], hostSuffixes: ['myqcloud.test'] },
+}
 
 function startedHost(overrides: Parameters<typeof makeFakePlatform>[0] = {}): {
   host: HostApp
@@ -224,5 +228,66 @@ describe('opening addresses in the system browser', () => {
     const { platform } = readyHost()
     platform.sendFromPage('mvd:open-external', 'https://evil.example/', { isMainFrame: false })
     expect(platform.opened).toEqual([])
+  })
+})
+
+describe('opening addresses as the parser reads them', () => {
+  it.each([
+    [' https://www.morvenda.test/a b\t', 'https://www.morvenda.test/a%20b'],
+    ['HTTPS://WWW.Morvenda.test', 'https://www.morvenda.test/'],
+    ['https:\\\\evil.example\\x', 'https://evil.example/x'],
+  ])('%j opens %s', (url, href) => {
+    const { platform, win } = readyHost()
+    platform.sendFromPage('mvd:open-external', url)
+    win.navigate(url)
+    win.openWindow(url)
+    expect(platform.opened).toEqual([href, href, href])
+  })
+})
+
+describe('downloads', () => {
+  const file = 'https://b-1.cos.r.myqcloud.test/doc/x1.pdf'
+
+  it('downloads a file the page asked for and offers it under the page name, cleaned', () => {
+    const { platform, win } = readyHost()
+    platform.sendFromPage('mvd:download-file', { url: file, name: 'CON.pdf' })
+    expect(win.downloaded).toEqual([file])
+    expect(platform.startDownload({ url: file, suggestedName: 'index.html' })).toBe('_CON.pdf')
+    // the name served once: the same address later keeps the server's name
+    expect(platform.startDownload({ url: file, suggestedName: 'x1\u202Efdp.exe' })).toBe('x1fdp.exe')
+  })
+
+  it('cleans the name of every other download of the page too', () => {
+    const { platform } = readyHost()
+    const ask = { url: 'blob:mvd://morvenda/1', suggestedName: '..\\用户数据2024.csv. ' }
+    expect(platform.startDownload(ask)).toBe('..用户数据2024.csv')
+  })
+
+  it.each([
+    ['plain http', { url: file.replace('https', 'http'), name: 'a.pdf' }, {}],
+    ['another host', { url: 'https://evil.example/a.pdf', name: 'a.pdf' }, {}],
+    ['a host that only holds the suffix', { url: 'https://myqcloud.test.evil.example/a', name: 'a' }, {}],
+    ['no name', { url: file }, {}],
+    ['a frame inside the page', { url: file, name: 'a.pdf' }, { isMainFrame: false }],
+    ['another web contents', { url: file, name: 'a.pdf' }, { contentsId: 2 }],
+  ])('refuses %s', (_, request, sender) => {
+    const { platform, win } = readyHost()
+    platform.sendFromPage('mvd:download-file', request, sender)
+    expect(win.downloaded).toEqual([])
+  })
+})
+
+describe('the page log', () => {
+  it('writes what the app page reports, on one bounded line, and nothing from elsewhere', () => {
+    const { platform } = readyHost()
+    platform.sendFromPage('mvd:page-log', 'Error: lost\nforged 2026-01-01 [info] line')
+    platform.sendFromPage('mvd:page-log', 'from a frame', { isMainFrame: false })
+    platform.sendFromPage('mvd:page-log', { not: 'text' })
+    platform.sendFromPage('mvd:page-log', 'y'.repeat(9000))
+    expect(platform.complaints.map((line) => line.slice(0, 60))).toEqual([
+      'error page: Error: lost forged 2026-01-01 [info] line',
+      `error page: ${'y'.repeat(48)}`,
+    ])
+    expect(platform.complaints[1]).toHaveLength('error page: '.length + 4001)
   })
 })

@@ -1,12 +1,23 @@
 import { AppTray } from './appTray'
 import { AppUpdater } from './appUpdater'
 import { ChatWindow } from './chatWindow'
+import { FileDownloads } from './downloads'
 import type { HostPlatform, MessageSender, PermissionAsk } from './platform'
-import { IPC, PAGE_CHANNELS, isPageMessage, isWebAddress } from './protocol'
+import {
+  IPC,
+  PAGE_CHANNELS,
+  isDownloadRequest,
+  isPageMessage,
+  logLine,
+  webAddressHref,
+  type DownloadHosts,
+} from './protocol'
 
 export interface HostConfig {
   iconPath: string
   updateFeed: string
+  /** the storage and the file hosts, the only places files are downloaded from */
+  downloadHosts: DownloadHosts
 }
 
 export const APP_USER_MODEL_ID = 'org.zq.mvd-chat'
@@ -21,6 +32,7 @@ export class HostApp {
   chatWindow: ChatWindow | null = null
   tray: AppTray | null = null
   updater: AppUpdater | null = null
+  readonly downloads = new FileDownloads()
   private ready = false
 
   constructor(
@@ -50,6 +62,7 @@ export class HostApp {
       this.ready = true
       platform.preparePageSession()
       platform.setPermissionPolicy((ask) => this.allowsPermission(ask))
+      platform.onDownload((ask) => this.downloads.nameFor(ask))
       this.createchatWindow()
       this.createTray()
       this.createUpdater()
@@ -73,8 +86,28 @@ export class HostApp {
       )
     }
     this.platform.onPageMessage(IPC.openExternal, (url, sender) => {
-      if (this.chatWindow?.isAppMainFrame(sender) && isWebAddress(url)) this.platform.openExternal(url)
+      const href = webAddressHref(url)
+      if (this.chatWindow?.isAppMainFrame(sender) && href) this.platform.openExternal(href)
     })
+    this.platform.onPageMessage(IPC.downloadFile, (request, sender) => this.downloadFile(request, sender))
+    this.platform.onPageMessage(IPC.pageLog, (text, sender) => {
+      if (this.chatWindow?.isAppMainFrame(sender) && typeof text === 'string')
+        this.platform.log.error('page:', logLine(text))
+    })
+  }
+
+  /** A file the page asked for, saved under the page's name through the save dialog. */
+  downloadFile(request: unknown, sender: MessageSender): void {
+    const win = this.chatWindow
+    if (!win?.isAppMainFrame(sender)) return
+    if (!isDownloadRequest(request, this.config.downloadHosts)) {
+      // the address may carry a signature, so the log names no more than that it was refused
+      this.platform.log.warn('a download from elsewhere than the storage or file hosts was refused')
+      return
+    }
+    const href = new URL(request.url).href
+    this.downloads.ask(href, request.name)
+    win.appWindow.downloadURL(href)
   }
 
   /** A page message is acted on only when the app's own page sent it with an allowed argument. */

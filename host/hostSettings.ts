@@ -1,3 +1,5 @@
+import type { DownloadHosts } from './protocol'
+
 /** Build settings of the host, fixed when the host is bundled (scripts/build-host.mjs). */
 export interface HostSettings {
   apiBase: string
@@ -18,5 +20,13 @@ export function webOrigin(address: string): string | null {
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null
   } catch {
     return null
+  }
+}
+
+/** The storage and the file hosts: the only places the host downloads files from. */
+export function downloadHosts(settings: HostSettings): DownloadHosts {
+  return {
+    hosts: [settings.fileServerHost, settings.publicFilesHost].filter(Boolean),
+    hostSuffixes: settings.cosHostSuffix ? [settings.cosHostSuffix] : [],
   }
 }

@@ -72,6 +72,8 @@ export interface HostWindow {
   onNavigate(listener: (url: string) => boolean): void
   /** the page asked for a new window; the adapter always refuses it */
   onOpenWindow(listener: (url: string) => void): void
+  /** downloads the address as the page's own download would, through `onDownload` */
+  downloadURL(url: string): void
 }
 
 export interface TrayMenuEntry {
@@ -121,6 +123,14 @@ export interface UpdateClient {
   on(event: UpdateClientEvent, listener: (arg: unknown) => void): void
 }
 
+/** A download of the page's session that is about to start. */
+export interface DownloadAsk {
+  /** the address first asked for, before any redirect */
+  url: string
+  /** the name the server or the page's link gives */
+  suggestedName: string
+}
+
 export interface HostPlatform {
   readonly os: string
   readonly isPackaged: boolean
@@ -138,4 +148,9 @@ export interface HostPlatform {
   createTray(options: TrayOptions): object
   onPageMessage(channel: string, listener: (payload: unknown, sender: MessageSender) => void): void
   openExternal(url: string): void
+  /**
+   * Every download of the page's session asks here for the name its save dialog offers; the
+   * dialog opens in the Downloads folder, and the seat may still change the name or cancel.
+   */
+  onDownload(nameFor: (ask: DownloadAsk) => string): void
 }

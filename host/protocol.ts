@@ -102,6 +102,10 @@ export const IPC = {
   mainMsg: 'mainMsg',
   maximizeChange: 'mvd:maximize-change',
   openExternal: 'mvd:open-external',
+  /** a `DownloadRequest`: the host saves the file through its save dialog */
+  downloadFile: 'mvd:download-file',
+  /** a text for the host's log: the page's uncaught errors */
+  pageLog: 'mvd:page-log',
 } as const
 
 /** What the preload exposes on the page as `window.mvdHost`. */
@@ -112,6 +116,13 @@ export interface MvdHost {
   onMaximizeChange(listener: (maximized: boolean) => void): () => void
   isMaximized(): boolean
   openExternal(url: string): void
+  /**
+   * Saves the file at `url` under `name` (the host offers it in a save dialog). False when the
+   * address is not one the host downloads from: https on the storage or the file hosts.
+   */
+  downloadFile(url: string, name: string): boolean
+  /** writes an uncaught error of the page to the host's log */
+  logError(text: string): void
 }
 
 /** Only ordinary web addresses may leave the app for the system browser. */
@@ -123,4 +134,51 @@ export function isWebAddress(url: unknown): url is string {
   } catch {
     return false
   }
+}
+
+/** The web address as the URL parser reads it, which is what may leave the app; else nothing. */
+export function webAddressHref(url: unknown): string | undefined {
+  return isWebAddress(url) ? new URL(url).href : undefined
+}
+
+/** Where files may be downloaded from: exact hosts, and hosts ending in a suffix. */
+export interface DownloadHosts {
+  hosts: readonly string[]
+  hostSuffixes: readonly string[]
+}
+
+export interface DownloadRequest {
+  url: string
+  name: string
+}
+
+/** An https address on one of the download hosts. */
+export function isDownloadAddress(url: unknown, allowed: DownloadHosts): url is string {
+  if (typeof url !== 'string') return false
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return false
+  }
+  if (parsed.protocol !== 'https:' || parsed.username || parsed.password) return false
+  return (
+    allowed.hosts.includes(parsed.host) ||
+    allowed.hostSuffixes.some((suffix) => !!suffix && parsed.host.endsWith(`.${suffix}`))
+  )
+}
+
+export function isDownloadRequest(payload: unknown, allowed: DownloadHosts): payload is DownloadRequest {
+  if (typeof payload !== 'object' || payload === null) return false
+  const { url, name } = payload as Partial<DownloadRequest>
+  return isDownloadAddress(url, allowed) && typeof name === 'string' && name.length <= 1000
+}
+
+/** The most of one page error the log keeps. */
+export const PAGE_LOG_LIMIT = 4000
+
+/** A page text as the log may hold it: bounded, and on one line, so it cannot forge entries. */
+export function logLine(text: unknown): string {
+  const line = String(text).replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g, ' ')
+  return line.length > PAGE_LOG_LIMIT ? `${line.slice(0, PAGE_LOG_LIMIT)}…` : line
 }

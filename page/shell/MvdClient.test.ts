@@ -4,7 +4,7 @@ import { h, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { buildAppInfo, type MvdHost } from '../../host/protocol'
 import MvdClient from './MvdClient.vue'
-import { rootStore } from './store/rootStore'
+import { rootStore } from '../app/store/rootStore'
 
 const screen: Component = { render: () => h('div') }
 let maximized = false
@@ -16,6 +16,8 @@ window.mvdHost = {
   onMaximizeChange: () => () => {},
   isMaximized: () => maximized,
   openExternal() {},
+  downloadFile: () => true,
+  logError() {},
 } satisfies MvdHost
 
 afterEach(() => rootStore.commit('resetAllState'))

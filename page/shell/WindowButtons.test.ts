@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Bus } from '../core/bus'
-import { rootStore } from './store/rootStore'
+import { rootStore } from '../app/store/rootStore'
 import WindowButtons from './WindowButtons.vue'
 
 afterEach(() => {

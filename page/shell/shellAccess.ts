@@ -2,10 +2,12 @@ import type { App } from 'vue'
 import {
   buildAppInfo,
   isWebAddress,
+  webAddressHref,
   type MvdHost,
   type PageChannel,
   type PageToHost,
 } from '../../host/protocol'
+import { saveThroughBrowser } from './browserDownload'
 
 declare global {
   interface Window {
@@ -28,8 +30,15 @@ function standIn(): MvdHost {
     onMaximizeChange: () => () => {},
     isMaximized: () => false,
     openExternal(url) {
-      if (isWebAddress(url)) window.open(url, '_blank', 'noopener,noreferrer')
+      const href = webAddressHref(url)
+      if (href) window.open(href, '_blank', 'noopener,noreferrer')
     },
+    downloadFile(url, name) {
+      if (!isWebAddress(url)) return false
+      void saveThroughBrowser(url, name)
+      return true
+    },
+    logError: (text) => console.error(text),
   }
 }
 

@@ -13,7 +13,7 @@ import { setCookieSession } from '../core/http/cookieSession'
 import { genUUID } from '../core/http/uuid'
 import { installSafeHtml } from '../core/safeHtml'
 import { installShellAccess } from '../shell/shellAccess'
-import { rootStore } from '../shell/store/rootStore'
+import { rootStore } from '../app/store/rootStore'
 import { installWidgetKit } from '../widgets/widgetKit'
 import '../shell/global.css'
 

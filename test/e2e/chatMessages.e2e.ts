@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import type { Conversation } from '../../page/core/api/types'
 import { pushToSeat } from '../service/pushes'
 import { addFanMessage, holdConversation } from '../service/routes/conversations'
 import {
@@ -9,7 +8,7 @@ import {
   storeMixedMessages,
   type StoredKind,
 } from '../service/routes/storedMessages'
-import { enterFirstCompany, openTestPage, useServiceDouble } from './flows'
+import { chattingConversation, enterFirstCompany, openTestPage, useServiceDouble } from './flows'
 
 const double = useServiceDouble({ resetAreas: ['login', 'channel', 'conversations', 'fans', 'send'] })
 
@@ -17,20 +16,7 @@ const FAN = '1_311_oFan-1'
 const HISTORY = '/api/chat/getConvListByConId'
 const SEND = '/api/chat/send/text'
 
-function held(convrId = FAN): Conversation {
-  return {
-    convrId,
-    appAccountId: 311,
-    appAccountName: '青禾科技服务号',
-    listType: 'CONV_ING_LIST',
-    convrOwnerSeatId: 501,
-    fansLastVisitDate: new Date().toISOString(),
-    name: '小禾',
-    headImgUrl: '',
-    unreadNum: 0,
-    messageBody: { msgId: 0, msgType: 'WX_KF_MSG', msgBodyType: 'TEXT', createTime: Date.now(), content: '' },
-  }
-}
+const held = (convrId = FAN) => chattingConversation(convrId)
 
 const text = (content: string, msgType = 100): StoredKind => ({ msgType, bodyType: 1, body: { content } })
 const TEXTS = Array.from({ length: 5 }, (_, i) => text(`第${i + 1}句话，`.repeat(i + 1)))

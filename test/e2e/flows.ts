@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, onTestFinished } from 'vitest'
+import type { Conversation } from '../../page/core/api/types'
 import type { ServiceDouble } from '../service/double'
 import { demoAccount, scanCode, type DoubleAccount } from '../service/routes/login'
 import { closeBrowser, openPage, startDouble, waitUntil, type OpenedPage } from './harness'
@@ -98,4 +99,20 @@ export async function enterFirstCompany(
   await page.locator(layout).first().waitFor({ timeout: 8000 })
   await page.waitForFunction(() => window.__mvd!.store.state.login.offLine === 1, null, { timeout: 5000 })
   return signedIn
+}
+
+/** A fan's conversation in the demo seat's chatting list, in touch just now, on its served account. */
+export function chattingConversation(convrId: string): Conversation {
+  return {
+    convrId,
+    appAccountId: 311,
+    appAccountName: '青禾科技服务号',
+    listType: 'CONV_ING_LIST',
+    convrOwnerSeatId: 501,
+    fansLastVisitDate: new Date().toISOString(),
+    name: '小禾',
+    headImgUrl: '',
+    unreadNum: 0,
+    messageBody: { msgId: 0, msgType: 'WX_KF_MSG', msgBodyType: 'TEXT', createTime: Date.now(), content: '' },
+  }
 }

@@ -66,6 +66,10 @@ export interface OpenedPage {
 interface FakeHostRecord {
   sent: [string, unknown][]
   opened: string[]
+  /** every `mvdHost.downloadFile` so far, as [address, name] */
+  downloads: [string, string][]
+  /** every `mvdHost.logError` so far */
+  logged: string[]
   emitMainMsg(msg: MainMsg): void
   setMaximized(maximized: boolean): void
 }
@@ -84,6 +88,8 @@ function installFakeHost(appInfo: AppInfo): void {
   const record: FakeHostRecord = {
     sent: [],
     opened: [],
+    downloads: [],
+    logged: [],
     emitMainMsg: (msg) => mainListeners.forEach((listener) => listener(msg)),
     setMaximized(value) {
       maximized = value
@@ -104,13 +110,18 @@ function installFakeHost(appInfo: AppInfo): void {
     },
     isMaximized: () => maximized,
     openExternal: (url) => void record.opened.push(url),
+    downloadFile: (url, name) => record.downloads.push([url, name]) > 0,
+    logError: (text) => void record.logged.push(text),
   }
 }
 
-/** Opens a page of the test build in a fresh browser context with the fake host installed. */
+/**
+ * Opens a page of the test build in a fresh browser context with the fake host installed, or,
+ * with `host` false, as a plain browser shows it.
+ */
 export async function openPage(
   path = 'index.html',
-  options: { appInfo?: Partial<AppInfo> } = {},
+  options: { appInfo?: Partial<AppInfo>; host?: boolean } = {},
 ): Promise<OpenedPage> {
   const context = await (await sharedBrowser()).newContext()
   const page = await context.newPage()
@@ -124,7 +135,7 @@ export async function openPage(
     writeFileSync(resolve(E2E.resultsDir, `${name}.log`), log.join('\n'))
   })
   const appInfo = { ...buildAppInfo(readManifest()), ...options.appInfo }
-  await page.addInitScript(installFakeHost, appInfo)
+  if (options.host !== false) await page.addInitScript(installFakeHost, appInfo)
   await page.goto(`${E2E.pageBase}/${path}`)
   const fakeHost: FakeHost = {
     sent: () => page.evaluate(() => window.__fakeHost.sent),

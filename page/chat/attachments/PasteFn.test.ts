@@ -30,7 +30,8 @@ function mountPaste() {
 }
 
 const item = (type: string, file?: File) => ({ type, getAsFile: () => file ?? null })
-const picture = (name: string) => new File([name], name, { type: 'image/png' })
+const picture = (name: string, type = 'image/png') => new File([name], name, { type })
+const sized = (size: number, type = 'image/png') => new File([new Uint8Array(size)], 'big.png', { type })
 const paste = (wrapper: ReturnType<typeof mountPaste>['wrapper'], items: unknown[]) =>
   (wrapper.vm as unknown as { pastes(event: ClipboardEvent): void }).pastes({
     clipboardData: { items },
@@ -44,14 +45,22 @@ const button = (text: string) =>
 
 const sent: unknown[] = []
 const onSend = (request: unknown) => sent.push(request)
+// each preview address names the bytes it stands for
+let made: Blob[] = []
+let revoked: string[] = []
 beforeEach(() => {
   vi.clearAllMocks()
   sent.length = 0
+  made = []
+  revoked = []
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => `blob:test/${made.push(blob as Blob)}`)
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((address) => void revoked.push(address))
   Bus.$on('sendMessage', onSend)
 })
 afterEach(() => {
   Bus.$off('sendMessage', onSend)
   document.body.innerHTML = ''
+  vi.restoreAllMocks()
 })
 
 async function settled() {
@@ -67,7 +76,50 @@ describe('a pasted picture', () => {
       item('image/png', picture('second')),
     ])
     await settled()
-    expect(atob(previewSrc()!.split(',')[1])).toBe('second')
+    expect(previewSrc()).toBe('blob:test/1')
+    expect(await made[0].text()).toBe('second')
+  })
+
+  it.each([
+    ['an SVG picture', picture('x.svg', 'image/svg+xml'), '文件格式错误'],
+    ['a WebP picture', picture('x.webp', 'image/webp'), '文件格式错误'],
+    ['a picture over 1 MB', sized(1048577), '图片不能大于1M!'],
+  ])('refuses %s as the file tool does, reading nothing', async (_, file, message) => {
+    const { wrapper } = mountPaste()
+    paste(wrapper, [item(file.type, file)])
+    await flushPromises()
+    expect(mocks.error).toHaveBeenCalledWith(message)
+    expect(made).toEqual([])
+    expect(document.querySelector('.paste-preview')).toBeNull()
+  })
+
+  it('stores a picture of exactly 1 MB under the extension of its checked type', async () => {
+    const { wrapper } = mountPaste()
+    mocks.uploadMedia.mockResolvedValue({ ok: false, failure: {} })
+    paste(wrapper, [
+      item('image/gif', new File([new Uint8Array(1048576)], 'clip.png.exe', { type: 'image/gif' })),
+    ])
+    await settled()
+    button('发送')!.click()
+    await flushPromises()
+    const stored = mocks.uploadMedia.mock.calls[0][1] as File
+    expect([stored.name, stored.type, stored.size]).toEqual(['image.gif', 'image/gif', 1048576])
+  })
+
+  it('frees each preview address once its picture is replaced, cancelled or gone', async () => {
+    const { wrapper } = mountPaste()
+    paste(wrapper, [item('image/png', picture('a'))])
+    await settled()
+    paste(wrapper, [item('image/jpeg', picture('b', 'image/jpeg'))])
+    await vi.waitFor(() => expect(previewSrc()).toBe('blob:test/2'))
+    expect(revoked).toEqual(['blob:test/1'])
+    button('取消')!.click()
+    await flushPromises()
+    expect(revoked).toEqual(['blob:test/1', 'blob:test/2'])
+    paste(wrapper, [item('image/png', picture('c'))])
+    await settled()
+    wrapper.unmount()
+    expect(revoked).toEqual(['blob:test/1', 'blob:test/2', 'blob:test/3'])
   })
 
   it('opens nothing for a paste without a picture', async () => {

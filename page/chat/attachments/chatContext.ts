@@ -1,6 +1,6 @@
 import type { Store } from 'vuex'
 import type { ChatListState } from '../../conversations/store/state'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 
 export type UploadStatus = 0 | 1 | 2
 

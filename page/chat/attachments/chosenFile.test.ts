@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
 import { Bus } from '../../core/bus'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import { sendChosenFile } from './chosenFile'
 import { transferFile, uploadMedia } from './cloudSteps'
 

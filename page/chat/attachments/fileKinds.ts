@@ -55,3 +55,24 @@ export function checkChosenFile(file: { name: string; size: number; type: string
   }
   return { ok: true, kind }
 }
+
+/** The picture types a paste may send, each with the extension it is stored under. */
+const PASTED_PICTURE_TYPES: ReadonlyMap<string, string> = new Map([
+  ['image/png', 'png'],
+  ['image/jpeg', 'jpg'],
+  ['image/gif', 'gif'],
+])
+
+export type PasteCheck = { ok: true; file: File } | { ok: false; message: string }
+
+/**
+ * A pasted picture passes the file tool's picture rule; what is stored is named after its
+ * checked type, never after the clipboard's name for it.
+ */
+export function checkPastedPicture(file: File): PasteCheck {
+  const extension = PASTED_PICTURE_TYPES.get(file.type.toLowerCase())
+  if (!extension) return { ok: false, message: WRONG_FORMAT_TEXT }
+  const check = checkChosenFile(file)
+  if (!check.ok) return check
+  return { ok: true, file: new File([file], `image.${extension}`, { type: file.type.toLowerCase() }) }
+}

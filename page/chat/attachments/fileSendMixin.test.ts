@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import { fileSendMixin, objectPath, type FileSendItem } from './fileSendMixin'
 
 const upload = vi.hoisted(() => ({ uploadMedia: vi.fn(), saveMsgCloudFile: vi.fn(), error: vi.fn() }))

@@ -1,6 +1,10 @@
-import { isWebAddress } from '../../../host/protocol'
+import { ElMessage } from 'element-plus'
+import 'element-plus/theme-chalk/el-message.css'
+import { cleanFileName } from '../../../host/fileName'
+import { isWebAddress, type MvdHost } from '../../../host/protocol'
 import { urlFilter, type CloudUrlSource } from '../../core/filters/mediaFilters'
 import type { MessageBody } from '../../conversations/records'
+import { shellAccess } from '../../shell/shellAccess'
 
 export const LOST_FILE_TIP = '资源路径丢失！'
 
@@ -16,28 +20,28 @@ export function fileAddress(body: Partial<MessageBody>, store?: CloudUrlSource):
   return isWebAddress(address) ? address : undefined
 }
 
-// Windows refuses these in a file name, and a path separator would leave the downloads folder.
-const REFUSED = /[\\/:*?"<>|\u0000-\u001f]/g
+export const NOT_DOWNLOADABLE_TIP = '该文件无法下载'
 
 /**
  * The title, a full stop and what follows the address's last full stop, as the sender named it
- * ("report.pdf" with a ".pdf" address is offered as "report.pdf.pdf"), less what Windows refuses.
+ * ("report.pdf" with a ".pdf" address is offered as "report.pdf.pdf"), cleaned as every saved
+ * name is.
  */
 export function suggestedFileName(title: string | null | undefined, address: string): string {
   const dot = address.lastIndexOf('.')
   const extension = dot < 0 ? '' : address.slice(dot + 1)
-  const name = `${title ?? ''}.${extension}`.replace(REFUSED, '')
-  // a name may not end in a full stop or a blank either
-  return name.replace(/[. ]+$/, '')
+  return cleanFileName(`${title ?? ''}.${extension}`)
 }
 
-/** Hands the address to the web view's own download, under the suggested name. */
-export function downloadFile(address: string, name: string, doc: Document = document): void {
-  const link = doc.createElement('a')
-  link.href = address
-  link.download = name
-  link.rel = 'noopener'
-  doc.body.appendChild(link)
-  link.click()
-  link.remove()
+/**
+ * Saves the file under the suggested name through the host, or, in a plain browser, from a copy
+ * fetched by the page: a link to another origin would replace the app page or, in the desktop
+ * app, go to the system browser under the server's name.
+ */
+export function downloadFile(
+  address: string,
+  name: string,
+  shell: Pick<MvdHost, 'downloadFile'> = shellAccess(),
+): void {
+  if (!shell.downloadFile(address, name)) ElMessage.error(NOT_DOWNLOADABLE_TIP)
 }

@@ -2,17 +2,17 @@ import { ElMessage } from 'element-plus'
 import { ref, toRaw, type Ref } from 'vue'
 import { useStore } from 'vuex'
 import { Bus } from '../../core/bus'
+import { closeConversation } from '../../conversations/list/closeConversation'
 import type { ChatMessage } from '../../conversations/records'
 import type { ChatListState } from '../../conversations/store/state'
 import { copyText } from '../../shell/clipboard'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import { collectRecord, PROFILE_FIELD, type AddToKey, type MenuKey } from './menuEntries'
 
 /** The local storage entry that keeps the text of the last copy, as plain text. */
 export const COPY_STORAGE_KEY = 'copySelectionString'
 
 const COLLECT_UNKNOWN = '网络错误，收藏可能未完成，请稍后在收藏中查看'
-const CLOSE_FAILED = '网络错误，请稍后重试'
 
 /** What the menu's rows do with the message under it and the text picked up for them. */
 export function useMenuActions(message: () => ChatMessage | undefined, picked: Ref<string>) {
@@ -62,10 +62,7 @@ export function useMenuActions(message: () => ChatMessage | undefined, picked: R
     if (closing.value || typeof convrId !== 'string') return
     closing.value = true
     try {
-      await store.dispatch('chatList/delChatInfo', { conversationId: convrId })
-    } catch (error) {
-      console.warn('closing the conversation failed', error)
-      ElMessage.error(CLOSE_FAILED)
+      await closeConversation(store, convrId)
     } finally {
       closing.value = false
     }

@@ -1,7 +1,7 @@
 import { ElMessage } from 'element-plus'
 import type { Store } from 'vuex'
 import type { ChatListState } from '../../conversations/store/state'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import { NO_FORCED_LEFT } from './lockTexts'
 import { clearChatEditor } from './lockWatchers'
 

@@ -7,7 +7,7 @@ import { pushHandlers } from '../../conversations/pushes'
 import { chatListContext, conversation, makePushStore } from '../../conversations/pushes/testPushStore'
 import type { Conversation } from '../../conversations/records'
 import { fakeChat, settle } from '../../conversations/store/fakeChatApi'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import { lockWatchers } from './lockWatchers'
 import { showContent } from './lockTexts'
 

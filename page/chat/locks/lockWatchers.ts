@@ -6,7 +6,7 @@ import type { Store } from 'vuex'
 import { umeditorSlot } from '../../core/richEditor'
 import type { OpenConversation } from '../../conversations/records'
 import type { ChatListState } from '../../conversations/store/state'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import { lastTalkVerdict, latestMessageLock, noContactLocks, runCountLocks, type LockCode } from './lockRules'
 
 export interface LockWatchers {

@@ -7,7 +7,7 @@ import { fakeChat } from '../../conversations/store/fakeChatApi'
 import { makeStore } from '../../conversations/store/testStore'
 import { fans } from '../../fans/store/fans'
 import { clickOutside } from '../../shell/directives/clickOutside'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import ChatPage from './ChatPage.vue'
 import { SEND_BUSY_TEXT } from './sendListener'
 

@@ -5,7 +5,7 @@ import type { Store } from 'vuex'
 import { currentMsgLimit, currentMsgSecont, limit } from '../../conversations/constants'
 import type { ChatMessage, Conversation } from '../../conversations/records'
 import { makeStore, SEAT_ID } from '../../conversations/store/testStore'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import { chatPageMixin, closesPage, READ_REPORT_WAIT_MS } from './chatPageMixin'
 
 const reads = vi.hoisted(() => ({

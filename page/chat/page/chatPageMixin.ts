@@ -5,7 +5,7 @@ import { ElMessage } from 'element-plus'
 import { onBeforeUnmount, toRaw, watch } from 'vue'
 import type { Store } from 'vuex'
 import { incrUnRead } from '../../core/api/chatApi'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import {
   CONVERSATION_KINDS,
   currentMsgLimit,

@@ -1,6 +1,6 @@
 import { toRaw } from 'vue'
 import type { Store } from 'vuex'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 
 // A reset puts a fresh conversation state in place, so its identity tells a first showing after
 // a company entry (or going on line) from a return to the page.

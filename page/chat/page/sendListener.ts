@@ -1,6 +1,6 @@
 import { ElMessage } from 'element-plus'
 import type { Store } from 'vuex'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import type { SendMessageRequest } from '../../conversations/records'
 import type { ChatListState } from '../../conversations/store/state'
 import { sendMutileMsg } from '../send/sendMutileMsg'

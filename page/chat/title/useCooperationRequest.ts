@@ -4,7 +4,7 @@ import { requestCooperation } from '../../core/api/chatApi'
 import type { ApiResult } from '../../core/http/types'
 import { showError } from '../../conversations/store/errorToast'
 import type { ChatListState } from '../../conversations/store/state'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import type { CooperationChoice } from '../cooperation/cooperationRules'
 import { openVisitsOf } from '../cooperation/openVisits'
 

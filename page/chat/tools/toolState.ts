@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { useStore } from 'vuex'
 import type { ChatListState } from '../../conversations/store/state'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 
 /** What the tools read of the store: forced sending, the lock and the seat. */
 export function useToolState() {

@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import type { Store } from 'vuex'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import type { ConversationKind } from '../constants'
 import type { ConversationItem } from '../records'
 import type { ShownContext } from './listRules'

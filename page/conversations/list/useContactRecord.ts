@@ -5,7 +5,7 @@
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import type { Store } from 'vuex'
 import type { ApiResult, PageResult } from '../../core/http/types'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import type { ConversationItem } from '../records'
 import type { ChatListState } from '../store/state'
 import { showEmpty, showGrabPool, showLoadMore, validChattingListLength, type ColumnFacts } from './listRules'

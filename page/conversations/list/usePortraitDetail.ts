@@ -4,7 +4,7 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 import type { Store } from 'vuex'
 import type { ApiResult } from '../../core/http/types'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import { beside, type CardPosition } from '../contactDetail/cardPlacement'
 import type { ConversationItem } from '../records'
 import { showError } from '../store/errorToast'

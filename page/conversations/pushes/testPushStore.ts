@@ -3,7 +3,7 @@
 
 import { createStore, type ModuleTree } from 'vuex'
 import type { SettingItem } from '../../core/api/loginApi'
-import type { WindowState } from '../../shell/store/types'
+import type { WindowState } from '../../core/rootState'
 import type { Conversation } from '../records'
 import { createChatListModule } from '../store/chatList'
 import type { ChatListContext } from '../store/context'

@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import { registerPushHandlers } from '../pushes'
 import { getters } from './getters'
 import { listActions } from './listActions'

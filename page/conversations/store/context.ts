@@ -1,6 +1,6 @@
 import type { ActionContext } from 'vuex'
 import { keyParts } from '../records'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import type { ChatListState } from './state'
 
 export type ChatListContext = ActionContext<ChatListState, RootState>

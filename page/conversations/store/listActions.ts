@@ -11,7 +11,7 @@ import {
   searchConversationList,
 } from '../../core/api/chatApi'
 import type { ApiResult, PageResult } from '../../core/http/types'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import {
   constChatCount,
   constChatType,
@@ -199,10 +199,11 @@ export function listActions(session: ChatListSession): ActionTree<ChatListState,
       return answer
     },
 
+    /** The answer, for the caller to report a refusal; nothing once the seat has moved on. */
     async delChatInfo(
       { commit, state, rootState },
       { conversationId }: { conversationId: string },
-    ): Promise<void> {
+    ): Promise<ApiResult | undefined> {
       const kind = state.chatType
       const mark = session.markState(state)
       const { fansId, appAccountId } = keyFields(conversationId)
@@ -218,9 +219,11 @@ export function listActions(session: ChatListSession): ActionTree<ChatListState,
               ? 'CONV_RECENT_CONTACTS_LIST'
               : null,
       })
-      if (answer.code !== 1 || !session.sameState(rootState, mark)) return
+      if (!session.sameState(rootState, mark)) return undefined
+      if (answer.code !== 1) return answer
       if (state.currentChatObj.convrId === conversationId) commit('SET_CURRENTCHATOBJ', {})
       commit('DEL_CHAT_INFO', { type: kind, convrId: conversationId })
+      return answer
     },
 
     async initChatData({ commit, dispatch, state, rootState }): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive } from 'vue'
-import { rootStore } from '../../shell/store/rootStore'
+import { rootStore } from '../../app/store/rootStore'
 import type { ChatMessage, Conversation } from '../records'
 import { makeStore } from './testStore'
 

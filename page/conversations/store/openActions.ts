@@ -5,7 +5,7 @@
 import type { ActionTree } from 'vuex'
 import * as chatApi from '../../core/api/chatApi'
 import type { ApiResult } from '../../core/http/types'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import { currentMsgLimit } from '../constants'
 import {
   keyParts,

@@ -5,7 +5,7 @@
 import type { ActionTree } from 'vuex'
 import { sendMessage } from '../../core/api/chatApi'
 import type { MessageBody } from '../../core/api/types'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import { keyParts, type ChatMessage, type OpenConversation, type SendMessageRequest } from '../records'
 import { signedInSeat, startWithoutWaiting, type ChatListContext } from './context'
 import { showError } from './errorToast'

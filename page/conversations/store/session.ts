@@ -2,7 +2,7 @@
 // module, and the marks that tell a late answer from a current one.
 
 import { toRaw } from 'vue'
-import type { RootState } from '../../shell/store/rootStore'
+import type { RootState } from '../../core/rootState'
 import { liveState } from './context'
 import type { ChatListState } from './state'
 

@@ -75,6 +75,24 @@ describe('template and label conversions', () => {
     expect(editorTags.tempAddTags('a\\nb&nbsp;${nickName}', flat)).toBe(shown)
   })
 
+  it.each([
+    ['${nickName}${link}', '[粉丝昵称][链接]'],
+    ['${other}${nickName', '${other}${nickName'],
+    ['${nick name}', '${nick name}'],
+    // a brace group that is no key does not hide the placeholder inside it, as in addTags
+    ['${a${nickName}', '${a[粉丝昵称]'],
+  ])('tempAddTags shows %j as %j, as addTags does in text form', (stored, shown) => {
+    expect(editorTags.tempAddTags(stored)).toBe(shown)
+    expect(editorTags.addTags(stored, 'text')).toBe(shown)
+  })
+
+  it.each(['${', '${nickName', '${nickName}'])('tempAddTags converts 1 MB of %j in under 300 ms', (unit) => {
+    const text = unit.repeat(Math.ceil(1_000_000 / unit.length))
+    const shown = unit === '${nickName}' ? '[粉丝昵称]'.repeat(Math.ceil(1_000_000 / unit.length)) : text
+    expect(editorTags.tempAddTags(text)).toBe(shown)
+    expect(fastestRun(() => editorTags.tempAddTags(text))).toBeLessThan(300)
+  })
+
   it('tempFilterTags stores breaks and labels', () => {
     expect(editorTags.tempFilterTags('[粉丝昵称]<br> <br>[链接][提示]')).toBe('${nickName}\\n${link}[提示]')
   })

@@ -100,13 +100,15 @@ function filterTags(markup: string | null | undefined): string | null | undefine
 }
 
 const LABEL_IN_BRACKETS = new RegExp(`\\[(${[...keyOfLabel.keys()].join('|')})\\]`, 'g')
+// A key is a word no longer than the longest key: from each "${" the scan stops there, as in addTags.
+const PLACEHOLDER = new RegExp(`\\$\\{(\\w{1,${LONGEST_KEY}})\\}`, 'g')
 
 /** Stored template text to the template editor's markup. */
 function tempAddTags(text: string, flat?: boolean): string
 function tempAddTags(text: string | null | undefined, flat?: boolean): string | null | undefined
 function tempAddTags(text: string | null | undefined, flat = false): string | null | undefined {
   if (!text) return text
-  return text.replace(/&nbsp;|\\n|↵/g, flat ? '' : '<div><br></div>').replace(/\$\{([^}]*)\}/g, keyToLabel)
+  return text.replace(/&nbsp;|\\n|↵/g, flat ? '' : '<div><br></div>').replace(PLACEHOLDER, keyToLabel)
 }
 
 /** The template editor's markup back to stored template text. */

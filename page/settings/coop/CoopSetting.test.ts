@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { ApiResult } from '../../core/http/types'
-import { createRootStore } from '../../shell/store/rootStore'
+import { createRootStore } from '../../app/store/rootStore'
 import * as api from '../settingsApi'
 import CoopSetting from './CoopSetting.vue'
 

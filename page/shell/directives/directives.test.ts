@@ -11,7 +11,7 @@ import {
   type VNodeArrayChildren,
 } from 'vue'
 import { attachLinkOpener } from '../../core/openShell'
-import { rootStore } from '../store/rootStore'
+import { rootStore } from '../../app/store/rootStore'
 import { drag, setScrollBoxHeight } from './boxDirectives'
 import { clickOutside } from './clickOutside'
 import { MINI_PROGRAM_TIP, mpLink } from './mpLink'

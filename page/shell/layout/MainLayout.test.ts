@@ -6,9 +6,9 @@ import { Bus } from '../../core/bus'
 import { getCookieSession, setCookieSession } from '../../core/http/cookieSession'
 import { grantMenus } from '../rights/grantMenus'
 import { installRightsGuard } from '../rights/routeGuard'
-import { rootStore } from '../store/rootStore'
+import { rootStore } from '../../app/store/rootStore'
 import { CHAT_AUTH_TIP, EXPIRED_TEXT, SEAT_RELOAD_MS } from './layoutTexts'
-import { layoutRoute } from './routes'
+import { layoutRoute } from '../../app/routes'
 
 // the chat screen loads its lists from the service; the layout's tests need only its place
 vi.mock('../../chat/page/ChatPage.vue', () => ({

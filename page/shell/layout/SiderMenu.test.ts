@@ -5,7 +5,7 @@ import { h, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { SeatInfo } from '../../core/api/loginApi'
 import { DEFAULT_AVATAR_PICTURE } from '../../core/filters/mediaFilters'
-import { rootStore } from '../store/rootStore'
+import { rootStore } from '../../app/store/rootStore'
 import { LEAVE_TEXT, SWITCHED } from './seatStatus'
 import SiderMenu from './SiderMenu.vue'
 

@@ -1,4 +1,3 @@
 export { default as NoCertificate } from './NoCertificate.vue'
-export { layoutRoute } from './routes'
 export { default as SiderMenu } from './SiderMenu.vue'
 export { default as WindowAction } from './WindowAction.vue'

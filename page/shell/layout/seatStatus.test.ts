@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OnLineStatus } from '../../core/api/loginApi'
 import type { ApiResult } from '../../core/http/types'
-import type { LoginState } from '../store/login'
+import type { LoginState } from '../../core/rootState'
 import { SWITCHED, seatStatusFlows, type SeatStatusPorts } from './seatStatus'
 
 type Answer = ApiResult | Error

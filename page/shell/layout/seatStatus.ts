@@ -1,6 +1,6 @@
 import type { OnLineStatus } from '../../core/api/loginApi'
 import type { ApiResult } from '../../core/http/types'
-import type { RootState } from '../store/rootStore'
+import type { RootState } from '../../core/rootState'
 
 export const LEAVE_TITLE = '离开提示'
 export const LEAVE_TEXT = '设置状态为离开后，系统将不会派单给你，确定要设为离开状态吗？'

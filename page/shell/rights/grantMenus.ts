@@ -1,6 +1,6 @@
 import type { MenuEntry } from '../../core/api/loginApi'
 import { mergeMenuTree } from '../store/menuMerge'
-import { rootStore } from '../store/rootStore'
+import { getRootStore } from '../../core/rootStoreHandle'
 
 /** Gives the seat these main entries, in this order, as a seat-information load leaves the menus. */
 export function grantMenus(...entries: [menuName: string, menuUrl: string][]): void {
@@ -11,7 +11,8 @@ export function grantMenus(...entries: [menuName: string, menuUrl: string][]): v
     subMenu: [],
   }))
   const menus = mergeMenuTree(structuredClone(tree))
-  rootStore.commit('login/SET_MENU_TREE', tree)
-  rootStore.commit('login/SET_ALLSECONDOBJ', menus?.allSecondObj ?? {})
-  rootStore.commit('login/SET_MAINMENULIST', menus?.mainMenuList)
+  const store = getRootStore()
+  store.commit('login/SET_MENU_TREE', tree)
+  store.commit('login/SET_ALLSECONDOBJ', menus?.allSecondObj ?? {})
+  store.commit('login/SET_MAINMENULIST', menus?.mainMenuList)
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { modalService } from '../../widgets/dialogs/modalService'
 import { NO_PERMISSION_TIP } from '../../widgets/registry/permissions'
-import { rootStore } from '../store/rootStore'
+import { rootStore } from '../../app/store/rootStore'
 import { grantMenus } from './grantMenus'
 import { installRightsGuard, leaveLostScreen } from './routeGuard'
 

@@ -1,7 +1,7 @@
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import { modalService } from '../../widgets/dialogs/modalService'
 import { NO_PERMISSION_TIP } from '../../widgets/registry/permissions'
-import { rootStore } from '../store/rootStore'
+import { getRootStore } from '../../core/rootStoreHandle'
 import { createRedirectFn, findMuntTreeItemByUrl } from './seatRights'
 
 declare module 'vue-router' {
@@ -19,7 +19,7 @@ function neededRights(route: Route): string[] {
 
 /** Whether the seat's menu tree holds every entry the route's records need. */
 export function mayOpen(route: Route): boolean {
-  const tree = rootStore.state.login.menuTree
+  const tree = getRootStore().state.login.menuTree
   return neededRights(route).every((menuUrl) => findMuntTreeItemByUrl(tree, menuUrl) !== undefined)
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { MenuEntry } from '../../core/api/loginApi'
-import { rootStore } from '../store/rootStore'
+import { rootStore } from '../../app/store/rootStore'
 import {
   createRedirectFn,
   findMuntTreeItemByUrl,

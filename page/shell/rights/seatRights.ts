@@ -1,10 +1,9 @@
 import type { MenuEntry } from '../../core/api/loginApi'
-import type { LoginState } from '../store/login'
-import { rootStore } from '../store/rootStore'
-import type { MainMenuItem } from '../store/menuMerge'
+import type { LoginState, MainMenuItem } from '../../core/rootState'
+import { getRootStore } from '../../core/rootStoreHandle'
 
 /** Each helper reads the menus at the moment it is asked, so answers follow every seat reload. */
-const readLogin = (): LoginState => rootStore.state.login
+const readLogin = (): LoginState => getRootStore().state.login
 
 export interface PermissionLevel {
   level?: number

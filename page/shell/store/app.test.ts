@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import * as api from '../../core/api/loginApi'
-import { app, type AppState } from './app'
+import type { AppState } from '../../core/rootState'
+import { app } from './app'
 
 vi.mock('../../core/api/loginApi', () => ({
   getPublicAccountList: vi.fn(),

@@ -1,16 +1,7 @@
 import type { Module } from 'vuex'
 import { getPublicAccountList, queryQcCloudUrlRequestName, type UpdateInfo } from '../../core/api/loginApi'
 import type { PublicAccount, RecordId } from '../../core/api/types'
-
-export interface AppState {
-  isFullScreen: boolean
-  updateInfo: UpdateInfo
-  /** the company's accounts whose `authorizationStatus` is 1 */
-  publicAccountList: PublicAccount[]
-  massCurPublic: Partial<PublicAccount>
-  settingCurPublic: Partial<PublicAccount>
-  cloudUrl: string
-}
+import type { AppState } from '../../core/rootState'
 
 export const app: Module<AppState, unknown> = {
   namespaced: true,

@@ -3,8 +3,9 @@ import { createStore } from 'vuex'
 import * as api from '../../core/api/loginApi'
 import type { MenuEntry } from '../../core/api/loginApi'
 import { getCookieSession, setCookieSession } from '../../core/http/cookieSession'
-import { login, NO_FANS_CAP, type LoginState } from './login'
-import { createRootStore } from './rootStore'
+import type { LoginState } from '../../core/rootState'
+import { login, NO_FANS_CAP } from './login'
+import { createRootStore } from '../../app/store/rootStore'
 
 vi.mock('../../core/api/loginApi', async (original) => {
   const real = await original<typeof api>()

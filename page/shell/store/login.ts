@@ -16,21 +16,8 @@ import {
 import type { PublicAccount, RecordId } from '../../core/api/types'
 import { removeCookieSession } from '../../core/http/cookieSession'
 import { deepCopy } from '../../core/utils'
-import { mergeMenuTree, type MainMenuItem, type SecondMenu } from './menuMerge'
-
-export interface LoginState {
-  /** the most conversations the list shows; `NO_FANS_CAP` when the company sets none */
-  fansnum: number
-  /** the company has not switched conversation messages on */
-  chatAuth: boolean
-  seatInfo: SeatInfo
-  mainMenuList: MainMenuItem[]
-  allSecondObj: Record<string, SecondMenu>
-  menuTree: MenuEntry[]
-  /** 1 the real-time channel is connected, 2 it is not */
-  offLine: 1 | 2
-  seatpublicAccountList: PublicAccount[]
-}
+import type { LoginState, MainMenuItem, SecondMenu } from '../../core/rootState'
+import { mergeMenuTree } from './menuMerge'
 
 export const NO_FANS_CAP = Number.POSITIVE_INFINITY
 

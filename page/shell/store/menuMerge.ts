@@ -1,19 +1,6 @@
 import type { MenuEntry } from '../../core/api/loginApi'
+import type { MainMenuItem, SecondMenu } from '../../core/rootState'
 import { menuData, type MenuDataEntry } from '../menu/menuData'
-
-/** One shown main menu entry. */
-export interface MainMenuItem {
-  fontClass: string
-  menuName: string
-  isSecond: boolean
-  menuUrl: string
-}
-
-/** The second-level menu of a main entry that has sub-entries. */
-export interface SecondMenu {
-  name: string
-  list: MenuEntry[]
-}
 
 export interface MergedMenus {
   mainMenuList: MainMenuItem[]

@@ -131,6 +131,29 @@ describe('the storage upload', () => {
   })
 })
 
+describe('a transfer that stops moving', () => {
+  it.each([
+    ['a simple upload', false, 0],
+    ['a sliced upload', true, 0],
+    ['a simple upload that moved for 50 s', false, 5],
+  ])('%s fails 60 s after its last progress and is cancelled', async (_, slice, steps) => {
+    vi.useFakeTimers()
+    scriptTransport(uploadHttpClient, { [TOKEN_PATH]: [tokenOk] })
+    storage.replies = [{ stall: steps }]
+    const { instance, syncFail, handleSuccess } = uploader()
+    instance.slice = slice
+    let result: unknown = 'pending'
+    void instance.uploding().then((value) => (result = value))
+    await vi.advanceTimersByTimeAsync(steps * 10_000 + 59_999)
+    expect(result).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(result).toHaveProperty('error')
+    expect(syncFail).toHaveBeenCalledWith({})
+    expect(handleSuccess).not.toHaveBeenCalled()
+    expect(storage.calls.at(-1)).toMatchObject({ operation: 'cancelTask' })
+  })
+})
+
 describe('the media registration', () => {
   async function uploaded(
     registration: TransportReply,

@@ -49,22 +49,72 @@ interface Transfer extends ObjectPlace {
   onProgress: (event: StorageProgress) => void
 }
 
-/** Rejects with the storage error; a non-200 answer resolves, since callers judge its status. */
-export function simpleUpload(client: StorageClient, transfer: Transfer): Promise<StoredObject> {
+/**
+ * The storage client waits for ever by default, so a transfer that reports no progress for this
+ * long is cancelled and fails; a slow but moving one goes on.
+ */
+export const TRANSFER_STALL_MS = 60_000
+
+export class TransferStalled extends Error {
+  constructor() {
+    super(`no upload progress for ${TRANSFER_STALL_MS / 1000} s`)
+    this.name = 'TransferStalled'
+  }
+}
+
+type StorageAnswer = (error: unknown, data?: { statusCode?: number; Location: string }) => void
+
+/** Settles once: with the storage's answer, or with `TransferStalled` after a silent stretch. */
+function watchedTransfer(
+  client: StorageClient,
+  transfer: Transfer,
+  start: (params: Transfer & { onTaskReady(id: string): void }, answer: StorageAnswer) => void,
+): Promise<StoredObject> {
   return new Promise((resolve, reject) => {
-    client.putObject(transfer, (error, data) =>
-      error ? reject(error) : resolve({ statusCode: data.statusCode, Location: data.Location }),
+    let taskId: string | undefined
+    let settled = false
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const arm = () => {
+      clearTimeout(timer)
+      timer = setTimeout(() => {
+        if (settled) return
+        settled = true
+        if (taskId) client.cancelTask(taskId)
+        reject(new TransferStalled())
+      }, TRANSFER_STALL_MS)
+    }
+    arm()
+    start(
+      {
+        ...transfer,
+        onTaskReady: (id) => (taskId = id),
+        onProgress(event) {
+          if (settled) return
+          arm()
+          transfer.onProgress(event)
+        },
+      },
+      (error, data) => {
+        if (settled) return
+        settled = true
+        clearTimeout(timer)
+        if (error || !data) reject(error)
+        else resolve({ statusCode: data.statusCode, Location: data.Location })
+      },
     )
   })
 }
 
+/** Rejects with the storage error; a non-200 answer resolves, since callers judge its status. */
+export function simpleUpload(client: StorageClient, transfer: Transfer): Promise<StoredObject> {
+  return watchedTransfer(client, transfer, (params, answer) => client.putObject(params, answer))
+}
+
 export function sliceUpload(client: StorageClient, transfer: Transfer): Promise<StoredObject> {
   const Body = typeof transfer.Body === 'string' ? new Blob([transfer.Body]) : transfer.Body
-  return new Promise((resolve, reject) => {
-    client.sliceUploadFile({ ...transfer, Body }, (error, data) =>
-      error ? reject(error) : resolve({ statusCode: data.statusCode, Location: data.Location }),
-    )
-  })
+  return watchedTransfer(client, { ...transfer, Body }, (params, answer) =>
+    client.sliceUploadFile({ ...params, Body }, answer),
+  )
 }
 
 /** The object's address without a signature; no request leaves the page. */

@@ -2,12 +2,13 @@
 // callback as the real client does, and answers from a script.
 
 export interface StorageCall {
-  operation: 'putObject' | 'sliceUploadFile' | 'getObjectUrl' | 'deleteObject'
+  operation: 'putObject' | 'sliceUploadFile' | 'getObjectUrl' | 'deleteObject' | 'cancelTask'
   params: Record<string, unknown>
   credentials?: Record<string, unknown>
 }
 
-export type StorageReply = { statusCode: number } | { error: unknown }
+/** `stall`: the transfer reports these progress steps, 10 s apart, then never answers */
+export type StorageReply = { statusCode: number } | { error: unknown } | { stall: number }
 
 type Callback = (error: unknown, data?: Record<string, unknown>) => void
 
@@ -46,6 +47,14 @@ export default class FakeStorageClient {
       this.credentialCache = [credentials]
       storage.calls.push({ operation, params, credentials })
       const reply = storage.replies.shift() ?? { statusCode: 200 }
+      const taskId = `task-${storage.calls.length}`
+      ;(params.onTaskReady as ((id: string) => void) | undefined)?.(taskId)
+      if ('stall' in reply) {
+        const onProgress = params.onProgress as ((event: object) => void) | undefined
+        for (let step = 1; step <= reply.stall; step++)
+          setTimeout(() => onProgress?.({ loaded: step }), step * 10_000)
+        return
+      }
       setTimeout(() => {
         if ('error' in reply) return answer(reply.error)
         answer(null, { statusCode: reply.statusCode, Location: location(params) })
@@ -63,6 +72,10 @@ export default class FakeStorageClient {
 
   deleteObject(params: Record<string, unknown>, callback: Callback) {
     this.#signed('deleteObject', params, callback)
+  }
+
+  cancelTask(taskId: string) {
+    storage.calls.push({ operation: 'cancelTask', params: { taskId } })
   }
 
   getObjectUrl(params: Record<string, unknown>, callback: Callback) {

@@ -10,6 +10,8 @@ describe('VideoPlayer', () => {
     const video = wrapper.find('video').element
     expect(video.src).toBe('https://media.example.test/a.mp4')
     expect([video.autoplay, video.muted]).toEqual([false, false])
+    // files are saved from their cards; the player offers no save of its own
+    expect(video.getAttribute('controlslist')).toBe('nodownload')
 
     await wrapper.setProps({ srcUrl: 'https://media.example.test/b.mp4' })
     expect(wrapper.find('video').element).toBe(video)

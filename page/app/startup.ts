@@ -6,20 +6,21 @@ import { Bus } from '../core/bus'
 import { installFilters } from '../core/filters'
 import { setSessionExpiredHandler } from '../core/http/httpClient'
 import { request } from '../core/http/request'
+import { installPageErrorLog } from '../core/pageErrorLog'
 import { installUmeditor } from '../core/richEditor'
 import { installSafeHtml } from '../core/safeHtml'
 import { settings } from '../core/settings'
 import { globalComponentKit } from '../widgets/registry'
 import { standInWidgets } from '../widgets/standIns'
 import { installWidgetKit } from '../widgets/widgetKit'
-import { installClipboard } from './clipboard'
-import { installComponentToolkit } from './componentToolkit'
-import { installDirectives } from './directives'
-import MvdClient from './MvdClient.vue'
+import { installClipboard } from '../shell/clipboard'
+import { installComponentToolkit } from '../shell/componentToolkit'
+import { installDirectives } from '../shell/directives'
+import MvdClient from '../shell/MvdClient.vue'
 import { router } from './router'
-import { installShellAccess } from './shellAccess'
+import { installShellAccess, shellAccess } from '../shell/shellAccess'
 import { rootStore } from './store/rootStore'
-import './global.css'
+import '../shell/global.css'
 
 declare global {
   interface Window {
@@ -34,9 +35,9 @@ declare global {
  */
 // The layout's widgets come with the layout, not with the sign-in screens.
 export const layoutWidgets = {
-  SiderMenu: defineAsyncComponent(() => import('./layout').then((layout) => layout.SiderMenu)),
-  WindowAction: defineAsyncComponent(() => import('./layout').then((layout) => layout.WindowAction)),
-  NoCertificate: defineAsyncComponent(() => import('./layout').then((layout) => layout.NoCertificate)),
+  SiderMenu: defineAsyncComponent(() => import('../shell/layout').then((layout) => layout.SiderMenu)),
+  WindowAction: defineAsyncComponent(() => import('../shell/layout').then((layout) => layout.WindowAction)),
+  NoCertificate: defineAsyncComponent(() => import('../shell/layout').then((layout) => layout.NoCertificate)),
 }
 
 const installSteps: ((app: App) => void)[] = [
@@ -53,11 +54,17 @@ const installSteps: ((app: App) => void)[] = [
 ]
 
 export function startPage(): App {
+  const errorLog = installPageErrorLog(window, (text) => shellAccess().logError(text))
   setSessionExpiredHandler(() => void rootStore.dispatch('outTime'))
   socketManager.attachStore(rootStore)
   // a file dropped outside the chat's drop zone must not take the window to it
   guardWindowDrops()
   const app = createApp(MvdClient)
+  // what Vue catches in a component never reaches the window
+  app.config.errorHandler = (error, _instance, info) => {
+    console.error(error)
+    errorLog.report(`error in ${info}`, error)
+  }
   for (const install of installSteps) install(app)
   app.use(router).use(rootStore)
   app.config.globalProperties.Bus = Bus

@@ -1,17 +1,10 @@
 import { createStore, type Store } from 'vuex'
 import { getSession } from '../../core/api/loginApi'
+import type { RootFields, RootState } from '../../core/rootState'
+import { setRootStore } from '../../core/rootStoreHandle'
 import { setCompanyCloudUrl } from '../../core/sanitize'
 import { getInitState, saveInitState } from './initState'
 import { modules } from './modules'
-import type { AppState } from './app'
-import type { LoginState } from './login'
-import type { RootFields } from './types'
-
-export interface RootState extends RootFields {
-  app: AppState
-  login: LoginState
-  [module: string]: unknown
-}
 
 function rootFields(): RootFields {
   return {
@@ -84,6 +77,7 @@ export function createRootStore(): Store<RootState> {
 }
 
 export const rootStore = createRootStore()
+setRootStore(rootStore)
 saveInitState({ initState: rootStore.state })
 // The sanitizer admits pictures of the entered company's bucket only; a reset forgets it.
 rootStore.watch(

@@ -1,8 +1,8 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { massScreen } from '../../mass/routes'
-import { settingsScreens, type FeatureScreen } from '../../settings/routes'
-import { menuData } from '../menu/menuData'
-import ScreenPlaceholder from './ScreenPlaceholder.vue'
+import { massScreen } from '../mass/routes'
+import { settingsScreens, type FeatureScreen } from '../settings/routes'
+import { menuData } from '../shell/menu/menuData'
+import ScreenPlaceholder from '../shell/layout/ScreenPlaceholder.vue'
 
 // The settings page leads to the about screen from the last entry of its navigation.
 const nested: Record<string, RouteRecordRaw[]> = {
@@ -10,7 +10,7 @@ const nested: Record<string, RouteRecordRaw[]> = {
     {
       path: 'about',
       name: 'about',
-      component: () => import('./AboutPage.vue'),
+      component: () => import('../shell/layout/AboutPage.vue'),
       meta: { index: 5, title: '关于Morvenda' },
     },
   ],
@@ -18,7 +18,7 @@ const nested: Record<string, RouteRecordRaw[]> = {
 
 /** The screens built so far, by `menuUrl`; the other entries keep the placeholder. */
 const screens: Record<string, FeatureScreen> = {
-  chat: { component: () => import('../../chat/page/ChatPage.vue') },
+  chat: { component: () => import('../chat/page/ChatPage.vue') },
   mass: massScreen,
   ...settingsScreens,
 }
@@ -29,7 +29,7 @@ const screens: Record<string, FeatureScreen> = {
  */
 export const layoutRoute: RouteRecordRaw = {
   path: '/',
-  component: () => import('./MainLayout.vue'),
+  component: () => import('../shell/layout/MainLayout.vue'),
   children: menuData.map(({ menuUrl, menuName }) => {
     const screen = screens[menuUrl]
     return {

@@ -1,6 +1,6 @@
 import type { Store } from 'vuex'
 import type { EventBus } from '../core/bus'
-import type { RootState } from './store/rootStore'
+import type { RootState } from '../core/rootState'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

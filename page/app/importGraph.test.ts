@@ -1,0 +1,188 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { dirname, relative, resolve } from 'node:path'
+import ts from 'typescript'
+import { describe, expect, it } from 'vitest'
+
+// The page's layering, read from the sources themselves: a new import that climbs a layer or
+// closes a circle fails here, before it can make start-up order depend on who loads first.
+
+const pageRoot = resolve(import.meta.dirname, '..')
+
+const layers: Record<string, number> = {
+  core: 0,
+  widgets: 1,
+  shell: 2,
+  conversations: 2,
+  chat: 2,
+  materials: 2,
+  replies: 2,
+  fans: 2,
+  mass: 2,
+  settings: 2,
+  app: 3,
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = resolve(dir, name)
+    if (statSync(path).isDirectory()) return sourceFiles(path)
+    return /\.(ts|vue)$/.test(name) ? [path] : []
+  })
+}
+
+/** The script of a .vue file, or the whole of a .ts file. */
+function scriptOf(path: string): string {
+  const text = readFileSync(path, 'utf8')
+  if (!path.endsWith('.vue')) return text
+  return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]).join('\n')
+}
+
+/** Static imports (`import type` and re-exports included) and `import()` with a literal path. */
+export function importedPaths(source: string): string[] {
+  return ts.preProcessFile(source, true, true).importedFiles.map((file) => file.fileName)
+}
+
+function resolveImport(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith('.')) return undefined
+  const base = resolve(dirname(from), specifier.replace(/\?.*$/, ''))
+  const candidates = [base, `${base}.ts`, `${base}.d.ts`, `${base}/index.ts`]
+  return candidates.find((path) => /\.(ts|vue)$/.test(path) && existsSync(path) && statSync(path).isFile())
+}
+
+const name = (path: string) => relative(pageRoot, path)
+
+/** The top folder under page/; files directly in page/ are ambient declarations, below everything. */
+const folderOf = (path: string) => (name(path).includes('/') ? name(path).split('/')[0] : 'core')
+
+function importGraph(): Map<string, string[]> {
+  const graph = new Map<string, string[]>()
+  for (const file of sourceFiles(pageRoot)) {
+    const targets = importedPaths(scriptOf(file))
+      .map((specifier) => resolveImport(file, specifier))
+      .filter((path): path is string => path !== undefined && path.startsWith(pageRoot + '/'))
+    graph.set(file, [...new Set(targets)])
+  }
+  return graph
+}
+
+/** Every strongly connected group of more than one file (or a file importing itself). */
+export function circles(graph: Map<string, string[]>): string[][] {
+  let counter = 0
+  const index = new Map<string, number>()
+  const low = new Map<string, number>()
+  const stack: string[] = []
+  const onStack = new Set<string>()
+  const found: string[][] = []
+  // Iterative Tarjan: the graph is deep enough that recursion is not worth the risk.
+  for (const start of graph.keys()) {
+    if (index.has(start)) continue
+    const work: { node: string; next: number }[] = [{ node: start, next: 0 }]
+    index.set(start, counter)
+    low.set(start, counter++)
+    stack.push(start)
+    onStack.add(start)
+    while (work.length) {
+      const frame = work[work.length - 1]
+      const edges = graph.get(frame.node) ?? []
+      if (frame.next < edges.length) {
+        const target = edges[frame.next++]
+        if (!index.has(target)) {
+          index.set(target, counter)
+          low.set(target, counter++)
+          stack.push(target)
+          onStack.add(target)
+          work.push({ node: target, next: 0 })
+        } else if (onStack.has(target)) {
+          low.set(frame.node, Math.min(low.get(frame.node)!, index.get(target)!))
+        }
+        continue
+      }
+      work.pop()
+      if (work.length) {
+        const parent = work[work.length - 1].node
+        low.set(parent, Math.min(low.get(parent)!, low.get(frame.node)!))
+      }
+      if (low.get(frame.node) !== index.get(frame.node)) continue
+      const group: string[] = []
+      let member: string
+      do {
+        member = stack.pop()!
+        onStack.delete(member)
+        group.push(member)
+      } while (member !== frame.node)
+      if (group.length > 1 || edges.includes(frame.node)) found.push(group.map(name).sort())
+    }
+  }
+  return found
+}
+
+/**
+ * Imports that reach a higher layer, or from the conversations into the chat window. The test
+ * pages may take anything, and a unit test may take the assembled store and routes as start-up
+ * does: nothing imports either, so neither can close a circle through the layers.
+ */
+export function climbs(graph: Map<string, string[]>): string[] {
+  const wrong: string[] = []
+  for (const [file, targets] of graph) {
+    const from = folderOf(file)
+    if (from === 'testPages') continue
+    for (const target of targets) {
+      const to = folderOf(target)
+      const assembly = to === 'app' && file.endsWith('.test.ts')
+      const tooHigh =
+        to === 'testPages' || (!assembly && (layers[to] ?? Infinity) > (layers[from] ?? -Infinity))
+      if (tooHigh || (from === 'conversations' && to === 'chat'))
+        wrong.push(`${name(file)} -> ${name(target)}`)
+    }
+  }
+  return wrong
+}
+
+describe('the import graph of page/', () => {
+  const graph = importGraph()
+
+  it('knows the layer of every top folder', () => {
+    const folders = new Set([...graph.keys()].map(folderOf))
+    expect([...folders].filter((folder) => folder !== 'testPages' && !(folder in layers))).toEqual([])
+  })
+
+  it('holds no import circle', () => {
+    expect(circles(graph)).toEqual([])
+  })
+
+  it('never imports from a higher layer', () => {
+    expect(climbs(graph)).toEqual([])
+  })
+})
+
+describe('the checker', () => {
+  it('reads every kind of import and skips what a comment holds', () => {
+    const source = [
+      "import a from './a'",
+      "import type { B } from './b'",
+      "export { c } from './c'",
+      "import './d.css'",
+      "const e = () => import('./e.vue')",
+      "// import('./f')",
+    ].join('\n')
+    expect(importedPaths(source)).toEqual(['./a', './b', './c', './d.css', './e.vue'])
+  })
+
+  it('finds a circle and a climb', () => {
+    const file = (path: string) => resolve(pageRoot, path)
+    const graph = new Map([
+      [file('core/a.ts'), [file('chat/b.ts')]],
+      [file('chat/b.ts'), [file('core/a.ts')]],
+      [file('conversations/c.ts'), [file('chat/b.ts')]],
+      [file('shell/d.ts'), [file('app/e.ts')]],
+      [file('shell/d.test.ts'), [file('app/e.ts')]],
+      [file('testPages/f.ts'), [file('app/e.ts')]],
+    ])
+    expect(circles(graph)).toEqual([['chat/b.ts', 'core/a.ts']])
+    expect(climbs(graph)).toEqual([
+      'core/a.ts -> chat/b.ts',
+      'conversations/c.ts -> chat/b.ts',
+      'shell/d.ts -> app/e.ts',
+    ])
+  })
+})

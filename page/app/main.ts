@@ -1,0 +1,4 @@
+import './staticPath'
+import { startPage } from './startup'
+
+startPage()

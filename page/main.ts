@@ -1,4 +1,0 @@
-import './shell/staticPath'
-import { startPage } from './shell/startup'
-
-startPage()
