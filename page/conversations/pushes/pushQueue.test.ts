@@ -14,6 +14,9 @@ function steppedClock() {
   }
 }
 
+const due = () => true
+const stale = () => false
+
 const busyFor = (ms: number) => {
   const until = performance.now() + ms
   while (performance.now() < until);
@@ -24,7 +27,7 @@ describe('the push queue', () => {
     const { clock, spend, tasks, runTask } = steppedClock()
     const queue = new PushQueue(clock)
     const applied: number[] = []
-    for (let n = 0; n < 10; n++) queue.add(() => (applied.push(n), spend(3)), () => true)
+    for (let n = 0; n < 10; n++) queue.add(() => (applied.push(n), spend(3)), due)
     expect([applied, tasks.length]).toEqual([[], 1])
 
     const batches: number[][] = []
@@ -45,11 +48,12 @@ describe('the push queue', () => {
     const queue = new PushQueue(clock)
     const applied: string[] = []
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    queue.add(() => applied.push('old session'), () => false)
-    queue.add(() => {
+    queue.add(() => applied.push('old session'), stale)
+    const failing = () => {
       throw new Error('a bad push')
-    }, () => true)
-    queue.add(() => applied.push('next'), () => true)
+    }
+    queue.add(failing, due)
+    queue.add(() => applied.push('next'), due)
     runTask()
     expect(applied).toEqual(['next'])
     expect(error).toHaveBeenCalledOnce()
@@ -58,11 +62,11 @@ describe('the push queue', () => {
   it('starts a new task for pushes that come after it has emptied', () => {
     const { clock, tasks, runTask } = steppedClock()
     const queue = new PushQueue(clock)
-    queue.add(() => {}, () => true)
-    queue.add(() => {}, () => true)
+    queue.add(() => {}, due)
+    queue.add(() => {}, due)
     expect(tasks).toHaveLength(1)
     runTask()
-    queue.add(() => {}, () => true)
+    queue.add(() => {}, due)
     expect(tasks).toHaveLength(1)
   })
 
@@ -72,7 +76,7 @@ describe('the push queue', () => {
     let appliedWhenTimerRan = -1
     // the keep-alive's timer, due while the pushes are being applied
     setTimeout(() => (appliedWhenTimerRan = applied), 5)
-    for (let n = 0; n < 200; n++) queue.add(() => (busyFor(1), applied++), () => true)
+    for (let n = 0; n < 200; n++) queue.add(() => (busyFor(1), applied++), due)
     await vi.waitFor(() => expect(applied).toBe(200), { timeout: 5000 })
     expect(appliedWhenTimerRan).toBeGreaterThan(0)
     expect(appliedWhenTimerRan).toBeLessThan(40)

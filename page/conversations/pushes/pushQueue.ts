@@ -57,11 +57,15 @@ export class PushQueue {
   }
 }
 
-/** A push that fails is reported and the batch goes on: the pushes behind it are not its fault. */
+/**
+ * A push that fails is reported as an uncaught error is (the page's error log hears of it), and
+ * the batch goes on: the pushes behind it are not its fault.
+ */
 function applyOne(push: QueuedPush): void {
   try {
     push.apply()
   } catch (error) {
-    console.error('a push failed', error)
+    if (typeof globalThis.reportError === 'function') globalThis.reportError(error)
+    else console.error('a push failed', error)
   }
 }
