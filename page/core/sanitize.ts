@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { companyPictures } from './companyPictures'
 import { isCssColour } from './cssColour'
 import { MINI_PROGRAM_ATTRIBUTES } from './messageMarkup'
 import { settings } from './settings'
@@ -22,20 +23,6 @@ const EMOJI_STYLE = 'width:20px;height:20px;'
 // or as a template gives it ("color:red").
 const COLOUR_STYLE = /^color:\s*([^;]*?)\s*;?$/i
 
-let companyPictureHost = ''
-
-/**
- * The company's own bucket, from its cloud-storage address prefix (with or without a scheme);
- * pictures of other buckets under the same storage service are refused, so a message cannot
- * carry another tenant's picture as a tracking pixel. The root store calls this whenever the
- * prefix changes, a reset included.
- */
-export function setCompanyCloudUrl(cloudUrl: string | null | undefined): void {
-  const prefix = (cloudUrl ?? '').trim()
-  companyPictureHost =
-    (prefix && parse(/^[a-z][\w+.-]*:\/\//i.test(prefix) ? prefix : `https://${prefix}`)?.host) || ''
-}
-
 function parse(address: string, base?: string): URL | undefined {
   try {
     return new URL(address, base)
@@ -55,7 +42,7 @@ function isAllowedPicture(src: string): boolean {
   if (url && staticImages && url.href.startsWith(staticImages.href)) return true
   if (!isWebUrl(url) || !parse(src)) return false
   // hosts are compared with their port, as a loopback test bucket has one
-  return [companyPictureHost, settings.fileServerHost, settings.publicFilesHost].some(
+  return [companyPictures(), settings.fileServerHost, settings.publicFilesHost].some(
     (host) => host && url.host === host,
   )
 }
@@ -95,6 +82,8 @@ function acceptAttribute(tag: string, name: string, value: string): boolean | un
 }
 
 const purifier = DOMPurify(window)
+// set once: a configuration handed to each call is parsed again on each call
+purifier.setConfig({ ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
 
 purifier.addHook('uponSanitizeAttribute', (node, event) => {
   const verdict = acceptAttribute(node.nodeName.toLowerCase(), event.attrName, event.attrValue)
@@ -111,5 +100,5 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 /** The one guard between markup from a fan, a seat or the service and the DOM. */
 export function sanitizeHtml(markup: string | null | undefined): string {
   if (!markup) return ''
-  return purifier.sanitize(markup, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
+  return purifier.sanitize(markup)
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { setCompanyCloudUrl } from '../../core/sanitize'
+import { setCompanyCloudUrl } from '../../core/companyPictures'
 import { rootStore } from './rootStore'
 
-vi.mock('../../core/sanitize', () => ({ setCompanyCloudUrl: vi.fn() }))
+vi.mock('../../core/companyPictures', () => ({ setCompanyCloudUrl: vi.fn() }))
 
 function dirty() {
   rootStore.commit('saveAppInfo', { VERSION: '1.6.0' })
