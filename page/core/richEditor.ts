@@ -17,6 +17,8 @@ export interface RichEditor {
   hasContents(): boolean
   /** the content without its markup: pictures give nothing, line breaks a line feed */
   getContentTxt(): string
+  /** that text less what a send still waiting for its answer carries: what a draft keeps */
+  getDraftTxt(): string
   /** the content as markup, written the way the chat text converter reads it */
   getContent(): string
   setDisabled(): void
@@ -27,20 +29,35 @@ export interface RichEditor {
 
 type Waiter = (editor: RichEditor) => void
 
-/** The root's `$umeditor`: the instance of the newest editor host, kept after its host has gone. */
+/**
+ * The root's `$umeditor`: the instance of the newest editor host, kept after its host has gone,
+ * with the conversation whose text it holds.
+ */
 class EditorSlot {
   private editor: RichEditor | null = null
+  private holder = ''
   private waiters: Waiter[] = []
 
   get current(): RichEditor | null {
     return this.editor
   }
 
-  publish(editor: RichEditor): void {
+  /** the key of the conversation the instance was made or last emptied for; "" for none */
+  get owner(): string {
+    return this.holder
+  }
+
+  publish(editor: RichEditor, owner: string): void {
     this.editor = editor
+    this.holder = owner
     const waiting = this.waiters
     this.waiters = []
     for (const waiter of waiting) waiter(editor)
+  }
+
+  /** The instance has been emptied for another conversation: what it holds from now on is that one's. */
+  claim(owner: string): void {
+    this.holder = owner
   }
 
   /** Runs the callback with the live instance now, or with the next one a host publishes. */
@@ -58,6 +75,7 @@ class EditorSlot {
   /** For a store reset and the tests: no instance and nobody waiting. */
   reset(): void {
     this.editor = null
+    this.holder = ''
     this.waiters = []
   }
 }

@@ -1,9 +1,7 @@
 import DOMPurify from 'dompurify'
-import { companyPictures } from './companyPictures'
 import { isCssColour } from './cssColour'
 import { MINI_PROGRAM_ATTRIBUTES } from './messageMarkup'
-import { settings } from './settings'
-import { staticUrl } from './staticUrl'
+import { isAllowedMedia, isWebLink } from './mediaAddress'
 
 // What the converters and editors write, and nothing else: no forms, frames, SVG or scripts.
 const ALLOWED_TAGS = ['a', 'b', 'br', 'div', 'em', 'i', 'img', 'p', 'span', 'strong', 'u']
@@ -23,28 +21,12 @@ const EMOJI_STYLE = 'width:20px;height:20px;'
 // or as a template gives it ("color:red").
 const COLOUR_STYLE = /^color:\s*([^;]*?)\s*;?$/i
 
-function parse(address: string, base?: string): URL | undefined {
+function parse(address: string): URL | undefined {
   try {
-    return new URL(address, base)
+    return new URL(address)
   } catch {
     return undefined
   }
-}
-
-function isWebUrl(url: URL | undefined): url is URL {
-  return url?.protocol === 'https:' || url?.protocol === 'http:'
-}
-
-/** Pictures come from our static images, the company's own bucket or the configured file hosts. */
-function isAllowedPicture(src: string): boolean {
-  const url = parse(src, document.baseURI)
-  const staticImages = parse(staticUrl('images/'), document.baseURI)
-  if (url && staticImages && url.href.startsWith(staticImages.href)) return true
-  if (!isWebUrl(url) || !parse(src)) return false
-  // hosts are compared with their port, as a loopback test bucket has one
-  return [companyPictures(), settings.fileServerHost, settings.publicFilesHost].some(
-    (host) => host && url.host === host,
-  )
 }
 
 function isAllowedLink(href: string): boolean {
@@ -64,11 +46,11 @@ const isPlainText = (value: string) => !/[<>\u0000-\u001f\u007f]/.test(value)
 function acceptAttribute(tag: string, name: string, value: string): boolean | undefined {
   switch (name) {
     case 'src':
-      return tag === 'img' && isAllowedPicture(value)
+      return tag === 'img' && isAllowedMedia(value)
     case 'href':
       return tag === 'a' && isAllowedLink(value)
     case 'data-href':
-      return isWebUrl(parse(value))
+      return isWebLink(value)
     case 'style':
       return isAllowedStyle(tag, value)
     case 'target':

@@ -16,6 +16,25 @@ export function deepCopy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
 }
 
+/**
+ * A copy of plain data as JSON would make it (functions and absent members dropped), except that
+ * an object without a prototype stays one: the keyed tables keep taking any key after a copy.
+ */
+export function copyPlainData<T>(value: T): T {
+  return copyMember(value) as T
+}
+
+function copyMember(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value
+  if (Array.isArray(value)) return value.map((item) => (item === undefined ? null : copyMember(item)))
+  if (value instanceof Date) return value.toJSON()
+  const copy: Record<string, unknown> = Object.getPrototypeOf(value) === null ? Object.create(null) : {}
+  for (const [key, member] of Object.entries(value)) {
+    if (member !== undefined && typeof member !== 'function') copy[key] = copyMember(member)
+  }
+  return copy
+}
+
 /** Nothing, the only value, or the whole record when it holds more than one. */
 export function filterContextMap(contextMap: Record<string, unknown> | null | undefined): unknown {
   const keys = contextMap ? Object.keys(contextMap) : []

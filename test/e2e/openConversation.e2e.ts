@@ -57,6 +57,15 @@ const editorText = () =>
     .evaluate((editor) => editor.textContent)
 const calls = (path: string) => double.callsTo(path)
 
+/** Two fans of the seat in the list, the first one open with its editor shown. */
+async function openFirstOfTwo(): Promise<void> {
+  holdConversation(double.model, fan(1))
+  holdConversation(double.model, fan(2))
+  await enterChat()
+  await openRow('1_311_fan1')
+  await page().locator(EDITOR).waitFor({ timeout: 5000 })
+}
+
 async function typeInEditor(text: string): Promise<void> {
   await page().locator(EDITOR).click()
   await page().keyboard.type(text)
@@ -87,11 +96,7 @@ describe('opening a conversation', () => {
   })
 
   it("keeps A's draft while B is open and puts it back when A opens again", async () => {
-    holdConversation(double.model, fan(1))
-    holdConversation(double.model, fan(2))
-    await enterChat()
-    await openRow('1_311_fan1')
-    await page().locator(EDITOR).waitFor({ timeout: 5000 })
+    await openFirstOfTwo()
     await typeInEditor('<b>没发完</b>')
     await openRow('1_311_fan2')
     await waitUntil(() => calls(FAN).length >= 2, 3000, 'the second fan detail')
@@ -102,15 +107,33 @@ describe('opening a conversation', () => {
       '[草稿]<b>没发完</b>',
     )
 
-    await openRow('1_311_fan1')
+    // taken before the click: under load the click itself can take most of the delay
     const reopenedAt = Date.now()
+    await openRow('1_311_fan1')
     await page().waitForFunction(
       (selector) => document.querySelector(selector)?.textContent === '<b>没发完</b>',
       EDITOR,
       { timeout: 3000 },
     )
-    expect(Date.now() - reopenedAt).toBeGreaterThanOrEqual(400)
+    expect(Date.now() - reopenedAt).toBeGreaterThanOrEqual(450)
     expect(await page().locator(`${EDITOR} b`).count()).toBe(0)
+  })
+
+  it('keeps no draft of text handed to a send that is answered after the seat moved on', async () => {
+    await openFirstOfTwo()
+    double.script(SEND, { delayMs: 1500, times: 1 })
+    await typeInEditor('发一次')
+    await page().keyboard.press('Enter')
+    await waitUntil(() => calls(SEND)[0], 3000, 'the send')
+    await openRow('1_311_fan2')
+    await waitUntil(() => calls(FAN).length >= 2, 3000, 'the second fan detail')
+    await openRow('1_311_fan1')
+    await page().locator(EDITOR).waitFor({ timeout: 5000 })
+    await page().waitForTimeout(800)
+    expect(await editorText()).toBe('')
+    await page().keyboard.press('Enter')
+    await page().waitForTimeout(300)
+    expect(calls(SEND)).toHaveLength(1)
   })
 
   it('a withdrawn account opens readable, locked, with its toast; a paste stays text elsewhere', async () => {

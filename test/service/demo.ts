@@ -1,16 +1,21 @@
 import { loadEnv } from 'vite'
+import { holdPictureLibrary } from './demoMaterials'
 import { startServiceDouble, type ServiceDouble } from './double'
 import { addFanMessage, holdConversation } from './routes/conversations'
 import { holdColleagues, holdCooperation } from './routes/cooperation'
 import { holdFan } from './routes/fans'
 import { holdDemoConversations } from './demoConversations'
 import { holdDemoOrders } from './demoGrabPool'
+import { holdDemoHistories } from './demoHistories'
+import type { ServiceModel } from './model'
 import { demoAccount, loginArea } from './routes/login'
 import { holdMassDemo } from './routes/massDemo'
 import { holdDemoConversation } from './routes/storedMessages'
+import { uploadArea } from './routes/upload'
+import { startStorageDouble } from './storageDouble'
 
 /** The demo seat's first account: two fans who have written, one of whom has stopped following. */
-function holdWritingFans(model: ServiceDouble['model']): void {
+function holdWritingFans(model: ServiceModel): void {
   const appAccountId = 311
   const fans = [
     { fansId: 'demo_he', name: '小禾', text: '你好，请问今天还能发货吗？' },
@@ -33,7 +38,7 @@ function holdWritingFans(model: ServiceDouble['model']): void {
 }
 
 /** Seats of the demo company to ask for help; one already assists the first fan. */
-function holdDemoColleagues(model: ServiceDouble['model'], appAccountId: number): void {
+function holdDemoColleagues(model: ServiceModel, appAccountId: number): void {
   const colleague = (seatId: number, nickname: string, onLineStatus: string) => ({
     seatId,
     nickname,
@@ -50,21 +55,50 @@ function holdDemoColleagues(model: ServiceDouble['model'], appAccountId: number)
   holdCooperation(model, appAccountId, 'demo_he', [{ ...seats[0], isCurrent: 0 }])
 }
 
+/** Everything the demo seat finds: accounts, conversations of every kind with their histories, orders. */
+export function holdDemoModel(model: ServiceModel, account: ReturnType<typeof demoAccount>): void {
+  holdMassDemo(model, account.companies[0].publicAccounts[0].appAccountId)
+  holdWritingFans(model)
+  holdDemoConversations(model)
+  holdDemoOrders(model)
+  holdDemoConversation(model)
+  // last: it fills the history of every conversation held by then
+  holdDemoHistories(model)
+}
+
+/**
+ * The storage beside the demo double, on the port of the development storage suffix, holding
+ * the demo account's pictures; without a loopback suffix there is none.
+ */
+async function startDemoStorage(double: ServiceDouble, hostSuffix: string | undefined): Promise<void> {
+  const port = /^localhost:(\d+)$/.exec(hostSuffix ?? '')?.[1]
+  if (!port) return
+  const storage = await startStorageDouble({
+    port: Number(port),
+    credentials: (token) => uploadArea(double.model).issued.get(token),
+  })
+  const seat = demoAccount().companies[0]
+  holdPictureLibrary(double.model, storage, {
+    appAccountId: seat.publicAccounts[0].appAccountId,
+    seatId: seat.seat.seatId,
+    pictures: 24,
+    cloud: 3,
+  })
+  console.log(`storage double with the demo pictures at ${storage.hostSuffix}`)
+}
+
 let running: Promise<ServiceDouble> | undefined
 
 /** The double with its demo model, on the port the development build calls. */
 export function startDemoService(): Promise<ServiceDouble> {
   const env = loadEnv('development', process.cwd(), 'MVD_')
   const port = Number(new URL(env.MVD_API_BASE).port || 80)
-  running ??= startServiceDouble({ port, carryKey: env.MVD_CARRY_KEY }).then((double) => {
+  running ??= startServiceDouble({ port, carryKey: env.MVD_CARRY_KEY }).then(async (double) => {
     // the demo seat scans a shown login code by itself
     const account = demoAccount()
     loginArea(double.model).autoScan = { afterMs: 4000, account }
-    holdMassDemo(double.model, account.companies[0].publicAccounts[0].appAccountId)
-    holdWritingFans(double.model)
-    holdDemoConversations(double.model)
-    holdDemoOrders(double.model)
-    holdDemoConversation(double.model)
+    holdDemoModel(double.model, account)
+    await startDemoStorage(double, env.MVD_COS_HOST_SUFFIX)
     console.log(`service double with the demo model at ${double.url}`)
     return double
   })

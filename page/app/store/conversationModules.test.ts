@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { registerConversationModules } from './conversationModules'
 import { rootStore } from './rootStore'
 
-vi.mock('../../core/companyPictures', () => ({ setCompanyCloudUrl: vi.fn() }))
+vi.mock('../../core/mediaAddress', () => ({ setCompanyCloudUrl: vi.fn() }))
 
 const chatType = () => (rootStore.state.chatList as { chatType: string }).chatType
 

@@ -1,8 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
-import { setCompanyCloudUrl } from '../../core/companyPictures'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { setCompanyCloudUrl } from '../../core/mediaAddress'
+import { registerConversationModules } from './conversationModules'
 import { rootStore } from './rootStore'
 
-vi.mock('../../core/companyPictures', () => ({ setCompanyCloudUrl: vi.fn() }))
+vi.mock('../../core/mediaAddress', () => ({ setCompanyCloudUrl: vi.fn() }))
+
+// as a company entry does
+beforeAll(() => registerConversationModules(rootStore))
 
 function dirty() {
   rootStore.commit('saveAppInfo', { VERSION: '1.6.0' })
@@ -53,6 +57,17 @@ describe('store resets', () => {
     rootStore.commit('resetAllState')
     expect(rootStore.state.login.menuTree).toEqual([])
   })
+
+  it.each(['resetAllState', 'resetOtherState'])(
+    'keeps the keyed tables without a prototype on %s',
+    (reset) => {
+      rootStore.commit(reset)
+      const chatList = rootStore.state.chatList as Record<string, object>
+      for (const table of ['draft', 'allMsg', 'currentMsg', 'trackType', 'msgChatType'])
+        expect(Object.getPrototypeOf(chatList[table])).toBeNull()
+      expect((chatList.draft as Record<string, unknown>).toString).toBeUndefined()
+    },
+  )
 
   it('reads module members through the root getters', () => {
     rootStore.commit('resetAllState')

@@ -80,17 +80,18 @@ describe('the cooperation dialog', () => {
     cards()[1].click()
     await nextTick()
     expect(cards().map((card) => card.classList.contains('is-chosen'))).toEqual([false, true])
-    await type('  帮忙看下  ')
-    expect(textarea().value).toBe('帮忙看下')
+    await type('  帮忙看 order 123  ')
+    expect(textarea().value).toBe('  帮忙看 order 123  ')
     button('保存').click()
     await flushPromises()
-    expect(wrapper.emitted('transmitParams')).toEqual([[{ ...seat(2), reason: '帮忙看下' }]])
+    expect(wrapper.emitted('transmitParams')).toEqual([[{ ...seat(2), reason: '帮忙看 order 123' }]])
     expect(wrapper.emitted('update:value')).toEqual([[false]])
   })
 
   it.each([
     ['blanks only', '   ', ''],
     ['100 units', 'x'.repeat(100), 'x'.repeat(100)],
+    ['100 units within outer blanks', ` ${'x'.repeat(100)} `, 'x'.repeat(100)],
   ])('accepts a reason of %s', async (_, typed, sent) => {
     const { wrapper } = setup([seat(1)])
     await flushPromises()
@@ -99,6 +100,22 @@ describe('the cooperation dialog', () => {
     button('保存').click()
     await flushPromises()
     expect(wrapper.emitted('transmitParams')).toEqual([[{ ...seat(1), reason: sent }]])
+  })
+
+  it('drops a choice that leaves the offered seats, and "保存" asks for a seat again', async () => {
+    const { store, wrapper } = setup([seat(1), seat(2)])
+    await flushPromises()
+    cards()[0].click()
+    store.commit('chatList/SET_ALREADYCOOPERATIONLIST', [seat(1)])
+    await flushPromises()
+    expect(cards().some((card) => card.classList.contains('is-chosen'))).toBe(false)
+    store.commit('chatList/SET_ALREADYCOOPERATIONLIST', [])
+    await flushPromises()
+    expect(cards()[0].classList.contains('is-chosen')).toBe(false)
+    button('保存').click()
+    await flushPromises()
+    expect(toasts).toEqual(['请选择协作客服'])
+    expect(wrapper.emitted('transmitParams')).toBeUndefined()
   })
 
   it('refuses 101 units and stays open with its choice', async () => {

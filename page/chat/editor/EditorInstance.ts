@@ -13,6 +13,8 @@ const REFUSED_INPUT = /^(format|insertFromDrop|insertFromPasteAsQuotation)/
 export class EditorInstance implements RichEditor {
   private lastRange: Range | null = null
   private live = true
+  /** what a send still waiting for its answer carries: never part of a draft */
+  private inFlight: readonly Node[] | null = null
   private readonly owner: Document
 
   constructor(readonly element: HTMLElement) {
@@ -30,8 +32,10 @@ export class EditorInstance implements RichEditor {
   }
 
   execCommand(command: 'inserthtml' | 'cleardoc', html?: string): void {
-    if (command === 'cleardoc') this.element.replaceChildren()
-    else if (command === 'inserthtml' && html) this.insert(sanitizedFragment(html, this.owner))
+    if (command === 'cleardoc') {
+      this.element.replaceChildren()
+      this.inFlight = null
+    } else if (command === 'inserthtml' && html) this.insert(sanitizedFragment(html, this.owner))
   }
 
   /** Text goes in as the characters it holds, never as markup. */
@@ -54,6 +58,13 @@ export class EditorInstance implements RichEditor {
 
   getContentTxt(): string {
     return readPlainText(this.element)
+  }
+
+  getDraftTxt(): string {
+    if (!this.inFlight) return this.getContentTxt()
+    const rest = this.element.cloneNode(true) as HTMLElement
+    removeLeading(rest, this.inFlight)
+    return readPlainText(rest)
   }
 
   getContent(): string {
@@ -82,24 +93,26 @@ export class EditorInstance implements RichEditor {
    * keeps whatever was typed after it while the send was waiting.
    */
   removeSent(sent: readonly Node[]): void {
-    for (const node of sent) {
-      const first = this.element.firstChild
-      if (!first) return
-      if (first.isEqualNode(node)) {
-        first.remove()
-        continue
-      }
-      const head = node.nodeValue
-      if (first.nodeType === Node.TEXT_NODE && node.nodeType === Node.TEXT_NODE && head) {
-        if (first.nodeValue?.startsWith(head)) first.nodeValue = first.nodeValue.slice(head.length)
-      }
-      return
-    }
+    removeLeading(this.element, sent)
   }
 
   /** A copy of what the document holds now, to compare with when a send ends. */
   snapshot(): Node[] {
     return [...this.element.childNodes].map((node) => node.cloneNode(true))
+  }
+
+  /** What is handed to a send now; until `endSend` it is left out of the draft. */
+  startSend(): Node[] {
+    const sent = this.snapshot()
+    this.inFlight = sent
+    return sent
+  }
+
+  /** The send has its answer: what it carried is taken out when `taken`, else it is the seat's again. */
+  endSend(sent: readonly Node[], taken: boolean): void {
+    if (this.inFlight !== sent) return
+    this.inFlight = null
+    if (taken) this.removeSent(sent)
   }
 
   private insert(fragment: DocumentFragment): void {
@@ -149,4 +162,21 @@ export class EditorInstance implements RichEditor {
   }
 
   private readonly refuseDrop = (event: DragEvent) => event.preventDefault()
+}
+
+/** Removes from the start of `root` what `sent` holds, as far as `root` still starts with it. */
+function removeLeading(root: Node, sent: readonly Node[]): void {
+  for (const node of sent) {
+    const first = root.firstChild
+    if (!first) return
+    if (first.isEqualNode(node)) {
+      first.remove()
+      continue
+    }
+    const head = node.nodeValue
+    if (first.nodeType === Node.TEXT_NODE && node.nodeType === Node.TEXT_NODE && head) {
+      if (first.nodeValue?.startsWith(head)) first.nodeValue = first.nodeValue.slice(head.length)
+    }
+    return
+  }
 }

@@ -100,6 +100,31 @@ describe('after a send', () => {
     expect(editor.getContentTxt()).toBe('还在写')
   })
 
+  it('leaves what a waiting send carries out of the draft until its answer', () => {
+    const editor = makeEditor()
+    editor.insertText('已发送')
+    const sent = editor.startSend()
+    editor.element.lastChild!.nodeValue += '还在写'
+    expect(editor.getDraftTxt()).toBe('还在写')
+    expect(editor.getContentTxt()).toBe('已发送还在写')
+    editor.endSend(sent, false)
+    expect(editor.getDraftTxt()).toBe('已发送还在写')
+  })
+
+  it('ends the send that an emptied editor no longer holds, and takes out a taken one', () => {
+    const editor = makeEditor()
+    editor.insertText('甲')
+    const first = editor.startSend()
+    editor.execCommand('cleardoc')
+    editor.insertText('乙')
+    expect(editor.getDraftTxt()).toBe('乙')
+    editor.endSend(first, true)
+    expect(editor.getContentTxt()).toBe('乙')
+    const second = editor.startSend()
+    editor.endSend(second, true)
+    expect(editor.getContentTxt()).toBe('')
+  })
+
   it('empties the editor when nothing was typed meanwhile', () => {
     const editor = makeEditor()
     for (const step of [type('a'), emoji('微笑'), shiftEnter, type('b')]) step(editor)

@@ -31,21 +31,47 @@ describe('placing the fan card', () => {
     expect(keepInsideWindow(position, 300, 800)).toEqual(placed)
   })
 
-  it('moves a card opened near the window’s bottom up to it, once it knows its height', async () => {
+  /** A window 700 px high in which the card is 100 px high plus 80 px per tag chip drawn. */
+  async function inWindow(run: () => Promise<void>): Promise<void> {
     const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')
     Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 700 })
-    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 260 })
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return 100 + 80 * this.querySelectorAll('.contact-detail-tag').length
+      },
+    })
     try {
-      const { wrapper } = card({ name: '小禾' }, { shown: false, position: { x: 85, y: 600 } })
-      await wrapper.setProps({ shown: true })
-      await flushPromises()
-      expect(wrapper.attributes('style')).toContain('left: 85px; top: 440px')
+      await run()
     } finally {
       if (offsetHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight)
       else delete (HTMLElement.prototype as { offsetHeight?: number }).offsetHeight
       delete (document.documentElement as { clientHeight?: number }).clientHeight
     }
+  }
+  const tagged = (count: number) => ({
+    fansWxTagDtos: Array.from({ length: count }, (_, tagId) => ({ tagId, tagName: `标签${tagId}` })),
   })
+
+  it('moves a card opened near the window’s bottom up to it, once it knows its height', () =>
+    inWindow(async () => {
+      const { wrapper } = card(tagged(2), { shown: false, position: { x: 85, y: 600 } })
+      await wrapper.setProps({ shown: true })
+      await flushPromises()
+      expect(wrapper.attributes('style')).toContain('left: 85px; top: 440px')
+    }))
+
+  it('is placed again by the height of the fan drawn after it moved', () =>
+    inWindow(async () => {
+      const { store, wrapper } = card({ name: '小禾' }, { position: { x: 85, y: 100 } })
+      await flushPromises()
+      await wrapper.setProps({ position: { x: 85, y: 500 } })
+      await flushPromises()
+      expect(wrapper.attributes('style')).toContain('top: 500px')
+      store.commit('chatList/SET_CHATLISTFANSINFO', tagged(3))
+      await flushPromises()
+      expect(wrapper.attributes('style')).toContain('top: 360px')
+    }))
 })
 
 describe('what the fan card shows', () => {

@@ -25,6 +25,8 @@ const ACCOUNT = { appAccountId: 2002, principalName: '晨光书店', status: 1, 
 /** An editor that holds plain characters, and what was put into it as markup. */
 class FakeEditor implements RichEditor {
   text = ''
+  /** the part of `text` a send still waiting carries */
+  sending = ''
   inserted: string[] = []
   isLive = true
   execCommand(command: 'inserthtml' | 'cleardoc', html?: string) {
@@ -33,6 +35,7 @@ class FakeEditor implements RichEditor {
   }
   hasContents = () => this.text !== ''
   getContentTxt = () => this.text
+  getDraftTxt = () => this.text.slice(this.sending.length)
   getContent = () => `<p>${this.text}</p>`
   setDisabled() {}
   setEnabled() {}
@@ -66,7 +69,7 @@ beforeEach(() => {
   store = makeStore()
   editor = new FakeEditor()
   umeditorSlot.reset()
-  umeditorSlot.publish(editor)
+  umeditorSlot.publish(editor, '')
   opener = conversationOpener(store)
   loading = []
   Bus.$on('changeChat', onChangeChat)
@@ -187,6 +190,20 @@ describe('opening a conversation', () => {
 })
 
 describe('drafts', () => {
+  async function openWithDraft(convrId: string, content: string): Promise<void> {
+    store.commit('chatList/SET_DRAFT', { convrId, content })
+    await opener.changeMsg(row(convrId))
+  }
+
+  /** The seat goes to the grab pool and takes an order there, which gets an editor of its own. */
+  function takeOrder(convrId: string): FakeEditor {
+    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: -1 })
+    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId })
+    const orderEditor = new FakeEditor()
+    umeditorSlot.publish(orderEditor, convrId)
+    return orderEditor
+  }
+
   it("keeps A's text when B opens, and puts it back as text 500 ms after A opens again", async () => {
     vi.useFakeTimers()
     await opener.changeMsg(row('1_2002_a'))
@@ -204,8 +221,7 @@ describe('drafts', () => {
 
   it('a newer opening cancels the restore, and the draft still waiting is not overwritten', async () => {
     vi.useFakeTimers()
-    store.commit('chatList/SET_DRAFT', { convrId: '1_2002_a', content: '旧稿' })
-    await opener.changeMsg(row('1_2002_a'))
+    await openWithDraft('1_2002_a', '旧稿')
     await opener.changeMsg(row('1_2002_b'))
     vi.advanceTimersByTime(DRAFT_RESTORE_MS * 2)
     expect(editor.inserted).toEqual([])
@@ -214,13 +230,59 @@ describe('drafts', () => {
 
   it('waits for a live editor when the restore comes while none is shown', async () => {
     vi.useFakeTimers()
-    store.commit('chatList/SET_DRAFT', { convrId: '1_2002_a', content: '稿' })
-    await opener.changeMsg(row('1_2002_a'))
+    await openWithDraft('1_2002_a', '稿')
     editor.isLive = false
     vi.advanceTimersByTime(DRAFT_RESTORE_MS)
     const next = new FakeEditor()
-    umeditorSlot.publish(next)
+    umeditorSlot.publish(next, '1_2002_a')
     expect(editor.inserted).toEqual([])
     expect(next.inserted).toEqual(['稿'])
+  })
+
+  it("a waiting draft goes into no other conversation's editor", async () => {
+    vi.useFakeTimers()
+    await openWithDraft('1_2002_a', '稿')
+    editor.isLive = false
+    vi.advanceTimersByTime(DRAFT_RESTORE_MS)
+    const orderEditor = takeOrder('1_2002_x')
+    umeditorSlot.publish(new FakeEditor(), '1_2002_a')
+    expect(orderEditor.inserted).toEqual([])
+    expect(chatListState().draft['1_2002_a']).toBe('稿')
+  })
+
+  it('an opening elsewhere cancels a restore not yet due', async () => {
+    vi.useFakeTimers()
+    await openWithDraft('1_2002_a', '稿')
+    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: -1 })
+    vi.advanceTimersByTime(DRAFT_RESTORE_MS)
+    expect(editor.inserted).toEqual([])
+  })
+
+  it("keeps the text of an order taken from the grab pool as that order's draft", async () => {
+    await openWithDraft('1_2002_a', 'A的稿')
+    editor.text = 'A的稿'
+    const orderEditor = takeOrder('1_2002_x')
+    orderEditor.text = '给X的话'
+    await opener.changeMsg(row('1_2002_b'))
+    expect(chatListState().draft['1_2002_x']).toBe('给X的话')
+    expect(chatListState().draft['1_2002_a']).toBe('A的稿')
+  })
+
+  it('keeps what was typed before the grab pool opened when the next row opens from it', async () => {
+    await opener.changeMsg(row('1_2002_a'))
+    editor.text = '写了一半'
+    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: -1 })
+    editor.isLive = false
+    await opener.changeMsg(row('1_2002_b'))
+    expect(chatListState().draft['1_2002_a']).toBe('写了一半')
+    expect(chatListState().draft[-1]).toBeUndefined()
+  })
+
+  it('never keeps text handed to a send as the draft', async () => {
+    await opener.changeMsg(row('1_2002_a'))
+    editor.text = '已发出还在写'
+    editor.sending = '已发出'
+    await opener.changeMsg(row('1_2002_b'))
+    expect(chatListState().draft['1_2002_a']).toBe('还在写')
   })
 })

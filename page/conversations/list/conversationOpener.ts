@@ -9,9 +9,10 @@ import type { FanProfile, PublicAccount } from '../../core/api/types'
 import { Bus } from '../../core/bus'
 import { textAsMarkup, umeditorSlot } from '../../core/richEditor'
 import type { RootState } from '../../core/rootState'
-import type { ConversationItem } from '../records'
+import type { ConversationItem, OpenConversation } from '../records'
 import type { GrabPoolState } from '../store/grabPool'
 import type { ChatListState } from '../store/state'
+import { entryOf } from '../store/tables'
 
 export const DRAFT_RESTORE_MS = 500
 export const NETWORK_ERROR_TEXT = '网络错误'
@@ -20,45 +21,61 @@ type Answer<T> = ApiResult<T> | undefined
 
 const showError = (message: string | undefined | null) => ElMessage.error(message || '操作失败')
 
+const isConversationKey = (key: string) => key !== '' && key !== '-1'
+
 export function conversationOpener(store: Store<RootState>) {
   const chatList = () => store.state.chatList as ChatListState
-  /** the conversation last opened from this list; its key names the draft saved on leaving it */
-  let prevItem: ConversationItem | null = null
   let restoreTimer: ReturnType<typeof setTimeout> | undefined
   let stopWaiting: (() => void) | undefined
-  /** the conversation whose draft is still to be put back */
-  let restoring: string | null = null
+  /** the conversation whose draft has not been put back into its editor yet */
+  let unrestored: string | null = null
   let openings = 0
 
   function cancelRestore(): void {
     clearTimeout(restoreTimer)
     stopWaiting?.()
     stopWaiting = undefined
-    restoring = null
   }
 
   function putBack(convrId: string, draft: string): void {
-    restoring = convrId
+    unrestored = convrId
     restoreTimer = setTimeout(() => {
-      // no editor while the conversation loads or is locked: the draft waits for the next one
+      // no editor while the conversation loads or is locked: the draft waits for the next one,
+      // and goes only into an editor of its own conversation
       stopWaiting = umeditorSlot.whenLive((editor) => {
-        restoring = null
         stopWaiting = undefined
+        if (umeditorSlot.owner !== convrId) return
+        unrestored = null
         editor.execCommand('inserthtml', textAsMarkup(draft))
       })
     }, DRAFT_RESTORE_MS)
   }
 
-  function fillDraft(item: ConversationItem): void {
+  // an opening from anywhere else (the grab pool, the fans pages) ends a restore still waiting
+  const unsubscribe = store.subscribe(({ type, payload }) => {
+    if (type !== 'chatList/SET_CURRENTCHATOBJ' || unrestored === null) return
+    if ((payload as OpenConversation | null)?.convrId !== unrestored) cancelRestore()
+  })
+
+  /**
+   * The editor's text is the draft of the conversation it was written in, whichever is open now;
+   * a send still waiting keeps what it carries.
+   */
+  function keepDraft(): void {
     const editor = umeditorSlot.current
-    if (prevItem && restoring !== prevItem.convrId) {
-      const content = editor?.hasContents() ? editor.getContentTxt() : ''
-      store.commit('chatList/SET_DRAFT', { convrId: prevItem.convrId, content })
-    }
-    prevItem = item
+    const owner = umeditorSlot.owner
+    if (!editor || !isConversationKey(owner) || owner === unrestored) return
+    const content = editor.hasContents() ? editor.getDraftTxt() : ''
+    store.commit('chatList/SET_DRAFT', { convrId: owner, content })
+  }
+
+  function fillDraft(item: ConversationItem): void {
+    keepDraft()
     cancelRestore()
-    editor?.execCommand('cleardoc')
-    const draft = chatList().draft[item.convrId]
+    unrestored = null
+    umeditorSlot.current?.execCommand('cleardoc')
+    umeditorSlot.claim(item.convrId)
+    const draft = entryOf(chatList().draft, item.convrId)
     if (draft) putBack(item.convrId, draft)
   }
 
@@ -151,6 +168,9 @@ export function conversationOpener(store: Store<RootState>) {
   return {
     changeMsg,
     /** The list is going: no draft is put back after it. */
-    dispose: cancelRestore,
+    dispose: () => {
+      cancelRestore()
+      unsubscribe()
+    },
   }
 }

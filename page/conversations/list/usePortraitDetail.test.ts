@@ -51,11 +51,11 @@ describe('the fan card of the item list', () => {
     const { store, open, card } = setup()
     const answer = fakeChat.hold('getFansDetail')
     const shown = card().showPop(row('a_b'), avatarAt(12, 300))
-    expect(card().detailPosition.value).toEqual({ x: 57, y: 300 })
     expect(card().showDetail.value).toBe(false)
     expect(fakeChat.sent('getFansDetail')).toEqual([{ id: 'a_b', appAccountId: 2002 }])
     await answer.answer({ code: 1, data: { fansId: 'a_b' } })
     await shown
+    expect(card().detailPosition.value).toEqual({ x: 57, y: 300 })
     expect(card().showDetail.value).toBe(true)
     expect(card().portraitIdx.value).toBe('1_2002_a_b')
     expect(store.state.chatList.currentChatObj).toEqual(open)
@@ -81,6 +81,28 @@ describe('the fan card of the item list', () => {
     expect(card().detailPosition.value.y).toBe(80)
     expect(store.state.chatList.chatListFansDetail).toEqual({ fansId: 'b' })
     expect(fakeChat.toasts).toEqual([])
+  })
+
+  it("keeps a shown card whole (row, place, fan) until the next fan's answer, then moves it there", async () => {
+    const { store, card } = setup()
+    fakeChat.answer('getFansDetail', { code: 1, data: { fansId: 'a' } })
+    await card().showPop(row('a'), avatarAt(0, 0))
+    const answer = fakeChat.hold('getFansDetail')
+    const moving = card().showPop(row('b'), avatarAt(0, 80))
+    await settle()
+    expect([card().item.value.convrId, card().detailPosition.value.y, card().portraitIdx.value]).toEqual([
+      '1_2002_a',
+      0,
+      '1_2002_a',
+    ])
+    expect(store.state.chatList.chatListFansDetail).toEqual({ fansId: 'a' })
+    await answer.answer({ code: 1, data: { fansId: 'b' } })
+    await moving
+    expect([card().item.value.convrId, card().detailPosition.value.y, card().showDetail.value]).toEqual([
+      '1_2002_b',
+      80,
+      true,
+    ])
   })
 
   it('closes on a click elsewhere, but not on one inside it or on an avatar', async () => {

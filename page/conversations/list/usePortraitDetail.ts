@@ -23,9 +23,7 @@ export function usePortraitDetail(store: Store<RootState>) {
 
   async function showPop(row: ConversationItem, avatar: Element): Promise<void> {
     const mine = ++run
-    portraitIdx.value = row.convrId
-    detailPosition.value = beside(avatar.getBoundingClientRect())
-    item.value = row
+    const position = beside(avatar.getBoundingClientRect())
     let answer: ApiResult | undefined
     try {
       answer = await store.dispatch('chatList/getChatListFansDetail', row.convrId)
@@ -33,8 +31,16 @@ export function usePortraitDetail(store: Store<RootState>) {
       console.warn('the fan card failed to load', error)
     }
     if (mine !== run) return
-    showDetail.value = answer?.code === 1
-    if (!showDetail.value) showError(answer?.message || '获取失败')
+    if (answer?.code !== 1) {
+      showDetail.value = false
+      showError(answer?.message || '获取失败')
+      return
+    }
+    // the row, its place and its fan change together: a card shown meanwhile stays the earlier one
+    portraitIdx.value = row.convrId
+    item.value = row
+    detailPosition.value = position
+    showDetail.value = true
   }
 
   function hideDetail(): void {

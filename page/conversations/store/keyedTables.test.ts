@@ -5,7 +5,7 @@ import { makeStore } from './testStore'
 const T0 = 1_700_000_000_000
 
 // Keys come from the service and the channel; an object's inherited names are keys like any other.
-// A reset puts plain objects back until the first write, so the tables are read through the getters.
+// A reset must put tables without a prototype back, as the store's own reset does.
 const KEYS = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf']
 
 function message(convrId: string, msgId: string, fields: Partial<ChatMessage> = {}): ChatMessage {

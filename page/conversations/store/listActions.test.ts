@@ -131,6 +131,21 @@ describe('first loads and reloads', () => {
     expect(state.currentPage.chattingList).toBe(2)
     expect(state.showCurrentPage.chattingList).toBe(1)
   })
+
+  it('a watcher of the reloaded list already sees its page count, also when the open one is refreshed', async () => {
+    const { store, state, commit, dispatch } = setup()
+    commit('SET_CURRENTCHATOBJ', { convrId: '1_2002_k3' })
+    const seen: number[] = []
+    store.watch(
+      (root) => root.chatList.chattingList,
+      () => seen.push(state.currentPage.chattingList),
+    )
+    fakeChat.answer('getTypeOfChatList', page(convs(40)))
+    await dispatch('setUpdateChatInfo', 'chattingList')
+    await settle()
+    expect(seen.length).toBeGreaterThan(0)
+    expect(seen.every((pages) => pages === 2)).toBe(true)
+  })
 })
 
 describe('pushes merged while a list answer was on its way', () => {

@@ -142,11 +142,13 @@ export function listActions(session: ChatListSession): ActionTree<ChatListState,
       commit('SET_CHATLISTTOTAL', { type: kind, count: answer.data?.totalCount })
       commit('SET_INIT_CHATLIST', { type: kind, list })
       if (!records.length) return
+      // the page count goes with the list: a watcher that runs while the open conversation is
+      // refreshed would otherwise cut the new list to the old count
+      commit('SET_SHOWCURRENTPAGE', { type: kind, page: 1 })
+      commit('SET_CURRENTPAGE', { type: kind, page: records.length > limit ? 2 : 1 })
       const open = state.currentChatObj.convrId
       const refreshed = typeof open === 'string' ? list.find((item) => item.convrId === open) : undefined
       if (refreshed) await dispatch('setCurrentChatObj', refreshed)
-      commit('SET_SHOWCURRENTPAGE', { type: kind, page: 1 })
-      commit('SET_CURRENTPAGE', { type: kind, page: records.length > limit ? 2 : 1 })
     },
 
     async setScrollData({ commit, state, rootState }) {

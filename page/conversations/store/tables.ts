@@ -1,7 +1,6 @@
 // Tables keyed by conversation keys. The keys come from the service and the channel, so a table
 // has no prototype and is read through its own entries only: "constructor" or "__proto__" is
-// just another key. A reset installs plain objects from the saved initial state; reading through
-// `entryOf` keeps those safe until the first write replaces them.
+// just another key. A reset installs copies of the saved initial state that keep them so.
 
 export type Table<T> = Record<string, T>
 

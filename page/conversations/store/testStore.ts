@@ -1,6 +1,7 @@
 // The store the conversation tests run against; the request layer is faked by each test file.
 
 import { createStore, type Module, type ModuleTree } from 'vuex'
+import { copyPlainData } from '../../core/utils'
 import { createChatListModule } from './chatList'
 import { grabPool, type GrabPoolState } from './grabPool'
 import { initialChatListState, type ChatListState } from './state'
@@ -17,10 +18,10 @@ export const CLOUD_URL = 'cos.test/bucket'
 
 /**
  * What going on line again, a log-out or a company switch does to the module: a fresh state object
- * from the saved JSON copy of the initial one takes the old one's place under the root.
+ * from the saved copy of the initial one takes the old one's place under the root.
  */
 export function resetChatList(state: TestState): void {
-  state.chatList = JSON.parse(JSON.stringify(initialChatListState())) as ChatListState
+  state.chatList = copyPlainData(initialChatListState())
 }
 
 /** A store with a fresh conversation module, the grab pool and a signed-in seat. */

@@ -59,8 +59,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function mountPage() {
-  const store = createRootStore()
+function mountPage(store = createRootStore()) {
   const wrapper = mount(CoopSetting, {
     global: { plugins: [store], stubs: { PublicCut, ScrollBar: Plain, hint: Plain, NewModal: true } },
     attachTo: document.body,
@@ -111,10 +110,56 @@ describe('the cooperation page across accounts', () => {
     answers.get('seats/311')!.release({ code: 1, data: { records: [seat(1), seat(2)], totalCount: 2 } })
     answers.get('group/311')!.release({ code: 0, message: '读取失败' })
     await flushPromises()
-    expect(wrapper.find('.coop-refusal').text()).toBe('读取失败')
+    expect(wrapper.find('.coop-refusal').text()).toBe('读取失败重试')
     await wrapper.findAll('.set-services-side')[0].findAll('.el-checkbox')[0].trigger('click')
     await wrapper.find('.set-services-arrow').trigger('click')
     await flushPromises()
     expect(api.setReception).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [
+      'lost in transport',
+      'seats',
+      () => Promise.reject(new Error('timeout')),
+      '网络错误，协作客服设置未能读取',
+    ],
+    [
+      'lost in transport',
+      'group',
+      () => Promise.reject(new Error('timeout')),
+      '网络错误，协作客服设置未能读取',
+    ],
+    ['refused', 'group', async () => ({ code: 0, message: '读取失败' }), '读取失败'],
+  ])('a read %s (%s) says so, and "重试" reads the account again', async (_, read, failure, text) => {
+    const fail = vi.mocked(read === 'seats' ? api.getSeatList : api.getReception)
+    fail.mockImplementationOnce(failure as never)
+    const { wrapper } = mountPage()
+    await flushPromises()
+    answers.get(`${read === 'seats' ? 'group' : 'seats'}/311`)!.release({ code: 1, data: [] })
+    await flushPromises()
+    expect(wrapper.find('.coop-refusal').text()).toBe(`${text}重试`)
+    await wrapper.find('.coop-retry').trigger('click')
+    answers.get('seats/311')!.release({ code: 1, data: { records: [seat(1)], totalCount: 1 } })
+    answers
+      .get('group/311')!
+      .release({ code: 1, data: [{ key: 'MVD_COLLABORATION_KF_SWITCH311', value: '1' }] })
+    await flushPromises()
+    expect(wrapper.find('.coop-refusal').exists()).toBe(false)
+    expect(wrapper.find('.el-switch').classes()).not.toContain('is-disabled')
+    expect(seatsOf(wrapper, 0)).toEqual(['KF1'])
+  })
+
+  it('a lost account list says so, and "重试" asks for it and then reads the account', async () => {
+    const store = createRootStore()
+    vi.spyOn(store, 'dispatch').mockRejectedValueOnce(new Error('timeout'))
+    const { wrapper } = mountPage(store)
+    await flushPromises()
+    expect(wrapper.find('.coop-refusal').text()).toBe('网络错误，公众号未能读取重试')
+    expect(api.getSeatList).not.toHaveBeenCalled()
+    await wrapper.find('.coop-retry').trigger('click')
+    await flushPromises()
+    expect(store.state.app.settingCurPublic.appAccountId).toBe(311)
+    expect(answers.has('seats/311') && answers.has('group/311')).toBe(true)
   })
 })

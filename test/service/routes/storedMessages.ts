@@ -187,7 +187,15 @@ export function holdDemoConversation(model: ServiceModel): void {
     name: '林溪',
     headImgUrl: '',
     unreadNum: 0,
-    messageBody: { msgId: 0, msgType: 'WX_KF_MSG', msgBodyType: 'TEXT', createTime: Date.now(), content: '' },
+    convrOwnerSeatId: 501,
+    messageBody: {
+      msgId: 0,
+      msgType: 'WX_KF_MSG',
+      msgBodyType: 'TEXT',
+      createTime: Date.now(),
+      content: '好的，我先看看这些',
+    },
   })
-  storeMixedMessages(model, convrId, 60)
+  // the row's last message comes after them, stored with the other demo rows' last messages
+  storeMixedMessages(model, convrId, 60, { endAt: Date.now() - 60_000 })
 }
