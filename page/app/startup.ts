@@ -6,6 +6,7 @@ import { Bus } from '../core/bus'
 import { setCompanyModules } from '../core/companyModules'
 import { installFilters } from '../core/filters'
 import { setSessionExpiredHandler } from '../core/http/httpClient'
+import { fansWidgets } from '../fans/fansWidgets'
 import { request } from '../core/http/request'
 import { installPageErrorLog } from '../core/pageErrorLog'
 import { installUmeditor } from '../core/richEditor'
@@ -46,7 +47,8 @@ const installSteps: ((app: App) => void)[] = [
   installWidgetKit,
   installClipboard,
   // the video player is the page's own video element: nothing to install
-  (app) => void app.use(globalComponentKit, { ...standInWidgets, ...layoutWidgets, ...chatWidgets }),
+  (app) =>
+    void app.use(globalComponentKit, { ...standInWidgets, ...layoutWidgets, ...chatWidgets, ...fansWidgets }),
   installComponentToolkit,
   installFilters,
   installDirectives,
