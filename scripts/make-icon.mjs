@@ -2,7 +2,7 @@
 // blue rounded square, 256 x 256. Run `node scripts/make-icon.mjs` after changing the drawing.
 import { writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { deflateSync } from 'node:zlib'
+import { encodePng } from './png.mjs'
 
 const SIZE = 256
 const SAMPLES = 4
@@ -59,41 +59,10 @@ for (let py = 0; py < SIZE; py++) {
   }
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(buffer) {
-  let c = 0xffffffff
-  for (const byte of buffer) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
-const header = Buffer.alloc(13)
-header.writeUInt32BE(SIZE, 0)
-header.writeUInt32BE(SIZE, 4)
-header[8] = 8 // bits per channel
-header[9] = 6 // RGBA
 const rows = Buffer.alloc(SIZE * (SIZE * 4 + 1))
 for (let y = 0; y < SIZE; y++) pixels.copy(rows, y * (SIZE * 4 + 1) + 1, y * SIZE * 4, (y + 1) * SIZE * 4)
 
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(rows, { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-])
+const png = encodePng(SIZE, SIZE, 4, rows, 9)
 const out = resolve(import.meta.dirname, '..', 'static', 'img', 'icon.png')
 writeFileSync(out, png)
 console.log(`wrote ${out} (${png.length} bytes)`)

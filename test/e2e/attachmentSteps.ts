@@ -1,8 +1,12 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import type { ServiceDouble } from '../service/double'
+import { holdConversation } from '../service/routes/conversations'
+import { holdFan } from '../service/routes/fans'
+import { demoAccount } from '../service/routes/login'
 import { uploadArea } from '../service/routes/upload'
 import { startStorageDouble, type StorageDouble } from '../service/storageDouble'
+import { chattingConversation, enterFirstCompany } from './flows'
 import { E2E } from './harness'
 
 // What the browser tests of the chat input's attachments and picker tools share.
@@ -41,6 +45,23 @@ export function useStorageDouble(double: ServiceDouble): { readonly current: Sto
       return storage
     },
   }
+}
+
+export const CHAT_SEAT = 501
+export const CHAT_CONVR = '1_311_fan1'
+export const EDITOR = '[id^="myEditor"]'
+
+/** Enters the chat as the demo seat (or an agent's) and opens the fan's conversation by its row. */
+export async function openFanChat(double: ServiceDouble, { agent = false } = {}): Promise<Page> {
+  holdConversation(double.model, chattingConversation(CHAT_CONVR))
+  holdFan(double.model, { fansId: 'fan1', appAccountId: 311, nickName: '小禾' })
+  const account = demoAccount()
+  if (agent) account.companies[0].agentEmployeeIdentity = 2
+  const { page } = await enterFirstCompany(double, { account, layout: '.chat-page' })
+  await page.locator(`.chat-row[data-convr-id="${CHAT_CONVR}"] .chat-row-main`).click()
+  await page.locator(EDITOR).waitFor({ timeout: 5000 })
+  await page.locator('[title="文件"]').waitFor({ timeout: 5000 })
+  return page
 }
 
 export async function choose(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
@@ -97,6 +118,7 @@ export async function expectForcedRefusals(page: Page): Promise<void> {
     await toast(page, text)
   }
   expect(await openPickers(page)).toEqual([])
+  expect(await page.locator('.material-modal-frame').count()).toBe(0)
   await page.locator('[title="知识库"]').click()
   await page.locator('[data-picker="knowledge-modal"]').waitFor({ timeout: 5000 })
   expect(await openPickers(page)).toEqual(['knowledge-modal'])

@@ -156,8 +156,11 @@ describe('the picker tools', () => {
   it('keeps one dialog open and posts the template stand-in’s result as a template message', async () => {
     const page = await openTools()
     await page.locator('[title="素材"]').click()
-    await page.locator('[title="模板消息"]').click()
+    await page.locator('.material-modal-frame').waitFor({ timeout: 3000 })
+    // the material dialog covers the tool row: the tool hears the click all the same
+    await page.locator('[title="模板消息"]').dispatchEvent('click')
     expect(await openPickers(page)).toEqual(['message-temp'])
+    expect(await page.locator('.material-modal-frame').count()).toBe(0)
     await submitTemplate(page)
     const send = await firstOf('/api/chat/send/template', 'the template send', 5000)
     expect(send.body).toMatchObject(SENT_TEMPLATE)

@@ -1,15 +1,14 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import type { Conversation } from '../../page/core/api/types'
-import { holdConversation } from '../service/routes/conversations'
-import { holdFan } from '../service/routes/fans'
-import { demoAccount } from '../service/routes/login'
 import { uploadArea } from '../service/routes/upload'
 import {
+  CHAT_SEAT,
   CHECK,
   choose,
   dropFile,
+  EDITOR,
   expectForcedRefusals,
+  openFanChat,
   openPickers,
   overlay,
   paddedPicture,
@@ -22,7 +21,7 @@ import {
   TOKEN,
   useStorageDouble,
 } from './attachmentSteps'
-import { enterFirstCompany, useServiceDouble } from './flows'
+import { useServiceDouble } from './flows'
 import { waitUntil } from './harness'
 
 // Attachments and the picker tools in the chat input of the real chat page, against the service
@@ -33,40 +32,8 @@ const double = useServiceDouble({
 })
 const storage = useStorageDouble(double)
 
-const SEAT = 501
-const CONVR = '1_311_fan1'
-const EDITOR = '[id^="myEditor"]'
-
-const conversation: Conversation = {
-  appAccountId: 311,
-  appAccountName: '青禾科技服务号',
-  convrId: CONVR,
-  name: '小禾',
-  headImgUrl: '',
-  unreadNum: 0,
-  convrOwnerSeatId: SEAT,
-  fansLastVisitDate: new Date(Date.now() - 3600_000).toISOString().slice(0, 19).replace('T', ' '),
-  messageBody: {
-    msgId: 'held-1',
-    msgType: 'WX_KF_MSG',
-    msgBodyType: 'TEXT',
-    content: '你好',
-    createTime: Date.now() - 60_000,
-  },
-}
-
-/** Enters the chat as the demo seat (or an agent's) and opens the fan's conversation by its row. */
-async function openChat({ agent = false } = {}): Promise<Page> {
-  holdConversation(double.model, conversation)
-  holdFan(double.model, { fansId: 'fan1', appAccountId: 311, nickName: '小禾' })
-  const account = demoAccount()
-  if (agent) account.companies[0].agentEmployeeIdentity = 2
-  const { page } = await enterFirstCompany(double, { account, layout: '.chat-page' })
-  await page.locator(`.chat-row[data-convr-id="${CONVR}"] .chat-row-main`).click()
-  await page.locator(EDITOR).waitFor({ timeout: 5000 })
-  await page.locator('[title="文件"]').waitFor({ timeout: 5000 })
-  return page
-}
+const SEAT = CHAT_SEAT
+const openChat = (options: { agent?: boolean } = {}) => openFanChat(double, options)
 
 const calls = (path: string) => double.callsTo(path)
 const sentTo = (type: string) => calls(`/api/chat/send/${type}`)
@@ -174,8 +141,11 @@ describe('the picker tools on the chat page', () => {
   it('keeps one dialog open and sends the template with the fan’s nickname', async () => {
     const page = await openChat()
     await page.locator('[title="素材"]').click()
-    await page.locator('[title="收藏"]').click()
+    await page.locator('.material-modal-frame').waitFor({ timeout: 3000 })
+    // the material dialog covers the tool row: the tool hears the click all the same
+    await page.locator('[title="收藏"]').dispatchEvent('click')
     expect(await openPickers(page)).toEqual(['Collect'])
+    expect(await page.locator('.material-modal-frame').count()).toBe(0)
     await page.locator('[title="模板消息"]').click()
     expect(await openPickers(page)).toEqual(['message-temp'])
     await mask(page).waitFor({ timeout: 3000 })

@@ -1,4 +1,5 @@
 import { loadEnv } from 'vite'
+import { holdPictureLibrary } from './demoMaterials'
 import { startServiceDouble, type ServiceDouble } from './double'
 import { addFanMessage, holdConversation } from './routes/conversations'
 import { holdColleagues, holdCooperation } from './routes/cooperation'
@@ -10,6 +11,8 @@ import type { ServiceModel } from './model'
 import { demoAccount, loginArea } from './routes/login'
 import { holdMassDemo } from './routes/massDemo'
 import { holdDemoConversation } from './routes/storedMessages'
+import { uploadArea } from './routes/upload'
+import { startStorageDouble } from './storageDouble'
 
 /** The demo seat's first account: two fans who have written, one of whom has stopped following. */
 function holdWritingFans(model: ServiceModel): void {
@@ -63,17 +66,39 @@ export function holdDemoModel(model: ServiceModel, account: ReturnType<typeof de
   holdDemoHistories(model)
 }
 
+/**
+ * The storage beside the demo double, on the port of the development storage suffix, holding
+ * the demo account's pictures; without a loopback suffix there is none.
+ */
+async function startDemoStorage(double: ServiceDouble, hostSuffix: string | undefined): Promise<void> {
+  const port = /^localhost:(\d+)$/.exec(hostSuffix ?? '')?.[1]
+  if (!port) return
+  const storage = await startStorageDouble({
+    port: Number(port),
+    credentials: (token) => uploadArea(double.model).issued.get(token),
+  })
+  const seat = demoAccount().companies[0]
+  holdPictureLibrary(double.model, storage, {
+    appAccountId: seat.publicAccounts[0].appAccountId,
+    seatId: seat.seat.seatId,
+    pictures: 24,
+    cloud: 3,
+  })
+  console.log(`storage double with the demo pictures at ${storage.hostSuffix}`)
+}
+
 let running: Promise<ServiceDouble> | undefined
 
 /** The double with its demo model, on the port the development build calls. */
 export function startDemoService(): Promise<ServiceDouble> {
   const env = loadEnv('development', process.cwd(), 'MVD_')
   const port = Number(new URL(env.MVD_API_BASE).port || 80)
-  running ??= startServiceDouble({ port, carryKey: env.MVD_CARRY_KEY }).then((double) => {
+  running ??= startServiceDouble({ port, carryKey: env.MVD_CARRY_KEY }).then(async (double) => {
     // the demo seat scans a shown login code by itself
     const account = demoAccount()
     loginArea(double.model).autoScan = { afterMs: 4000, account }
     holdDemoModel(double.model, account)
+    await startDemoStorage(double, env.MVD_COS_HOST_SUFFIX)
     console.log(`service double with the demo model at ${double.url}`)
     return double
   })

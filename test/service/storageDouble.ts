@@ -25,8 +25,10 @@ export interface StorageRequest {
   bucket: string
   region: string
   key: string
+  /** the address's query, "?" included, or "" */
+  query: string
   headers: IncomingMessage['headers']
-  /** HTTP status the double answered */
+  /** HTTP status the double answered; 0 for one never answered */
   status: number
   at: number
 }
@@ -39,10 +41,17 @@ export interface StoredObject {
   contentType: string
 }
 
-/** Answers the next matching requests with this status instead of storing or deleting. */
+/**
+ * Answers the next matching requests otherwise: with this status instead of storing, deleting or
+ * reading; never (`hang`); or, for a read, without the CORS header (`noCors`).
+ */
 export interface StorageRule {
   method?: string
-  status: number
+  /** only requests whose query holds this text */
+  query?: string
+  status?: number
+  hang?: boolean
+  noCors?: boolean
   times?: number
 }
 
@@ -131,9 +140,12 @@ export async function startStorageDouble(options: StorageDoubleOptions): Promise
   const requests: StorageRequest[] = []
   const rules: (StorageRule & { applied: number })[] = []
 
-  function scripted(method: string): StorageRule | undefined {
+  function scripted(method: string, query: string): StorageRule | undefined {
     const rule = rules.find(
-      (r) => (!r.method || r.method === method) && (r.times === undefined || r.applied < r.times),
+      (r) =>
+        (!r.method || r.method === method) &&
+        (r.query === undefined || query.includes(r.query)) &&
+        (r.times === undefined || r.applied < r.times),
     )
     if (rule) rule.applied++
     return rule
@@ -153,13 +165,25 @@ export async function startStorageDouble(options: StorageDoubleOptions): Promise
     const [bucket, region] = host ? [host[1], host[2]] : ['', '']
     const key = decodeURIComponent(url.pathname.slice(1))
     const record = (status: number) =>
-      requests.push({ method, bucket, region, key, headers: req.headers, status, at: Date.now() })
+      requests.push({
+        method,
+        bucket,
+        region,
+        key,
+        query: url.search,
+        headers: req.headers,
+        status,
+        at: Date.now(),
+      })
 
     if (!host) return void (record(400), answerXml(res, 400, 'InvalidURI', 'not a bucket host'))
+    // a read by an unsigned address, as the page loads a stored picture
+    if (method === 'GET' && !req.headers.authorization) return read(res, `${bucket}/${key}`, url, record)
     const fault = signatureFault(req, url, bucket, key, options)
     if (fault) return void (record(403), answerXml(res, 403, 'AccessDenied', fault))
-    const rule = scripted(method)
-    if (rule) {
+    const rule = scripted(method, url.search)
+    if (rule?.hang) return void record(0)
+    if (rule?.status !== undefined) {
       record(rule.status)
       if (rule.status >= 300) return answerXml(res, rule.status, 'InternalError')
       res.writeHead(rule.status, { ETag: `"${sha1(body.toString('latin1'))}"` })
@@ -181,6 +205,22 @@ export async function startStorageDouble(options: StorageDoubleOptions): Promise
     }
     record(405)
     answerXml(res, 405, 'MethodNotAllowed')
+  }
+
+  function read(res: ServerResponse, id: string, url: URL, record: (status: number) => void): void {
+    const rule = scripted('GET', url.search)
+    if (rule?.hang) return void record(0)
+    if (rule?.noCors) {
+      res.removeHeader('Access-Control-Allow-Origin')
+      res.removeHeader('Access-Control-Expose-Headers')
+    }
+    const stored = objects.get(id)
+    const status = rule?.status ?? (stored ? 200 : 404)
+    record(status)
+    if (status !== 200 || !stored) return answerXml(res, status === 200 ? 404 : status, 'NoSuchKey')
+    const contentType = url.searchParams.get('response-content-type') || stored.contentType
+    res.writeHead(200, { 'Content-Type': contentType || 'application/octet-stream' })
+    res.end(stored.body)
   }
 
   const server: Server = createServer((req, res) => {

@@ -2,6 +2,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { Bus } from '../../core/bus'
+import { material } from '../../materials/store/material'
 import ChatTools from './ChatTools.vue'
 import { pickerHooks } from './pickerStandIns'
 
@@ -32,11 +33,12 @@ function mountTools({ forced = false, identity = 1, locked = null, menus = [] }:
         },
       },
       login: { namespaced: true, state: { seatInfo: { agentEmployeeIdentity: identity }, menuTree: menus } },
+      material,
     },
   })
   return mount(ChatTools, {
     attachTo: document.body,
-    global: { plugins: [store], stubs: { uploadChatFile: true } },
+    global: { plugins: [store], stubs: { uploadChatFile: true, graphic: true } },
   })
 }
 
@@ -58,7 +60,9 @@ afterEach(() => {
 })
 
 const tool = (wrapper: ReturnType<typeof mountTools>, title: string) => wrapper.find(`[title="${title}"]`)
-const openPickers = () => pickerHooks.open().sort()
+// the material dialog is the real one; the other pickers are still stand-ins
+const materialOpen = () => document.querySelector('.material-modal-frame') !== null
+const openPickers = () => [...(materialOpen() ? ['material-modal'] : []), ...pickerHooks.open()].sort()
 
 describe('the picker tools', () => {
   it('lets one dialog be open at a time and closes all on "closeMask"', async () => {

@@ -31,7 +31,7 @@ export const queryCssGroup = (fields: {
   newsType?: RecordId
 }) => httpPost<MaterialGroup[]>('/api/cssMediaChat/queryCssGroup', fields)
 
-export const queryCssMediaNewsList = (fields: WxMediaQuery & { newsNum: number; type?: RecordId }) =>
+export const queryCssMediaNewsList = (fields: WxMediaQuery & { newsNum?: number; type?: RecordId }) =>
   httpPost<PageResult<NewsMaterial>>('/api/cssMediaChat/queryCssMediaNewsList', fields)
 
 export const queryCssMediaImgList = (fields: WxMediaQuery) =>

@@ -510,7 +510,11 @@ describe('the service double', () => {
   afterAll(() => double.close())
 
   const shaped: Record<Shape, (data: unknown) => boolean> = {
-    page: (data) => JSON.stringify(data) === JSON.stringify({ records: [], totalCount: 0 }),
+    // an empty page; the material lists also answer their `offset` and `limit` back
+    page: (data) => {
+      const { records, totalCount } = (data ?? {}) as { records?: unknown; totalCount?: unknown }
+      return Array.isArray(records) && records.length === 0 && totalCount === 0
+    },
     list: Array.isArray,
     record: (data) => typeof data === 'object' && data !== null && !Array.isArray(data),
     count: (data) => typeof data === 'number',

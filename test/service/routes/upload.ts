@@ -27,8 +27,8 @@ export interface UploadArea {
   /** by `seqTokenId`: the token each registration must name */
   tokens: Map<string, { fileName: string; filePath: string }>
   media: Map<string, MediaRecord>
-  /** how many checks answer "absent" before a registered media is present */
-  checksBeforePresent: number
+  /** how many checks answer "absent" before a registered media is present; "never": it stays absent */
+  checksBeforePresent: number | 'never'
   next: number
 }
 
@@ -131,7 +131,7 @@ function checkMedia({ request, model }: RouteContext): ApiAnswer {
   // a media the service has not saved (yet) is simply absent
   if (!media) return ok()
   media.asks++
-  if (media.asks <= area.checksBeforePresent) return ok()
+  if (area.checksBeforePresent === 'never' || media.asks <= area.checksBeforePresent) return ok()
   return ok({ mediaId: media.mediaId, mediaUrl: `http://mmbiz.double/${media.mediaId}` })
 }
 
