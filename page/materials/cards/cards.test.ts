@@ -2,7 +2,14 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { safeHtml } from '../../core/safeHtml'
-import { posterGreyed, posterSize, posterStatus, smartFormChannel, timeWithoutSeconds } from './cardRules'
+import {
+  type PosterSize,
+  posterGreyed,
+  posterSize,
+  posterStatus,
+  smartFormChannel,
+  timeWithoutSeconds,
+} from './cardRules'
 import AudioType from './AudioType.vue'
 import FilesType from './FilesType.vue'
 import LinkMsgTemp from './LinkMsgTemp.vue'
@@ -147,7 +154,10 @@ describe('filesType', () => {
     ['default', '', ''],
     ['small', '2019-05-06 10:20:33', null],
   ])('in the %s size the time %j shows as %s', (size, updateTime, shown) => {
-    const card = mount(FilesType, { props: { file: { name: 'a', size: 1, updateTime }, size }, global })
+    const card = mount(FilesType, {
+      props: { file: { name: 'a', size: 1, updateTime }, size: size as 'default' | 'small' },
+      global,
+    })
     const time = card.find('.files-type-time')
     expect(time.exists() ? time.text() : null).toBe(shown)
   })
@@ -180,7 +190,7 @@ describe('PosterTemp', () => {
     ['small', '2019-05-06 10:20:33', null, false],
     ['default', '2019-05-06 10:20', null, true],
   ])('in the %s size shows %s, the status %s, the expired line %s', (size, time, status, expired) => {
-    const card = mount(PosterTemp, { props: { media, size }, global })
+    const card = mount(PosterTemp, { props: { media, size: size as PosterSize }, global })
     expect(card.find('.poster-temp-time').text()).toBe(time)
     const line = card.find('.poster-temp-status')
     expect(line.exists() ? line.text() : null).toBe(status)
