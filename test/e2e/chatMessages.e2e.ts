@@ -50,6 +50,9 @@ const items = (page: Page) => page.locator('.chat-detail .message-item')
 const mark = (page: Page) =>
   page.evaluate(() => (window.__mvd?.store ?? window.__chat.store).getters['chatList/noNewMessageComing'])
 
+const heldMessages = (page: Page) =>
+  page.evaluate(() => (window.__mvd?.store ?? window.__chat.store).getters['chatList/currentAllMsgLength'])
+
 async function waitForItems(page: Page, count: number) {
   await expect.poll(() => items(page).count(), { timeout: 5000 }).toBe(count)
 }
@@ -80,12 +83,12 @@ async function wheel(page: Page, deltaY: number, settledMark: 1 | 2) {
   await expect.poll(() => mark(page), { timeout: 3000 }).toBe(settledMark)
 }
 
-/** Wheels the list until the element stands inside its view. */
-async function reveal(page: Page, selector: string) {
+/** Wheels the list until the element (the first, or the one at `index`) stands inside its view. */
+async function reveal(page: Page, selector: string, index = 0) {
   const box = (await page.locator('.chat-detail').boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   for (let step = 0; step < 40; step++) {
-    const where = (await page.locator(selector).first().boundingBox())!
+    const where = (await page.locator(selector).nth(index).boundingBox())!
     if (where.y >= box.y && where.y + Math.min(where.height, 40) <= box.y + box.height) return
     await page.mouse.wheel(0, where.y < box.y ? -150 : 150)
     await stillContent(page)
@@ -114,8 +117,11 @@ describe('the message list', () => {
     for (const count of [40, 45]) {
       const anchor = await topInView(page)
       await page.getByText('查看更多消息').click()
-      await waitForItems(page, count)
+      await expect.poll(() => heldMessages(page), { timeout: 5000 }).toBe(count)
+      await stillContent(page)
       expect(Math.abs((await topOf(page, anchor.key)) - anchor.top)).toBeLessThanOrEqual(1)
+      // only the groups near the view are drawn: the oldest page fills the view and the one below
+      expect(await page.locator('.chat-detail .message-group').count()).toBeLessThanOrEqual(2)
       await wheel(page, -20000, 2)
     }
     await page.getByText('查看更多消息').click()
@@ -125,7 +131,7 @@ describe('the message list', () => {
     // a push refreshes the open conversation's record, so older messages may exist again
     pushFanText('还在吗')
     await page.getByText('查看更多消息').waitFor({ timeout: 5000 })
-    await waitForItems(page, 46)
+    await expect.poll(() => heldMessages(page), { timeout: 5000 }).toBe(46)
   })
 
   it('draws a message pushed while its page loads once', async () => {
@@ -179,6 +185,87 @@ describe('the message list', () => {
     await page.getByText('您有1条新消息！').waitFor({ state: 'hidden', timeout: 5000 })
     expect(await topOf(page, before.key)).toBe(before.top)
     expect(await mark(page)).toBe(2)
+  })
+})
+
+describe('under load', () => {
+  /**
+   * Wheels from the end of the list to its start, noting every message drawn on the way. A step
+   * is a little under two screens: what lies within a screen of the view is drawn.
+   */
+  const everyMessageDrawn = (page: Page) =>
+    page.evaluate(async () => {
+      const view = document.querySelector<HTMLElement>('.chat-detail .smooth-scroll')!
+      const content = view.querySelector<HTMLElement>('.smooth-scroll-content')!
+      const seen = new Set<string>()
+      let twice = 0
+      let mostGroups = 0
+      for (let step = 0; step < 500; step++) {
+        const keys = [...view.querySelectorAll<HTMLElement>('.message-item')].map((item) => item.dataset.key!)
+        // a message stands in the list once at any moment
+        if (new Set(keys).size !== keys.length) twice += 1
+        for (const key of keys) seen.add(key)
+        mostGroups = Math.max(mostGroups, view.querySelectorAll('.message-group').length)
+        if (content.style.transform === 'translate3d(0px, 0px, 0px)') break
+        view.dispatchEvent(
+          new WheelEvent('wheel', { deltaY: -1.8 * view.clientHeight, bubbles: true, cancelable: true }),
+        )
+        await new Promise((resolve) => setTimeout(resolve, 260))
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      }
+      return { seen: [...seen], twice, mostGroups }
+    })
+
+  it('shows every message of a burst of 500 pushes once, drawing only the groups near the view', async () => {
+    const page = await openChat()
+    await page.locator('.history-row').waitFor()
+    const pushed = Array.from({ length: 500 }, (_, n) => addFanMessage(double.model, FAN, `第${n}条推送`))
+    for (const conversation of pushed) pushToSeat(double.model, 'convrMsg', conversation)
+    const last = `m:${pushed.at(-1)!.messageBody!.msgId}`
+    await page.locator(`.chat-detail [data-key="${last}"]`).waitFor({ timeout: 10_000 })
+    await stillContent(page)
+    const { seen, twice, mostGroups } = await everyMessageDrawn(page)
+    const drawn = new Set(seen)
+    const missing = pushed.filter((conversation) => !drawn.has(`m:${conversation.messageBody!.msgId}`))
+    expect(missing).toEqual([])
+    expect(twice).toBe(0)
+    expect(mostGroups).toBeLessThan(500 / 20)
+  })
+
+  it('draws the start of a text of a megabyte with a control that reads it all', async () => {
+    const page = await openChat()
+    await page.locator('.history-row').waitFor()
+    const content = `开头${'/::)'.repeat(250_000)}`
+    const pushed = addFanMessage(double.model, FAN, content)
+    pushToSeat(double.model, 'convrMsg', pushed)
+    const bubble = page.locator(`.chat-detail [data-key="m:${pushed.messageBody!.msgId}"]`)
+    await bubble.waitFor({ timeout: 5000 })
+    expect(await bubble.locator('.chat-text').innerText()).toMatch(/^开头/)
+    expect(await bubble.locator('.chat-text img').count()).toBeLessThan(1000)
+    // the row's preview shows the start too
+    await expect
+      .poll(() => page.locator(`.chat-row[data-convr-id="${FAN}"] .chat-row-preview`).innerText())
+      .toMatch(/^开头/)
+
+    await bubble.getByText('查看全文').click()
+    const reader = page.locator('.long-text-reader')
+    await expect
+      .poll(() => reader.locator('.long-text-piece').first().innerText())
+      .toMatch(/^开头\/::\)\/::\)/)
+    expect(await reader.locator('.long-text-piece').count()).toBeLessThan(50)
+    // the last piece is drawn once the reader reaches its end
+    await reader.locator('.long-text-body').evaluate((body) => (body.scrollTop = body.scrollHeight))
+    const drawnEnd = () =>
+      reader.locator('.long-text-body').evaluate((body) => {
+        body.scrollTop = body.scrollHeight
+        return [...body.querySelectorAll<HTMLElement>('.long-text-piece')]
+          .map((piece) => piece.innerText)
+          .join('')
+      })
+    await expect.poll(async () => (await drawnEnd()).endsWith('/::)'.repeat(100))).toBe(true)
+    expect(await reader.locator('.long-text-piece').count()).toBeLessThan(50)
+    await reader.locator('.long-text-close').click()
+    await reader.waitFor({ state: 'detached' })
   })
 })
 
@@ -287,7 +374,8 @@ describe('hostile message texts', () => {
       kinds.forEach((kind) => storeMessage(double.model, convrId, kind))
     })
     await waitForItems(page, 7)
-    for (const target of ['.link-msg', '.message-file', '.template-link', '.chat-text a']) {
+    // the template's link mark is not drawn for a script address (the addresses' own test)
+    for (const target of ['.link-msg', '.message-file', '.chat-text a']) {
       await reveal(page, target)
       await page.locator(target).first().click()
     }
@@ -337,5 +425,127 @@ describe('hostile message texts', () => {
       template: [HOSTILE_READ + MARKUP_NAME],
       opened: [],
     })
+  })
+})
+
+// An address meant to run, and one on a host no message may load from.
+const SCRIPT = (n: number) => `javascript:window.__ran=${n}`
+const FOREIGN = (name: string) => `https://tracker.example.net/${name}`
+
+describe('hostile message addresses', () => {
+  it('bind no address a message brings unless it is checked, in every kind and field', async () => {
+    const page = await openChat((convrId) => {
+      const kinds: StoredKind[] = [
+        {
+          msgType: 100,
+          bodyType: 2,
+          body: { media_cloud_url: FOREIGN('p.png') },
+          extra: { head: SCRIPT(20) },
+        },
+        { msgType: 251, bodyType: 16, body: { media_cloud_url: SCRIPT(21) } },
+        { msgType: 100, bodyType: 4, body: { media_cloud_url: FOREIGN('v.mp4') } },
+        { msgType: 100, bodyType: 3, body: { media_cloud_url: FOREIGN('a.amr') } },
+        { msgType: 100, bodyType: 3, body: { media_cloud_url: SCRIPT(22) } },
+        {
+          msgType: 251,
+          bodyType: 7,
+          body: {
+            title: 'file',
+            url: SCRIPT(23),
+            media_cloud_url: FOREIGN('f.pdf'),
+            thumb_cloud_url: FOREIGN('t.png'),
+          },
+        },
+        {
+          msgType: 251,
+          bodyType: 8,
+          body: { title: 'card', url: SCRIPT(24), media_cloud_url: SCRIPT(25), thumbUrl: FOREIGN('c.png') },
+        },
+        {
+          msgType: 251,
+          bodyType: 8,
+          body: { title: 'card2', thumb_cloud_url: SCRIPT(26), media_cloud_url: SCRIPT(33) },
+        },
+        {
+          msgType: 251,
+          bodyType: 10,
+          body: { list: [{ title: 'news', picurl: SCRIPT(27), url: SCRIPT(28) }] },
+        },
+        {
+          msgType: 251,
+          bodyType: 11,
+          body: { title: 'mp', thumb_cloud_url: FOREIGN('n.png'), content_source_url: SCRIPT(29) },
+        },
+        { msgType: 251, bodyType: 11, body: { title: 'mp2', url: SCRIPT(30) } },
+        { msgType: 251, bodyType: 13, body: { title: 'tpl', content: 'x', url: SCRIPT(31) } },
+        { msgType: 251, bodyType: 15, body: { title: 'mini', thumbUrl: SCRIPT(32) } },
+        { msgType: 251, bodyType: 15, body: { title: 'mini2', thumb_cloud_url: FOREIGN('q.png') } },
+      ]
+      kinds.forEach((kind) => storeMessage(double.model, convrId, kind))
+    })
+    const foreign: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('tracker.example.net')) foreign.push(request.url())
+    })
+    await waitForItems(page, 14)
+    for (const target of ['.message-img', '.message-file', '.link-msg', '.pic-text-more', '.template-link']) {
+      const count = await page.locator(target).count()
+      for (let index = 0; index < count; index++) {
+        await reveal(page, target, index)
+        await page.locator(target).nth(index).click()
+        await page.keyboard.press('Escape')
+      }
+    }
+    await page.waitForTimeout(500)
+
+    const found = await page.evaluate(() => {
+      const staticFolder = new URL('static/', document.baseURI).href
+      // the list and the viewer over it
+      const shown = (selector: string) =>
+        [...document.querySelectorAll('.chat-detail, .video-img-loop')].flatMap((part) => [
+          ...part.querySelectorAll(selector),
+        ])
+      const sources = shown('img[src], video[src], audio[src], source[src]')
+        .map((element) => (element as HTMLImageElement).src)
+        .filter((src) => !src.startsWith(staticFolder))
+      const links = shown('[data-href], [href]')
+        .map((element) => element.getAttribute('data-href') ?? element.getAttribute('href') ?? '')
+        .filter((address) => !/^https?:\/\//.test(address))
+      return {
+        ran: (window as unknown as { __ran?: number }).__ran,
+        sources,
+        links,
+        opened: window.__fakeHost.opened,
+      }
+    })
+    expect({ ...found, foreign }).toEqual({ ran: undefined, sources: [], links: [], opened: [], foreign: [] })
+  })
+})
+
+describe('the location notice', () => {
+  it('caps a long address at 150 px, so that "点击查看" stays on its line', async () => {
+    const page = await openChat((convrId) =>
+      storeMessage(double.model, convrId, {
+        msgType: 180,
+        bodyType: 17,
+        body: {
+          contextMap: {
+            EVENT_LOCATION: `广东省,深圳市,${'南山区科技园科技中一路'.repeat(12)}`,
+            EVENT_LOCATION_LATITUDE: '22.53',
+            EVENT_LOCATION_LONGITUDE: '113.93',
+          },
+        },
+      }),
+    )
+    const link = page.locator('.notice-text a', { hasText: '点击查看' })
+    await link.waitFor({ timeout: 5000 })
+    const sizes = await page.evaluate(() => {
+      const line = document.querySelector('.notice-line')!.getBoundingClientRect()
+      const address = document.querySelector('.notice-text span > span')!.getBoundingClientRect()
+      const link = [...document.querySelectorAll('.notice-text a')].at(-1)!.getBoundingClientRect()
+      return { address: address.width, inLine: link.right <= line.right && link.top >= line.top - 1 }
+    })
+    expect(sizes.address).toBeLessThanOrEqual(150)
+    expect(sizes.inLine).toBe(true)
   })
 })

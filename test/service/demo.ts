@@ -8,6 +8,7 @@ import { holdFan } from './routes/fans'
 import { holdDemoConversations } from './demoConversations'
 import { holdDemoOrders } from './demoGrabPool'
 import { holdDemoHistories } from './demoHistories'
+import { holdDemoNews, holdNewsCovers } from './demoNews'
 import type { ServiceModel } from './model'
 import { demoAccount, loginArea } from './routes/login'
 import { holdMassDemo } from './routes/massDemo'
@@ -63,6 +64,7 @@ export function holdDemoModel(model: ServiceModel, account: ReturnType<typeof de
   holdDemoConversations(model)
   holdDemoOrders(model)
   holdDemoConversation(model)
+  holdDemoNews(model, account.companies[0].publicAccounts[0].appAccountId)
   // last: it fills the history of every conversation held by then
   holdDemoHistories(model)
 }
@@ -85,6 +87,7 @@ async function startDemoStorage(double: ServiceDouble, hostSuffix: string | unde
     pictures: 24,
     cloud: 3,
   })
+  holdNewsCovers(double.model, storage)
   holdMediaLibrary(double.model, storage, {
     appAccountId: seat.publicAccounts[0].appAccountId,
     seatId: seat.seat.seatId,
