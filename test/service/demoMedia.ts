@@ -118,7 +118,7 @@ export function holdMediaLibrary(model: ServiceModel, store: PictureStore, libra
   )
   hold(
     'video',
-    Array.from({ length: 6 }, (_, i) => ({
+    Array.from({ length: 12 }, (_, i) => ({
       mediaId: `video-${account}-${i + 1}`,
       title: `视频${i + 1}`,
       size: clip.length,

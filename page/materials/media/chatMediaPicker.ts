@@ -3,17 +3,11 @@ import type { RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
 import { deepCopy } from '../../core/utils'
 import { writePager, type FramePager } from '../frame/frameContext'
-import { cloudSourceExpired } from '../pictures/expiry'
+import { pageAnswer } from '../frame/pageAnswer'
 import type { MaterialSource, StoredGroup } from '../store/material'
-import type { MediaKindRules } from './mediaKinds'
+import type { MediaKindRules, MediaRow } from './mediaKinds'
 
-/** A voice, video or file row of a chat table. */
-export type MediaRow = Record<string, unknown> & {
-  id?: RecordId
-  mediaId?: string
-  createTime?: string | number
-  disabled?: boolean
-}
+export type { MediaRow }
 
 export interface ChatMediaPickerDeps {
   dispatch(action: string, fields?: unknown): Promise<unknown>
@@ -28,14 +22,13 @@ export interface ChatMediaPickerDeps {
   now?: () => number
 }
 
-type ListAnswer = ApiResult<PageResult<MediaRow>>
-
 type PageQuery = { offset: number; limit: number }
 
 export const OPENING_PAGE: PageQuery = { offset: 0, limit: 10 }
 
-/** The state and requests of the chat's voice, video or file picker; the component only shows it. */
-export function chatMediaPicker(kind: MediaKindRules, deps: ChatMediaPickerDeps) {
+/** The state and requests of a chat picker of one kind; the component only shows it. */
+export function chatMediaPicker<Row extends MediaRow>(kind: MediaKindRules<Row>, deps: ChatMediaPickerDeps) {
+  type ListAnswer = ApiResult<PageResult<Row>>
   const state = reactive({
     sourceType: 'cloud' as MaterialSource,
     currPage: 1,
@@ -43,7 +36,7 @@ export function chatMediaPicker(kind: MediaKindRules, deps: ChatMediaPickerDeps)
     totalPage: 0,
     currentGroupId: undefined as RecordId | undefined,
     title: null as string | null,
-    tableList: [] as MediaRow[],
+    tableList: [] as Row[],
     labelList: [] as StoredGroup[],
     loading: false,
     info: { wx: 0, cloud: 0 },
@@ -98,14 +91,6 @@ export function chatMediaPicker(kind: MediaKindRules, deps: ChatMediaPickerDeps)
     })
   }
 
-  function rowsOf(source: MaterialSource, records: MediaRow[]): MediaRow[] {
-    if (source === 'wx')
-      return kind.wxIdIsMediaId ? records.map((row) => ({ ...row, id: row.mediaId })) : records
-    if (!kind.cloudRowsExpire) return records
-    const now = (deps.now ?? Date.now)()
-    return records.map((row) => ({ ...row, disabled: cloudSourceExpired(row.createTime, now) }))
-  }
-
   async function loadPage(): Promise<void> {
     const ticket = ++latest
     const source = state.sourceType
@@ -118,6 +103,7 @@ export function chatMediaPicker(kind: MediaKindRules, deps: ChatMediaPickerDeps)
       if (ticket !== latest) return
       state.loading = false
       console.warn(`a ${kind.groupType} list failed`, error)
+      deps.errorCloudData()
       return
     }
     if (ticket !== latest) return
@@ -127,19 +113,21 @@ export function chatMediaPicker(kind: MediaKindRules, deps: ChatMediaPickerDeps)
       return
     }
     const data = answer.data
-    const total = Number(data?.totalCount) || 0
-    const limit = Number(data?.limit) || page.limit
-    const offset = Number(data?.offset ?? page.offset) || 0
+    const { total, limit, currPage, pastEnd } = pageAnswer(data, page)
     // a kept page beyond the end of a shorter list: the list from its start, not "暂无…" over hits
-    if (total > 0 && offset >= total) {
+    if (pastEnd) {
       state.currPage = 1
       return loadPage()
     }
-    state.tableList = rowsOf(source, Array.isArray(data?.records) ? data.records : [])
+    state.tableList = kind.rows(
+      source,
+      Array.isArray(data?.records) ? data.records : [],
+      (deps.now ?? Date.now)(),
+    ) as typeof state.tableList
     state.totalPage = total
-    state.currPage = Math.floor(offset / limit) + 1
+    state.currPage = currPage
     state.pageSize = limit
-    writePager(deps.pager, { totalPage: total, currPage: state.currPage, pageSize: limit })
+    writePager(deps.pager, { totalPage: total, currPage, pageSize: limit })
     if (source === 'cloud') state.info.cloud = total
     else if (state.currentGroupId === undefined) state.info.wx = total
   }
@@ -167,7 +155,7 @@ export function chatMediaPicker(kind: MediaKindRules, deps: ChatMediaPickerDeps)
   }
 
   /** The table's pick: at most one row, never an expired one; its id goes to the source's list. */
-  function pick(rows: MediaRow[]): MediaRow[] {
+  function pick(rows: Row[]): Row[] {
     const picked = rows.filter((row) => !row.disabled).slice(-1)
     deps.commit(
       kind.pickMutation[deps.storeSource()],

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
+import { pageAnswer } from '../frame/pageAnswer'
 import type { StoredGroup } from '../store/material'
 import type { MediaKindRules } from './mediaKinds'
 import type { MediaRow } from './chatMediaPicker'
@@ -53,16 +54,14 @@ export function massMediaPicker(kind: MediaKindRules, deps: MassMediaPickerDeps)
     state.loading = false
     const data = answer?.data
     if (!data) return
-    const total = Number(data.totalCount) || 0
-    const limit = Number(data.limit) || page.limit
-    const offset = Number(data.offset ?? page.offset) || 0
-    if (total > 0 && offset >= total) {
+    const { total, limit, currPage, pastEnd } = pageAnswer(data, page)
+    if (pastEnd) {
       state.currPage = 1
       return getList()
     }
     state.list = Array.isArray(data.records) ? data.records : []
     state.totalPage = total
-    state.currPage = Math.floor(offset / limit) + 1
+    state.currPage = currPage
     state.pageSize = limit
     state.listVersion++
   }

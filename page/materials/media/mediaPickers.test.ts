@@ -4,6 +4,7 @@ import { CLOUD_MEDIA_LIFETIME_MS } from '../pictures/expiry'
 import type { MaterialSource } from '../store/material'
 import { chatMediaPicker, type MediaRow } from './chatMediaPicker'
 import { chooseOnList, massMediaPicker } from './massMediaPicker'
+import { dayOf, mediaColumns } from './mediaColumns'
 import { MEDIA_KINDS, type MediaKind } from './mediaKinds'
 
 type Fields = Record<string, unknown>
@@ -214,5 +215,24 @@ describe('the first item of a mass list', () => {
     ['a file page without it', [b, c], a, false, false, -1, a],
   ])('%s', (_case, list, before, opening, firstAfterEachList, active, chosen) => {
     expect(chooseOnList(list, before, opening, firstAfterEachList)).toEqual({ active, chosen })
+  })
+})
+
+describe('the chat table columns', () => {
+  it.each([
+    ['voice', 'wx', ['', '名称', '时长', '更新时间']],
+    ['voice', 'cloud', ['', '名称', '时长', '更新时间', '下载']],
+    ['video', 'cloud', ['', '名称', '更新时间', '下载']],
+    ['file', 'cloud', ['', '名称', '更新时间']],
+  ] as const)('%s from %s: %j', (kind, source, titles) => {
+    expect(mediaColumns(kind, source).map((column) => column.title ?? '')).toEqual(titles)
+  })
+
+  it.each([
+    ['2024-05-06 07:08:09', '2024-05-06'],
+    [Date.UTC(2024, 4, 6, 12), '2024-05-06'],
+    ['', ''],
+  ])('the time %j shows as %j', (time, day) => {
+    expect(dayOf(time)).toBe(day)
   })
 })
