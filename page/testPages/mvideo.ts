@@ -2,7 +2,6 @@ import { createApp, defineComponent, h, ref } from 'vue'
 import { rootStore } from '../app/store/rootStore'
 import { setCookieSession } from '../core/http/cookieSession'
 import { genUUID } from '../core/http/uuid'
-import { installSafeHtml } from '../core/safeHtml'
 import type { MediaRow } from '../materials/media/chatMediaPicker'
 import { Mvideo } from '../materials/media/massPickers'
 import { installWidgetKit } from '../widgets/widgetKit'
@@ -42,5 +41,4 @@ const app = createApp(page)
 app.use(rootStore)
 app.provide('appAccount', () => ({ appAccountId: APP_ACCOUNT_ID }))
 installWidgetKit(app)
-installSafeHtml(app)
 app.mount('#app')

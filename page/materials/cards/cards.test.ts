@@ -1,7 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
-import { safeHtml } from '../../core/safeHtml'
 import {
   type PosterSize,
   posterGreyed,
@@ -26,7 +25,7 @@ const message = vi.hoisted(() => ({ warning: vi.fn(), info: vi.fn(), error: vi.f
 vi.mock('element-plus', async (original) => ({ ...(await original()), ElMessage: message }))
 
 const store = createStore({ getters: { cloudUrl: () => 'bucket.cos.example' } })
-const global = { plugins: [store], directives: { 'safe-html': safeHtml } }
+const global = { plugins: [store] }
 
 afterEach(() => vi.clearAllMocks())
 
