@@ -28,7 +28,13 @@ describe('owner-seat saves', () => {
   it.each([
     ['chat', owned, { id: 3 }, 'fans/updateKfSeat', { fansId: 'f1', targetId: 3, appAccountId: 5 }],
     ['chat', owned, {}, 'fans/updateKfSeat', { fansId: 'f1', appAccountId: 5 }],
-    ['fans', { ...owned, origin: 'detail' as const }, { id: 3 }, 'fans/updateKfSeat', { fansId: 'f1', targetId: 3, appAccountId: 5 }],
+    [
+      'fans',
+      { ...owned, origin: 'detail' as const },
+      { id: 3 },
+      'fans/updateKfSeat',
+      { fansId: 'f1', targetId: 3, appAccountId: 5 },
+    ],
     ['fans', owned, { id: 3 }, 'fans/updateKfSeatSet', { fansIds: ['f1'], targetId: 3, appAccountId: 5 }],
     ['fans', several, {}, 'fans/updateKfSeatSet', { fansIds: ['f1', 'f2'], appAccountId: 5 }],
   ] as const)('%s copy: %o chosen %o', (copy, params, chosen, action, body) => {

@@ -10,7 +10,10 @@ import {
 } from './tagRules'
 
 const tags = (prefix: string, count: number) =>
-  Array.from({ length: count }, (_, index) => ({ id: `${prefix}${index + 1}`, name: `${prefix}${index + 1}` }))
+  Array.from({ length: count }, (_, index) => ({
+    id: `${prefix}${index + 1}`,
+    name: `${prefix}${index + 1}`,
+  }))
 
 const checkbox: ChooserGroup = { id: 'g1', name: 'G1', mode: 'checkbox', children: tags('c', 3) }
 const radio: ChooserGroup = { id: 'g2', name: 'G2', mode: 'radio', children: tags('r', 3) }
@@ -22,9 +25,19 @@ const wide: ChooserGroup = { id: 'g4', name: 'G4', mode: 'checkbox', children: t
 describe('tag proposals', () => {
   it.each([
     ['a checkbox tag is added at the end', () => proposeChip(['r1'], checkbox, 'c2'), ['r1', 'c2'], true],
-    ['a radio tag replaces its group’s other tag', () => proposeChip(['r1', 'c1'], radio, 'r2'), ['c1', 'r2'], true],
+    [
+      'a radio tag replaces its group’s other tag',
+      () => proposeChip(['r1', 'c1'], radio, 'r2'),
+      ['c1', 'r2'],
+      true,
+    ],
     ['a chosen tag is removed', () => proposeChip(['c1', 'r1'], radio, 'r1'), ['c1'], true],
-    ['全选 adds the missing tags in group order', () => proposeAll(['c2'], checkbox), ['c2', 'c1', 'c3'], true],
+    [
+      '全选 adds the missing tags in group order',
+      () => proposeAll(['c2'], checkbox),
+      ['c2', 'c1', 'c3'],
+      true,
+    ],
     ['取消全选 removes the group', () => proposeAll(['c1', 'r1', 'c2', 'c3'], checkbox), ['r1'], true],
     ['全选 at 18 + 2 reaches the limit', () => proposeAll(eighteen, wide), [...eighteen, 'w1', 'w2'], true],
     ['全选 at 19 + 2 is refused whole', () => proposeAll(nineteen, wide), [...nineteen, 'w1', 'w2'], false],
@@ -44,7 +57,14 @@ describe('defaultSelectedTags', () => {
         { tagId: 3, tagName: 'c', groupId: 7, groupName: 'G7' },
       ]),
     ).toEqual([
-      { id: 7, name: 'G7', children: [{ id: 1, name: 'a' }, { id: 3, name: 'c' }] },
+      {
+        id: 7,
+        name: 'G7',
+        children: [
+          { id: 1, name: 'a' },
+          { id: 3, name: 'c' },
+        ],
+      },
       { id: 3, name: '--', children: [{ id: 2, name: 'b' }] },
     ])
     expect(defaultSelectedTags(undefined)).toEqual([])

@@ -14,12 +14,23 @@ export type ChooserGroup = {
   children: { id: RecordId; name: string }[]
 }
 
-export type OwnTagGroup = { id: RecordId | undefined; name: string; children: { id: RecordId; name: string }[] }
+export type OwnTagGroup = {
+  id: RecordId | undefined
+  name: string
+  children: { id: RecordId; name: string }[]
+}
 
-const idsOf = (group: ChooserGroup) => group.children.map((tag) => tag.id)
+/** What the proposals read of a group; the tags of "已有标签" have no mode. */
+type ProposedGroup = { mode?: ChooserGroup['mode']; children: readonly { id: RecordId }[] }
+
+const idsOf = (group: ProposedGroup) => group.children.map((tag) => tag.id)
 
 /** The selection a click on a chip proposes. */
-export function proposeChip(selection: readonly RecordId[], group: ChooserGroup, tagId: RecordId): RecordId[] {
+export function proposeChip(
+  selection: readonly RecordId[],
+  group: ProposedGroup,
+  tagId: RecordId,
+): RecordId[] {
   if (selection.includes(tagId)) return selection.filter((id) => id !== tagId)
   if (group.mode === 'radio') {
     const inGroup = new Set(idsOf(group))
@@ -29,11 +40,11 @@ export function proposeChip(selection: readonly RecordId[], group: ChooserGroup,
 }
 
 /** Whether every tag of the group is chosen ("取消全选" is offered then). */
-export const allChosen = (selection: readonly RecordId[], group: ChooserGroup): boolean =>
+export const allChosen = (selection: readonly RecordId[], group: ProposedGroup): boolean =>
   group.children.length > 0 && idsOf(group).every((id) => selection.includes(id))
 
 /** "全选" adds the group's missing tags in the group's order; "取消全选" takes the group's tags out. */
-export function proposeAll(selection: readonly RecordId[], group: ChooserGroup): RecordId[] {
+export function proposeAll(selection: readonly RecordId[], group: ProposedGroup): RecordId[] {
   if (allChosen(selection, group)) {
     const inGroup = new Set(idsOf(group))
     return selection.filter((id) => !inGroup.has(id))
@@ -42,7 +53,8 @@ export function proposeAll(selection: readonly RecordId[], group: ChooserGroup):
 }
 
 /** A proposal is taken whole or refused whole. */
-export const withinLimit = (proposal: readonly RecordId[], maxNum: number): boolean => proposal.length <= maxNum
+export const withinLimit = (proposal: readonly RecordId[], maxNum: number): boolean =>
+  proposal.length <= maxNum
 
 /** The fan's current tags by group, groups in the order the tags first name them. */
 export function defaultSelectedTags(selectedTag: readonly FanTagRef[] = []): OwnTagGroup[] {
