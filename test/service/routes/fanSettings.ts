@@ -64,7 +64,10 @@ const getTags: RouteHandler = ({ request, model }) => {
 }
 
 /** Each named fan's tags become exactly the tags named. */
-function setTags({ request, model }: Parameters<RouteHandler>[0]): ApiAnswer | undefined {
+function setTags({
+  request,
+  model,
+}: Parameters<RouteHandler>[0]): { refused: ApiAnswer } | { names: string[] } {
   const { appAccountId, ids, tagIds } = request.fields as {
     appAccountId: number
     ids: string[]
@@ -76,9 +79,9 @@ function setTags({ request, model }: Parameters<RouteHandler>[0]): ApiAnswer | u
     ),
   )
   const chosen = tagIds.map((id) => known.get(String(id)))
-  if (chosen.some((entry) => !entry)) return { code: 0, message: '标签不存在' }
+  if (chosen.some((entry) => !entry)) return { refused: { code: 0, message: '标签不存在' } }
   const fans = ids.map((id) => profileOf(model, appAccountId, id))
-  if (fans.some((fan) => !fan)) return { code: 0, message: '粉丝不存在' }
+  if (fans.some((fan) => !fan)) return { refused: { code: 0, message: '粉丝不存在' } }
   for (const fan of fans as FanProfile[])
     fan.fansWxTagDtos = chosen.map((entry) => ({
       tagId: entry!.tag.tagId,
@@ -86,7 +89,7 @@ function setTags({ request, model }: Parameters<RouteHandler>[0]): ApiAnswer | u
       groupId: entry!.group.id,
       groupName: entry!.group.name,
     }))
-  return undefined
+  return { names: chosen.map((entry) => entry!.tag.tagName) }
 }
 
 const tagChange = ['appAccountId', 'ids[]', 'tagIds[]']
@@ -199,27 +202,34 @@ const orderGroups: RouteHandler = needs(['sourceId', 'targetId'], ({ request, mo
   return { code: 0, message: '分组不存在' }
 })
 
+type Moved = { refused: ApiAnswer } | { from: string; to: string }
+
 /** Writes the group onto each fan; the group must be one of the given seat's, or of any seat. */
-function moveFans(model: ServiceModel, fields: Record<string, unknown>): ApiAnswer | undefined {
+function moveFans(model: ServiceModel, fields: Record<string, unknown>): Moved {
   const seats = fields.seatId === undefined ? [...fanSettings(model).groups.keys()] : [Number(fields.seatId)]
   const group = seats.map((seat) => findGroup(model, seat, fields.targetId)).find(Boolean)
-  if (!group) return { code: 0, message: '分组不存在' }
+  if (!group) return { refused: { code: 0, message: '分组不存在' } }
   const fans = (fields.fansIds as { fansId?: unknown; appAccountId?: unknown }[]).map((ref) =>
     profileOf(model, ref.appAccountId, ref.fansId),
   )
-  if (fans.some((fan) => !fan)) return { code: 0, message: '粉丝不存在' }
+  if (fans.some((fan) => !fan)) return { refused: { code: 0, message: '粉丝不存在' } }
+  const from = fans[0]?.kfFansGroupName || UNGROUPED
   for (const fan of fans as FanProfile[])
     Object.assign(fan, { kfFansGroupId: group.fsGroupId, kfFansGroupName: group.fsGroupName })
-  return undefined
+  return { from, to: group.fsGroupName }
 }
 
 export const fanSettingsRoutes: RouteTable = {
   'POST /api/chat/fans/getTagsBySeatId': getTags,
-  'POST /api/chat/fans/updateBatchSetUserTag': needs(tagChange, (context) => setTags(context) ?? ok()),
-  'POST /api/chat/fans/updateBatchSetFansUserTagSingle': needs(
-    tagChange,
-    (context) => setTags(context) ?? serviceNotice(context.model, 'SEAT_EVENT_SET_FANS_TAG'),
-  ),
+  'POST /api/chat/fans/updateBatchSetUserTag': needs(tagChange, (context) => {
+    const set = setTags(context)
+    return 'refused' in set ? set.refused : ok()
+  }),
+  'POST /api/chat/fans/updateBatchSetFansUserTagSingle': needs(tagChange, (context) => {
+    const set = setTags(context)
+    if ('refused' in set) return set.refused
+    return serviceNotice(context.model, 'SEAT_EVENT_SET_FANS_TAG', { TAG: set.names.join('、') })
+  }),
 
   'POST /api/chat/fans/getSeatList': seatPage,
   'POST /api/chat/updateKfSeat': needs(['fansId', 'targetId', 'appAccountId'], ({ request, model }) =>
@@ -251,7 +261,13 @@ export const fanSettingsRoutes: RouteTable = {
   ),
   'POST /api/chat/fans/updateWxGroupByMoveSingle': needs(
     ['fansIds[]', 'targetId', 'seatId'],
-    ({ request, model }) =>
-      moveFans(model, request.fields) ?? serviceNotice(model, 'SEAT_EVENT_FS_MOBILE_PACKET'),
+    ({ request, model }) => {
+      const moved = moveFans(model, request.fields)
+      if ('refused' in moved) return moved.refused
+      return serviceNotice(model, 'SEAT_EVENT_FS_MOBILE_PACKET', {
+        FANS_OLD_GROUP_NAME: moved.from,
+        FANS_NEW_GROUP_NAME: moved.to,
+      })
+    },
   ),
 }
