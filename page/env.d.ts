@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly MVD_COS_PROTOCOL: string
   readonly MVD_FILE_SERVER_HOST: string
   readonly MVD_PUBLIC_FILES_HOST: string
+  readonly MVD_PLATFORM_PICTURE_HOSTS: string
 }
 
 interface ImportMeta {

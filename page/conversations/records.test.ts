@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { MessageRecord } from '../core/api/types'
-import { keyParts, toFanTrackRecord, toHistoryMessage } from './records'
+import { readOnly } from './store/merge'
+import {
+  keyParts,
+  pushedConversation,
+  toFanTrackRecord,
+  toHistoryMessage,
+  toHistoryMessages,
+} from './records'
 
 const record = (fields: Partial<MessageRecord>): MessageRecord => ({
   id: 901,
@@ -88,6 +95,68 @@ describe('history conversion', () => {
   ])('gives no entry for %s', (_label, fields) => {
     expect(toHistoryMessage(record(fields), conversation)).toBeUndefined()
     expect(toFanTrackRecord(record(fields))).toBeUndefined()
+  })
+})
+
+const nested = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`
+
+describe('hostile records', () => {
+  it('leaves out content nested 20,000 levels deep, and only that record of its page', () => {
+    const deep = record({ id: 902, content: `{"content":"x","extra":${nested(20_000)}}` })
+    const unreadable = record({ id: 903 })
+    Object.defineProperty(unreadable, 'content', {
+      get: () => {
+        throw new Error('unreadable')
+      },
+    })
+    const page = toHistoryMessages([record({ id: 1 }), deep, unreadable, record({ id: 2 })], conversation)
+    expect(page.map((entry) => entry.messageBody.msgId)).toEqual(['1', '2'])
+  })
+
+  it('freezes a record nested 20,000 levels deep without running out of stack', () => {
+    const deep = JSON.parse(nested(20_000)) as { a: unknown }
+    expect(() => readOnly(deep)).not.toThrow()
+    expect(Object.isFrozen(deep.a)).toBe(true)
+  })
+
+  it('makes every field the bubbles read as text a text, where records enter', () => {
+    const stored = {
+      media_cloud_url: 42,
+      thumb_cloud_url: { host: 'x' },
+      title: ['a'],
+      url: null,
+      content: 'ok',
+      contextMap: { EVENT_LOCATION: 5, nickName: { first: 'Li' }, CONVR_ERR_MSG: 'why' },
+      list: [{ picurl: 7, title: 'first', url: { x: 1 } }, 'not an article'],
+      templateDateList: [{ key: 'first', value: 3, color: ['red'] }],
+      kept: { depth: [1] },
+    }
+    const body = toHistoryMessage(
+      record({ content: JSON.stringify(stored), msgType: 251, bodyType: 10 }),
+      conversation,
+    )?.messageBody as unknown as Record<string, unknown>
+    expect(body).toMatchObject({
+      media_cloud_url: '42',
+      content: 'ok',
+      contextMap: { EVENT_LOCATION: '5', nickName: '', CONVR_ERR_MSG: 'why' },
+      list: [{ picurl: '7', title: 'first' }],
+      templateDateList: [{ key: 'first', value: '3' }],
+      kept: { depth: [1] },
+    })
+    expect(['thumb_cloud_url', 'title', 'url'].filter((name) => name in body)).toEqual([])
+    expect(toHistoryMessage(record({ translate: 5 as unknown as string }), conversation)?.translate).toBe('5')
+  })
+
+  it('reads a pushed body the same way, and drops what a push nests too deep', () => {
+    const push = { convrId: 'k', messageBody: { media_cloud_url: 9, contextMap: 'none' } }
+    expect(pushedConversation(push).messageBody).toEqual({ media_cloud_url: '9', contextMap: '' })
+    const bare: { convrId: string; messageBody?: unknown } = { convrId: 'k' }
+    expect(pushedConversation(bare)).toEqual(bare)
+    const deep: { convrId: string; extra: unknown; messageBody?: unknown } = {
+      convrId: 'k',
+      extra: JSON.parse(nested(20_000)),
+    }
+    expect(pushedConversation(deep)).toEqual({ convrId: 'k' })
   })
 })
 

@@ -3,6 +3,7 @@
 import type { ContextMap, Conversation, MessageBody, MessageRecord, RecordId } from '../core/api/types'
 import { messageCodeAndKey } from '../core/codes'
 import type { SendType } from '../core/paths'
+import { asText, jsonWithinDepth, MAX_CONTENT_DEPTH, messageBodyOf, withinDepth } from './bodyFields'
 import { msgBodyTypeTransfrom } from './constants'
 
 export type {
@@ -78,9 +79,9 @@ export function keyParts(convrId: unknown): { appAccountId: number; fansId: stri
   return match ? { appAccountId: Number(match[2]), fansId: match[3] } : undefined
 }
 
-/** A record's stored body; no result for content that is no JSON text. */
+/** A record's stored body; no result for content that is no JSON text or is nested too deep. */
 function parseContent(content: unknown): Record<string, unknown> | undefined {
-  if (typeof content !== 'string') return undefined
+  if (typeof content !== 'string' || !jsonWithinDepth(content)) return undefined
   let parsed: unknown
   try {
     parsed = JSON.parse(content)
@@ -107,8 +108,11 @@ export function toHistoryMessage(
   const msgType = messageCodeAndKey[record.msgType]?.type
   if (!stored || !msgType) return undefined
   const { content: _content, msgType: _code, ...kept } = record
+  for (const name of ['head', 'name', 'translate', 'transText'] as const) {
+    if (name in kept) (kept as Record<string, unknown>)[name] = asText(kept[name])
+  }
   const body: Record<string, unknown> = {
-    ...stored,
+    ...messageBodyOf<Record<string, unknown>>(stored),
     msgType,
     msgBodyType: msgBodyTypeTransfrom[record.bodyType] ?? stored.msgBodyType,
     createId: record.createId,
@@ -116,13 +120,43 @@ export function toHistoryMessage(
     msgId: String(record.id),
   }
   if (isFanMessage(record.msgType)) {
-    body.head = record.head || conversation.headImgUrl
-    body.name = record.name || conversation.name
+    body.head = kept.head || asText(conversation.headImgUrl)
+    body.name = kept.name || asText(conversation.name)
   } else if (isSeatMessage(record.msgType)) {
-    body.head = record.head
-    body.name = record.name
+    body.head = kept.head
+    body.name = kept.name
   }
   return { ...kept, messageBody: body as MessageBody }
+}
+
+/** A page of history records, converted one by one: a record that cannot be read is left out, not its page. */
+export function toHistoryMessages(
+  records: readonly MessageRecord[],
+  conversation: Pick<Conversation, 'headImgUrl' | 'name'>,
+): ChatMessage[] {
+  const messages: ChatMessage[] = []
+  for (const record of records) {
+    try {
+      const message = toHistoryMessage(record, conversation)
+      if (message) messages.push(message)
+    } catch {
+      // one unreadable record: the rest of its page still shows
+    }
+  }
+  return messages
+}
+
+/**
+ * A pushed conversation with its message body's fields in their kinds, and without the fields
+ * nested deeper than a record may be.
+ */
+export function pushedConversation<T extends { messageBody?: unknown }>(push: T): T {
+  const kept = Object.entries(push).filter(
+    ([name, value]) => name === 'messageBody' || withinDepth(value, MAX_CONTENT_DEPTH - 1),
+  )
+  const conversation = Object.fromEntries(kept) as T
+  if (push.messageBody !== undefined) conversation.messageBody = messageBodyOf(push.messageBody)
+  return conversation
 }
 
 /** A record of the fans-record query as a track entry; no result as for the history. */

@@ -1,8 +1,7 @@
 import DOMPurify from 'dompurify'
 import { isCssColour } from './cssColour'
 import { MINI_PROGRAM_ATTRIBUTES } from './messageMarkup'
-import { settings } from './settings'
-import { staticUrl } from './staticUrl'
+import { isAllowedMedia, isWebLink } from './mediaAddress'
 
 // What the converters and editors write, and nothing else: no forms, frames, SVG or scripts.
 const ALLOWED_TAGS = ['a', 'b', 'br', 'div', 'em', 'i', 'img', 'p', 'span', 'strong', 'u']
@@ -22,42 +21,14 @@ const EMOJI_STYLE = 'width:20px;height:20px;'
 // or as a template gives it ("color:red").
 const COLOUR_STYLE = /^color:\s*([^;]*?)\s*;?$/i
 
-let companyPictureHost = ''
+export { setCompanyCloudUrl } from './mediaAddress'
 
-/**
- * The company's own bucket, from its cloud-storage address prefix (with or without a scheme);
- * pictures of other buckets under the same storage service are refused, so a message cannot
- * carry another tenant's picture as a tracking pixel. The root store calls this whenever the
- * prefix changes, a reset included.
- */
-export function setCompanyCloudUrl(cloudUrl: string | null | undefined): void {
-  const prefix = (cloudUrl ?? '').trim()
-  companyPictureHost =
-    (prefix && parse(/^[a-z][\w+.-]*:\/\//i.test(prefix) ? prefix : `https://${prefix}`)?.host) || ''
-}
-
-function parse(address: string, base?: string): URL | undefined {
+function parse(address: string): URL | undefined {
   try {
-    return new URL(address, base)
+    return new URL(address)
   } catch {
     return undefined
   }
-}
-
-function isWebUrl(url: URL | undefined): url is URL {
-  return url?.protocol === 'https:' || url?.protocol === 'http:'
-}
-
-/** Pictures come from our static images, the company's own bucket or the configured file hosts. */
-function isAllowedPicture(src: string): boolean {
-  const url = parse(src, document.baseURI)
-  const staticImages = parse(staticUrl('images/'), document.baseURI)
-  if (url && staticImages && url.href.startsWith(staticImages.href)) return true
-  if (!isWebUrl(url) || !parse(src)) return false
-  // hosts are compared with their port, as a loopback test bucket has one
-  return [companyPictureHost, settings.fileServerHost, settings.publicFilesHost].some(
-    (host) => host && url.host === host,
-  )
 }
 
 function isAllowedLink(href: string): boolean {
@@ -77,11 +48,11 @@ const isPlainText = (value: string) => !/[<>\u0000-\u001f\u007f]/.test(value)
 function acceptAttribute(tag: string, name: string, value: string): boolean | undefined {
   switch (name) {
     case 'src':
-      return tag === 'img' && isAllowedPicture(value)
+      return tag === 'img' && isAllowedMedia(value)
     case 'href':
       return tag === 'a' && isAllowedLink(value)
     case 'data-href':
-      return isWebUrl(parse(value))
+      return isWebLink(value)
     case 'style':
       return isAllowedStyle(tag, value)
     case 'target':

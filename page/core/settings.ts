@@ -18,4 +18,9 @@ export const settings = {
   fileServerHost: import.meta.env.MVD_FILE_SERVER_HOST ?? '',
   /** host of the public-files bucket that holds the default link thumbnail */
   publicFilesHost: import.meta.env.MVD_PUBLIC_FILES_HOST ?? '',
+  /** hosts of the public platform's pictures (article covers, mini-program thumbnails) */
+  platformPictureHosts: (import.meta.env.MVD_PLATFORM_PICTURE_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim())
+    .filter(Boolean),
 } as const

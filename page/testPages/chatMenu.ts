@@ -8,6 +8,9 @@ import { rootStore } from '../app/store/rootStore'
 import SmoothScroll from '../widgets/lists/SmoothScroll.vue'
 import { installWidgetKit } from '../widgets/widgetKit'
 import clipUrl from './clip.webm?url'
+import wideUrl from './picture-1000.svg?no-inline'
+import narrowUrl from './picture-200.svg?no-inline'
+import posterUrl from './picture-240.svg?no-inline'
 import '../shell/global.css'
 
 declare global {
@@ -21,11 +24,9 @@ declare global {
 
 const CONVERSATION = '1_2002_oFan'
 
-// A picture of the given natural width, drawn here so that no file is needed.
-const picture = (width: number, colour: string) =>
-  `data:image/svg+xml,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="150"><rect width="100%" height="100%" fill="${colour}"/></svg>`,
-  )}`
+// Pictures of known natural widths, as full addresses of the page's own files: a message's
+// media load only from places the app knows.
+const ownFile = (url: string) => new URL(url, document.baseURI).href
 
 let created = 1
 function message(fields: Record<string, unknown>, kept: Partial<ChatMessage> = {}): ChatMessage {
@@ -50,15 +51,15 @@ rootStore.commit('chatList/SET_ALLMSG', {
   type: 'push',
   list: [
     message({ msgBodyType: 'TEXT', content: '我的电话13800138000 /::)' }),
-    message({ msgBodyType: 'IMAGE', media_cloud_url: picture(200, '#6a9') }),
-    message({ msgBodyType: 'FISSIONPOSTER', media_cloud_url: picture(240, '#c84') }),
+    message({ msgBodyType: 'IMAGE', media_cloud_url: ownFile(narrowUrl) }),
+    message({ msgBodyType: 'FISSIONPOSTER', media_cloud_url: ownFile(posterUrl) }),
     message({ msgBodyType: 'TEMPLATE', content: '模板消息' }),
   ],
 })
 // the seat's copies, not yet accepted: their message ids are still empty
 for (const [fields, uuid] of [
-  [{ msgBodyType: 'IMAGE', media_cloud_url: picture(1000, '#48c') }, 'u-wide'],
-  [{ msgBodyType: 'VIDEO', media_cloud_url: clipUrl }, 'u-clip'],
+  [{ msgBodyType: 'IMAGE', media_cloud_url: ownFile(wideUrl) }, 'u-wide'],
+  [{ msgBodyType: 'VIDEO', media_cloud_url: ownFile(clipUrl) }, 'u-clip'],
 ] as const) {
   rootStore.commit('chatList/SET_SEND_CURRENTMSG', {
     convrId: CONVERSATION,

@@ -80,12 +80,12 @@ async function wheel(page: Page, deltaY: number, settledMark: 1 | 2) {
   await expect.poll(() => mark(page), { timeout: 3000 }).toBe(settledMark)
 }
 
-/** Wheels the list until the element stands inside its view. */
-async function reveal(page: Page, selector: string) {
+/** Wheels the list until the element (the first, or the one at `index`) stands inside its view. */
+async function reveal(page: Page, selector: string, index = 0) {
   const box = (await page.locator('.chat-detail').boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   for (let step = 0; step < 40; step++) {
-    const where = (await page.locator(selector).first().boundingBox())!
+    const where = (await page.locator(selector).nth(index).boundingBox())!
     if (where.y >= box.y && where.y + Math.min(where.height, 40) <= box.y + box.height) return
     await page.mouse.wheel(0, where.y < box.y ? -150 : 150)
     await stillContent(page)
@@ -287,7 +287,8 @@ describe('hostile message texts', () => {
       kinds.forEach((kind) => storeMessage(double.model, convrId, kind))
     })
     await waitForItems(page, 7)
-    for (const target of ['.link-msg', '.message-file', '.template-link', '.chat-text a']) {
+    // the template's link mark is not drawn for a script address (the addresses' own test)
+    for (const target of ['.link-msg', '.message-file', '.chat-text a']) {
       await reveal(page, target)
       await page.locator(target).first().click()
     }
@@ -337,5 +338,127 @@ describe('hostile message texts', () => {
       template: [HOSTILE_READ + MARKUP_NAME],
       opened: [],
     })
+  })
+})
+
+// An address meant to run, and one on a host no message may load from.
+const SCRIPT = (n: number) => `javascript:window.__ran=${n}`
+const FOREIGN = (name: string) => `https://tracker.example.net/${name}`
+
+describe('hostile message addresses', () => {
+  it('bind no address a message brings unless it is checked, in every kind and field', async () => {
+    const page = await openChat((convrId) => {
+      const kinds: StoredKind[] = [
+        {
+          msgType: 100,
+          bodyType: 2,
+          body: { media_cloud_url: FOREIGN('p.png') },
+          extra: { head: SCRIPT(20) },
+        },
+        { msgType: 251, bodyType: 16, body: { media_cloud_url: SCRIPT(21) } },
+        { msgType: 100, bodyType: 4, body: { media_cloud_url: FOREIGN('v.mp4') } },
+        { msgType: 100, bodyType: 3, body: { media_cloud_url: FOREIGN('a.amr') } },
+        { msgType: 100, bodyType: 3, body: { media_cloud_url: SCRIPT(22) } },
+        {
+          msgType: 251,
+          bodyType: 7,
+          body: {
+            title: 'file',
+            url: SCRIPT(23),
+            media_cloud_url: FOREIGN('f.pdf'),
+            thumb_cloud_url: FOREIGN('t.png'),
+          },
+        },
+        {
+          msgType: 251,
+          bodyType: 8,
+          body: { title: 'card', url: SCRIPT(24), media_cloud_url: SCRIPT(25), thumbUrl: FOREIGN('c.png') },
+        },
+        {
+          msgType: 251,
+          bodyType: 8,
+          body: { title: 'card2', thumb_cloud_url: SCRIPT(26), media_cloud_url: SCRIPT(33) },
+        },
+        {
+          msgType: 251,
+          bodyType: 10,
+          body: { list: [{ title: 'news', picurl: SCRIPT(27), url: SCRIPT(28) }] },
+        },
+        {
+          msgType: 251,
+          bodyType: 11,
+          body: { title: 'mp', thumb_cloud_url: FOREIGN('n.png'), content_source_url: SCRIPT(29) },
+        },
+        { msgType: 251, bodyType: 11, body: { title: 'mp2', url: SCRIPT(30) } },
+        { msgType: 251, bodyType: 13, body: { title: 'tpl', content: 'x', url: SCRIPT(31) } },
+        { msgType: 251, bodyType: 15, body: { title: 'mini', thumbUrl: SCRIPT(32) } },
+        { msgType: 251, bodyType: 15, body: { title: 'mini2', thumb_cloud_url: FOREIGN('q.png') } },
+      ]
+      kinds.forEach((kind) => storeMessage(double.model, convrId, kind))
+    })
+    const foreign: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('tracker.example.net')) foreign.push(request.url())
+    })
+    await waitForItems(page, 14)
+    for (const target of ['.message-img', '.message-file', '.link-msg', '.pic-text-more', '.template-link']) {
+      const count = await page.locator(target).count()
+      for (let index = 0; index < count; index++) {
+        await reveal(page, target, index)
+        await page.locator(target).nth(index).click()
+        await page.keyboard.press('Escape')
+      }
+    }
+    await page.waitForTimeout(500)
+
+    const found = await page.evaluate(() => {
+      const staticFolder = new URL('static/', document.baseURI).href
+      // the list and the viewer over it
+      const shown = (selector: string) =>
+        [...document.querySelectorAll('.chat-detail, .video-img-loop')].flatMap((part) => [
+          ...part.querySelectorAll(selector),
+        ])
+      const sources = shown('img[src], video[src], audio[src], source[src]')
+        .map((element) => (element as HTMLImageElement).src)
+        .filter((src) => !src.startsWith(staticFolder))
+      const links = shown('[data-href], [href]')
+        .map((element) => element.getAttribute('data-href') ?? element.getAttribute('href') ?? '')
+        .filter((address) => !/^https?:\/\//.test(address))
+      return {
+        ran: (window as unknown as { __ran?: number }).__ran,
+        sources,
+        links,
+        opened: window.__fakeHost.opened,
+      }
+    })
+    expect({ ...found, foreign }).toEqual({ ran: undefined, sources: [], links: [], opened: [], foreign: [] })
+  })
+})
+
+describe('the location notice', () => {
+  it('caps a long address at 150 px, so that "点击查看" stays on its line', async () => {
+    const page = await openChat((convrId) =>
+      storeMessage(double.model, convrId, {
+        msgType: 180,
+        bodyType: 17,
+        body: {
+          contextMap: {
+            EVENT_LOCATION: `广东省,深圳市,${'南山区科技园科技中一路'.repeat(12)}`,
+            EVENT_LOCATION_LATITUDE: '22.53',
+            EVENT_LOCATION_LONGITUDE: '113.93',
+          },
+        },
+      }),
+    )
+    const link = page.locator('.notice-text a', { hasText: '点击查看' })
+    await link.waitFor({ timeout: 5000 })
+    const sizes = await page.evaluate(() => {
+      const line = document.querySelector('.notice-line')!.getBoundingClientRect()
+      const address = document.querySelector('.notice-text span > span')!.getBoundingClientRect()
+      const link = [...document.querySelectorAll('.notice-text a')].at(-1)!.getBoundingClientRect()
+      return { address: address.width, inLine: link.right <= line.right && link.top >= line.top - 1 }
+    })
+    expect(sizes.address).toBeLessThanOrEqual(150)
+    expect(sizes.inLine).toBe(true)
   })
 })

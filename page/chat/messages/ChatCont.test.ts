@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
-import type { ChatMessage } from '../../conversations/records'
+import { toHistoryMessage, type ChatMessage } from '../../conversations/records'
 import { failureReason } from './bubbleRules'
 import ChatCont from './ChatCont.vue'
 
@@ -154,3 +154,37 @@ describe('what the bubble shows and answers', () => {
 })
 
 vi.mock('../../shell/shellAccess', () => ({ openExternal: vi.fn() }))
+
+describe('fields of the wrong kind', () => {
+  // as the history gives them: a number or a table where a text belongs
+  it.each([
+    ['TEXT', 1, { content: '${nickName}好', contextMap: { nickName: 7 } }, '7好'],
+    ['IMAGE', 2, { media_cloud_url: 42 }, ''],
+    ['LINK', 7, { title: 12, description: {}, url: 5, thumb_cloud_url: [] }, '12'],
+    ['NEWLINK', 8, { title: 'card', media_cloud_url: {}, thumbUrl: 3 }, 'card'],
+    ['NEWS', 10, { list: [{ picurl: 9, title: 'news', url: {} }] }, 'news'],
+    ['MINIPROGRAM', 15, { title: 'mp', thumbUrl: 5 }, 'mp'],
+  ])('draw a %s bubble all the same', (_, bodyType, stored, shown) => {
+    const entry = toHistoryMessage(
+      { id: 1, msgType: 251, bodyType, createTime: 0, content: JSON.stringify(stored) },
+      { headImgUrl: '', name: '' },
+    )!
+    const { wrapper } = bubble(entry)
+    expect(wrapper.find('.chat-box').text()).toContain(shown)
+  })
+})
+
+describe('names', () => {
+  it('show a file name and a sender without the characters that reorder them, each isolated', () => {
+    const { wrapper } = bubble(
+      message({
+        msgBodyType: 'LINK',
+        title: 'invoice\u202efdp.exe',
+        name: '\u202eSeat',
+        url: 'https://f.example/a',
+      }),
+    )
+    expect(wrapper.find('.message-file-title bdi').text()).toBe('invoicefdp.exe')
+    expect(wrapper.find('bdi.chat-name').text()).toBe('Seat')
+  })
+})

@@ -5,7 +5,7 @@ import type { ApiResult } from '../../core/http/types'
 import ChatDetail from './ChatDetail.vue'
 
 /** A conversation store whose history answers when the test lets each one go. */
-function listStore() {
+function listStore(pages: unknown[][] = []) {
   const answers: ((answer: ApiResult | Error) => void)[] = []
   const store = createStore({
     getters: { cloudUrl: () => '' },
@@ -20,7 +20,7 @@ function listStore() {
         }),
         getters: {
           currentChatObj: (state) => state.currentChatObj,
-          currentAllMsg: () => [],
+          currentAllMsg: () => pages,
           noNewMessageComing: (state) => state.noNewMessageComing,
           newMessageList: (state) => state.newMessageList,
         },
@@ -42,8 +42,8 @@ function listStore() {
   return { store, answers }
 }
 
-function list() {
-  const made = listStore()
+function list(pages: unknown[][] = []) {
+  const made = listStore(pages)
   const wrapper = mount(ChatDetail, {
     global: { plugins: [made.store], stubs: { contextmenu: true, TipsModal: true } },
   })
@@ -90,6 +90,19 @@ describe('history paging', () => {
     expect(answers).toHaveLength(2)
   })
 
+  it('keeps a load under way when the open conversation gets a new record, and asks no second time', async () => {
+    const { row, answers, store } = list()
+    await row().trigger('click')
+    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: '1_2_a', unreadNum: 3 })
+    await flushPromises()
+    expect(row().find('.history-spinner').exists()).toBe(true)
+    await row().trigger('click')
+    expect(answers).toHaveLength(1)
+    answers[0]({ code: 1, message: '', data: { records: [] } })
+    await flushPromises()
+    expect(row().text()).toBe('没有更多消息')
+  })
+
   it('brings "查看更多消息" back with each new record of the open conversation', async () => {
     const { row, answers, store } = list()
     await row().trigger('click')
@@ -109,5 +122,16 @@ describe('history paging', () => {
       chatList: { noNewMessageComing: number; newMessageList: unknown[] }
     }
     expect([chatList.noNewMessageComing, chatList.newMessageList]).toEqual([1, []])
+  })
+})
+
+describe('the viewer', () => {
+  it('pages through the messages as drawn: one held in a page and live is there once', () => {
+    const picture = (createTime: number) => ({
+      messageBody: { msgId: 7, msgType: 'WX_KF_MSG', msgBodyType: 'IMAGE', createTime },
+    })
+    const { wrapper } = list([[picture(1)], [picture(1)]])
+    const pages = wrapper.findComponent({ name: 'videoAndImgLoop' }).props('currentAllMsg') as unknown[][]
+    expect(pages.flat()).toHaveLength(1)
   })
 })

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import type { ChatMessage } from '../../conversations/records'
+import { setCompanyCloudUrl } from '../../core/mediaAddress'
 import OverViewImg from './OverViewImg.vue'
 import VideoAndImgLoop from './VideoAndImgLoop.vue'
 
@@ -67,6 +68,8 @@ describe('the viewer', () => {
   const picture = media('IMAGE', 'p1')
   const clip = media('VIDEO', 'v1')
   const store = createStore({ getters: { cloudUrl: () => 'cloud.example' } })
+  beforeEach(() => setCompanyCloudUrl('cloud.example'))
+  afterEach(() => setCompanyCloudUrl(''))
 
   function mountViewer() {
     return mount(VideoAndImgLoop, {

@@ -4,7 +4,7 @@
 import { isFromFan, messageKeyAndCode } from '../../core/codes'
 import { GRAB_POOL_LIST_TYPE } from '../constants'
 import type { NoticeInput } from '../notices/types'
-import type { Conversation, ConversationEvent } from '../records'
+import { pushedConversation, type Conversation, type ConversationEvent } from '../records'
 import { liveState, startWithoutWaiting, type ChatListContext } from '../store/context'
 
 export interface PushNotice {
@@ -67,8 +67,9 @@ export function pushHandlers(context: ChatListContext, notice: PushNotice): Push
   }
 
   return {
-    convrMsg(payload) {
-      if (!isConversation(payload)) return
+    convrMsg(pushed) {
+      if (!isConversation(pushed)) return
+      const payload = pushedConversation(pushed)
       const isOpen = state().currentChatObj.convrId === payload.convrId
       if (payload.listType === GRAB_POOL_LIST_TYPE) grabPoolOrder(payload)
       else seatConversation(payload, isOpen)

@@ -12,9 +12,13 @@ export function plainCopy<T>(value: T): T {
  * as the store holds them. Records already frozen are left as they are.
  */
 export function readOnly<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value)
-    for (const inner of Object.values(value)) readOnly(inner)
+  // without recursion: a record nested thousands of levels deep must not end the call stack
+  const pending: unknown[] = [value]
+  while (pending.length) {
+    const item = pending.pop()
+    if (item === null || typeof item !== 'object' || Object.isFrozen(item)) continue
+    Object.freeze(item)
+    for (const inner of Object.values(item)) pending.push(inner)
   }
   return value
 }

@@ -86,6 +86,15 @@ describe('loading the history', () => {
     ])
   })
 
+  it('opens with content nested 20,000 levels deep: that record is left out, its page shows', async () => {
+    const { state, open, dispatch } = setup()
+    await open(KEY)
+    const deep = `{"content":${'['.repeat(20_000)}${']'.repeat(20_000)}}`
+    fakeChat.answer('getConvListByConId', page([record(12), record(13, { content: deep }), record(14)]))
+    await dispatch('setHistoryMsg')
+    expect(state.allMsg[KEY][0].map((entry) => entry.messageBody.msgId)).toEqual(['12', '14'])
+  })
+
   it('after a grab replaces the history with the newest page', async () => {
     const { state, commit, open, dispatch } = setup()
     await open(KEY)

@@ -10,7 +10,7 @@ import { currentMsgLimit } from '../constants'
 import {
   keyParts,
   toFanTrackRecord,
-  toHistoryMessage,
+  toHistoryMessages,
   type ChatMessage,
   type Conversation,
   type CooperationSeat,
@@ -63,11 +63,7 @@ export function openActions(session: ChatListSession): ActionTree<ChatListState,
       offset,
     })
     const current = answer.code === 1 && session.stillOpen(rootState, mark)
-    const list = current
-      ? recordsOf(answer)
-          .map((record) => toHistoryMessage(record, open))
-          .filter(defined)
-      : []
+    const list = current ? toHistoryMessages(recordsOf(answer), open) : []
     return { answer, list }
   }
 

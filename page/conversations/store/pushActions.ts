@@ -7,7 +7,8 @@ import { getConvListByConId, getScrambleOrderList, getTypeOfChatList } from '../
 import type { MessageBody } from '../../core/api/types'
 import type { RootState } from '../../core/rootState'
 import { constChatType, currentMsgLimit, GRAB_POOL_LIST_TYPE, limit } from '../constants'
-import { toHistoryMessage, type Conversation, type OpenConversation } from '../records'
+import { messageBodyOf } from '../bodyFields'
+import { toHistoryMessages, type Conversation, type OpenConversation } from '../records'
 import { signedInSeat, type ChatListContext } from './context'
 import { recordsOf } from './listActions'
 import { byConvrId, mergeByKey } from './listMutations'
@@ -72,10 +73,9 @@ export function pushActions(session: ChatListSession): ActionTree<ChatListState,
       const key = messageIdKey(entry.messageBody?.msgId)
       if (key !== undefined) held.add(key)
     }
-    for (const record of recordsOf(answer)) {
-      const entry = toHistoryMessage(record, open)
-      const key = messageIdKey(entry?.messageBody.msgId)
-      if (!entry || key === undefined || held.has(key)) continue
+    for (const entry of toHistoryMessages(recordsOf(answer), open)) {
+      const key = messageIdKey(entry.messageBody.msgId)
+      if (key === undefined || held.has(key)) continue
       held.add(key)
       commit('SET_SOCKET_CURRENTMSG', { list: { ...entry, convrId } })
     }
@@ -88,7 +88,7 @@ export function pushActions(session: ChatListSession): ActionTree<ChatListState,
       if (typeof open.convrId !== 'string' || !data) return
       const copy: OpenConversation = plainCopy(open)
       copy.createId = String(copy.seatId)
-      copy.messageBody = plainCopy(data)
+      copy.messageBody = messageBodyOf(plainCopy(data))
       commit('SET_SOCKET_CHATLIST', { list: copy as Conversation })
       commit('SET_SOCKET_CURRENTMSG', { list: copy })
     },

@@ -12,15 +12,23 @@ export interface AmrClip {
 }
 
 export interface AmrDecoder {
-  /** fetches and decodes the whole file; rejects when it cannot be read or decoded */
-  load(address: string): Promise<AmrClip>
+  /**
+   * Fetches and decodes the whole file; rejects when it cannot be read or decoded, and when the
+   * signal withdraws it.
+   */
+  load(address: string, signal?: AbortSignal): Promise<AmrClip>
 }
 
 const packageDecoder: AmrDecoder = {
-  async load(address) {
+  async load(address, signal) {
+    // fetched here rather than by the package, so that a withdrawn load stops its transfer
+    const response = await fetch(address, { signal })
+    if (!response.ok) throw new Error(`voice file answered ${response.status}`)
+    const file = await response.blob()
+    signal?.throwIfAborted()
     const { default: Recorder } = await import('benz-amr-recorder')
     const recorder = new Recorder()
-    await recorder.initWithUrl(address)
+    await recorder.initWithBlob(file)
     let listener: (() => void) | undefined
     // the package's own "ended" also follows a stop; only a natural end counts
     recorder.onAutoEnded(() => listener?.())
@@ -39,29 +47,93 @@ const packageDecoder: AmrDecoder = {
 }
 
 const MAX_DECODING = 2
+/** A load that has not settled by then fails, so that it cannot hold its slot for the session. */
+export const VOICE_LOAD_LIMIT_MS = 30_000
+
+const withdrawn = () => new DOMException('the voice load was withdrawn', 'AbortError')
 
 /**
  * A page of history can hold dozens of voice messages, each fetched and decoded whole as its
- * bubble appears; at most two run at once so the page stays responsive.
+ * bubble appears; at most two run at once so the page stays responsive. A load withdrawn while it
+ * waits leaves the queue; a running one ends at the time limit or when withdrawn, and its slot
+ * goes to the next at once.
  */
-export function limitedDecoder(inner: AmrDecoder, most = MAX_DECODING): AmrDecoder {
+export function limitedDecoder(
+  inner: AmrDecoder,
+  most = MAX_DECODING,
+  limitMs = VOICE_LOAD_LIMIT_MS,
+): AmrDecoder {
   let running = 0
-  const waiting: (() => void)[] = []
+  const waiting: { start: () => void }[] = []
   // a finished load hands its slot straight to the next waiting one
   const release = () => {
     const next = waiting.shift()
-    if (next) next()
+    if (next) next.start()
     else running -= 1
   }
-  return {
-    async load(address) {
-      if (running >= most) await new Promise<void>((resolve) => waiting.push(resolve))
-      else running += 1
-      try {
-        return await inner.load(address)
-      } finally {
-        release()
+
+  function takeSlot(signal?: AbortSignal): Promise<void> {
+    if (running < most) {
+      running += 1
+      return Promise.resolve()
+    }
+    return new Promise<void>((resolve, reject) => {
+      const entry = {
+        start: () => {
+          signal?.removeEventListener('abort', leave)
+          resolve()
+        },
       }
+      const leave = () => {
+        const at = waiting.indexOf(entry)
+        if (at >= 0) waiting.splice(at, 1)
+        reject(withdrawn())
+      }
+      if (signal?.aborted) return leave()
+      signal?.addEventListener('abort', leave, { once: true })
+      waiting.push(entry)
+    })
+  }
+
+  function run(address: string, signal?: AbortSignal): Promise<AmrClip> {
+    const stop = new AbortController()
+    return new Promise<AmrClip>((resolve, reject) => {
+      let settled = false
+      const finish = (outcome: () => void) => {
+        if (settled) return
+        settled = true
+        clearTimeout(timer)
+        signal?.removeEventListener('abort', onAbort)
+        release()
+        outcome()
+      }
+      const onAbort = () => {
+        stop.abort()
+        finish(() => reject(withdrawn()))
+      }
+      const timer = setTimeout(() => {
+        stop.abort()
+        finish(() => reject(new Error('the voice file did not load in time')))
+      }, limitMs)
+      signal?.addEventListener('abort', onAbort, { once: true })
+      inner.load(address, stop.signal).then(
+        (clip) => {
+          if (settled) clip.release()
+          else finish(() => resolve(clip))
+        },
+        (error: unknown) => finish(() => reject(error)),
+      )
+    })
+  }
+
+  return {
+    async load(address, signal) {
+      await takeSlot(signal)
+      if (signal?.aborted) {
+        release()
+        throw withdrawn()
+      }
+      return run(address, signal)
     },
   }
 }

@@ -1,7 +1,15 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
-import { amrDecoder, limitedDecoder, setAmrDecoder, type AmrClip, type AmrDecoder } from './amrDecoder'
+import { setCompanyCloudUrl } from '../../../core/mediaAddress'
+import {
+  amrDecoder,
+  limitedDecoder,
+  setAmrDecoder,
+  VOICE_LOAD_LIMIT_MS,
+  type AmrClip,
+  type AmrDecoder,
+} from './amrDecoder'
 import MessageAudio from './MessageAudio.vue'
 
 interface FakeClip extends AmrClip {
@@ -38,6 +46,8 @@ function heldDecoder() {
 }
 
 const original = amrDecoder()
+beforeAll(() => setCompanyCloudUrl('bucket.example.com'))
+afterAll(() => setCompanyCloudUrl(''))
 afterEach(() => setAmrDecoder(original))
 
 const store = createStore({ getters: { cloudUrl: () => 'bucket.example.com' } })
@@ -73,6 +83,39 @@ describe('the AMR decoder queue', () => {
     await flushPromises()
     expect(calls).toBe(2)
   })
+  it('withdraws a waiting load with its bubble, so the next bubble takes the free slot', async () => {
+    const { decoder, pending } = heldDecoder()
+    setAmrDecoder(limitedDecoder(decoder, 1))
+    voice('https://bucket.example.com/held.amr')
+    await flushPromises()
+    const gone = voice('https://bucket.example.com/gone.amr')
+    gone.unmount()
+    voice('https://bucket.example.com/open.amr')
+    pending.get('https://bucket.example.com/held.amr')!(fakeClip(1))
+    await flushPromises()
+    expect([...pending.keys()]).toEqual([
+      'https://bucket.example.com/held.amr',
+      'https://bucket.example.com/open.amr',
+    ])
+  })
+
+  it('ends a load that never settles at the time limit, frees its slot and shows the failure', async () => {
+    vi.useFakeTimers()
+    try {
+      const { decoder, pending } = heldDecoder()
+      setAmrDecoder(limitedDecoder(decoder, 1))
+      const stalled = voice('https://bucket.example.com/stalled.amr')
+      voice('https://bucket.example.com/next.amr')
+      await vi.advanceTimersByTimeAsync(VOICE_LOAD_LIMIT_MS - 1)
+      expect(stalled.find('.voice-failed-mark').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect([...pending.keys()]).toContain('https://bucket.example.com/next.amr')
+      expect(stalled.find('.voice-bar').attributes('title')).toBe('语音加载失败')
+      expect(stalled.find('.voice-failed-mark').exists()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('the voice bubble', () => {
@@ -93,7 +136,7 @@ describe('the voice bubble', () => {
   it('plays, pauses (stopping, so the next play starts over) and ends an AMR voice', async () => {
     const clip = fakeClip(3)
     setAmrDecoder({ load: async () => clip })
-    const wrapper = voice('https://cos.example/a.amr')
+    const wrapper = voice('https://bucket.example.com/a.amr')
     await flushPromises()
     const bar = wrapper.find('.voice-bar')
     const state = () => (wrapper.vm as unknown as { state: string }).state
@@ -111,7 +154,10 @@ describe('the voice bubble', () => {
     const clips = [fakeClip(2), fakeClip(4)]
     let next = 0
     setAmrDecoder({ load: async () => clips[next++] })
-    const [first, second] = [voice('https://cos.example/1.amr'), voice('https://cos.example/2.amr')]
+    const [first, second] = [
+      voice('https://bucket.example.com/1.amr'),
+      voice('https://bucket.example.com/2.amr'),
+    ]
     await flushPromises()
     await first.find('.voice-bar').trigger('click')
     await second.find('.voice-bar').trigger('click')
@@ -123,7 +169,7 @@ describe('the voice bubble', () => {
 
   it('keeps an undecodable voice at the least width and plays nothing', async () => {
     setAmrDecoder({ load: () => Promise.reject(new Error('not amr')) })
-    const wrapper = voice('https://cos.example/broken.amr')
+    const wrapper = voice('https://bucket.example.com/broken.amr')
     await flushPromises()
     await wrapper.find('.voice-bar').trigger('click')
     expect(wrapper.find('.voice-bar').attributes('style')).toContain('width: 60px')
@@ -133,7 +179,7 @@ describe('the voice bubble', () => {
   it('plays any other file through an audio element that goes on where it paused', async () => {
     const load = vi.fn()
     setAmrDecoder({ load })
-    const wrapper = voice('https://cos.example/a.AMR')
+    const wrapper = voice('https://bucket.example.com/a.AMR')
     const audio = wrapper.find('audio').element as HTMLAudioElement
     const play = vi.spyOn(audio, 'play').mockResolvedValue()
     const pause = vi.spyOn(audio, 'pause').mockImplementation(() => {})
@@ -148,10 +194,10 @@ describe('the voice bubble', () => {
   it('drops a file decoded after its bubble went', async () => {
     const { decoder, pending } = heldDecoder()
     setAmrDecoder(decoder)
-    const wrapper = voice('https://cos.example/late.amr')
+    const wrapper = voice('https://bucket.example.com/late.amr')
     wrapper.unmount()
     const clip = fakeClip(5)
-    pending.get('https://cos.example/late.amr')!(clip)
+    pending.get('https://bucket.example.com/late.amr')!(clip)
     await flushPromises()
     expect(clip.release).toHaveBeenCalled()
   })
