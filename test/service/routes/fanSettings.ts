@@ -255,10 +255,10 @@ export const fanSettingsRoutes: RouteTable = {
   'POST /api/chat/fans/updateWxGroup': renameGroup,
   'POST /api/chat/fans/deleteWxGroup': deleteGroup,
   'POST /api/chat/fans/updateWxGroupByOrder': orderGroups,
-  'POST /api/chat/fans/updateWxGroupByMove': needs(
-    ['fansIds[]', 'targetId'],
-    ({ request, model }) => moveFans(model, request.fields) ?? ok(),
-  ),
+  'POST /api/chat/fans/updateWxGroupByMove': needs(['fansIds[]', 'targetId'], ({ request, model }) => {
+    const moved = moveFans(model, request.fields)
+    return 'refused' in moved ? moved.refused : ok()
+  }),
   'POST /api/chat/fans/updateWxGroupByMoveSingle': needs(
     ['fansIds[]', 'targetId', 'seatId'],
     ({ request, model }) => {
