@@ -103,7 +103,7 @@ describe('the fan dialogs from the chat’s side panel', () => {
     expect(await owner.locator('.fan-owner-card', { hasText: 'KF904' }).count()).toBe(0)
 
     await owner.locator('.fan-owner-card.is-chosen', { hasText: 'KF501' }).click()
-    expect(await owner.locator('.fan-owner-footer em').textContent()).toBe('--')
+    expect(await owner.locator('.choice-footer em').textContent()).toBe('--')
     await owner.locator('.fan-owner-card', { hasText: 'KF900' }).click()
     const lists = double.callsTo(LIST).length
     await owner.getByRole('button', { name: '确定' }).click()
@@ -135,7 +135,7 @@ describe('the fan dialogs from the chat’s side panel', () => {
     const confirm = dialog('').filter({ hasText: '删除分组后，该分组下的粉丝将没有所属分组' })
     await confirm.getByRole('button', { name: '确定' }).click()
     await toast('分组删除成功').waitFor({ timeout: 5000 })
-    expect(await groups.locator('.fan-group-footer em').textContent()).toBe('无')
+    expect(await groups.locator('.choice-footer em').textContent()).toBe('无')
     await groups.getByRole('button', { name: '确定' }).click()
     await toast('请选择分组').waitFor({ timeout: 3000 })
     expect(double.callsTo('/api/chat/fans/updateWxGroupByMoveSingle')).toEqual([])

@@ -35,7 +35,7 @@ function open(props: Record<string, unknown>, answers = {}) {
 const cards = () => [...document.querySelectorAll<HTMLElement>('.fan-owner-card')]
 const button = (text: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('button')].find((el) => el.textContent?.trim() === text)!
-const footer = () => document.querySelector('.fan-owner-footer em')?.textContent
+const footer = () => document.querySelector('.choice-footer em')?.textContent
 const heard: string[] = []
 const events = ['resetSelect', 'updateCurFans', 'freshfans']
 

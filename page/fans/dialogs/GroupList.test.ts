@@ -43,7 +43,7 @@ const items = () =>
   [...document.querySelectorAll<HTMLElement>('.fan-group-item')].map((el) => el.textContent?.trim())
 const button = (text: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('button')].find((el) => el.textContent?.trim() === text)!
-const footer = () => document.querySelector('.fan-group-footer em')?.textContent
+const footer = () => document.querySelector('.choice-footer em')?.textContent
 
 beforeEach(() => {
   groupPage.mockReset()

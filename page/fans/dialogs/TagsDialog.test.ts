@@ -78,7 +78,7 @@ describe('the tag chooser', () => {
     await flushPromises()
     expect(chosen()).toHaveLength(5)
     expect(document.body.textContent).toContain('指定标签最多可选20个。')
-    expect(document.querySelector('.fan-tags-count em')?.textContent).toBe('5')
+    expect(document.querySelector('.choice-footer em')?.textContent).toBe('5')
   })
 
   it('a chat save from the chooser shows the service’s message, then reloads the fan once 2000 ms after the last save', async () => {
