@@ -148,6 +148,19 @@ describe('the frame’s dialogs and side panel', () => {
     expect(toasts.some(([, text]) => text === '获取失败')).toBe(!opens)
   })
 
+  it('opens no dialog once the seat has moved to another conversation', async () => {
+    const { store, wrapper } = setup()
+    await store.dispatch('chatList/setCurrentChatObj', OPEN)
+    await flushPromises()
+    Bus.$emit('tagModal', { fans: [], appAccountId: 2002, type: 'single', selectedTag: [] })
+    Bus.$emit('toggleModal', { fans: [], appAccountIds: 2002, type: 'single' })
+    store.commit('chatList/SET_CURRENTCHATOBJ', { ...OPEN, convrId: '1_2002_other' })
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(wrapper.findComponent({ name: 'tags' }).props('modelValue')).toBe(false)
+    expect(wrapper.findComponent({ name: 'groupList' }).props('modelValue')).toBe(false)
+  })
+
   it('shows the panel again when the open conversation changes, and empties the fan for the grab pool', async () => {
     const { store, wrapper } = setup()
     await store.dispatch('chatList/setCurrentChatObj', OPEN)
