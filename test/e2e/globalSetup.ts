@@ -16,7 +16,14 @@ export async function setup(): Promise<void> {
     MVD_COS_PROTOCOL: 'http:',
   })
   if (!process.env.MVD_E2E_SKIP_BUILD) {
-    await build({ configFile: `${E2E.root}/vite.config.ts`, logLevel: 'warn', mode: 'production' })
+    // the tests run under NODE_ENV "test", which would build development-mode Vue, not what ships
+    const nodeEnv = process.env.NODE_ENV
+    process.env.NODE_ENV = 'production'
+    try {
+      await build({ configFile: `${E2E.root}/vite.config.ts`, logLevel: 'warn', mode: 'production' })
+    } finally {
+      process.env.NODE_ENV = nodeEnv
+    }
   }
   server = await serveFolder(E2E.outDir, E2E.pagePort)
 }

@@ -144,7 +144,9 @@ describe('the frame’s dialogs and side panel', () => {
     await flushPromises()
     await vi.dynamicImportSettled()
     expect(tagLoads.calls).toEqual([{ appAccountIds: [2002] }])
-    expect(wrapper.findComponent({ name: 'tags' }).props('modelValue')).toBe(opens)
+    // a dialog is drawn from its first opening on
+    const dialog = wrapper.findComponent({ name: 'tags' })
+    expect(dialog.exists() && dialog.props('modelValue')).toBe(opens)
     expect(toasts.some(([, text]) => text === '获取失败')).toBe(!opens)
   })
 
@@ -157,8 +159,8 @@ describe('the frame’s dialogs and side panel', () => {
     store.commit('chatList/SET_CURRENTCHATOBJ', { ...OPEN, convrId: '1_2002_other' })
     await flushPromises()
     await vi.dynamicImportSettled()
-    expect(wrapper.findComponent({ name: 'tags' }).props('modelValue')).toBe(false)
-    expect(wrapper.findComponent({ name: 'groupList' }).props('modelValue')).toBe(false)
+    expect(wrapper.findComponent({ name: 'tags' }).exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'groupList' }).exists()).toBe(false)
   })
 
   it('shows the panel again when the open conversation changes, and empties the fan for the grab pool', async () => {
