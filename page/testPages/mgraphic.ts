@@ -4,7 +4,6 @@ import { rootStore } from '../app/store/rootStore'
 import { setCookieSession } from '../core/http/cookieSession'
 import { genUUID } from '../core/http/uuid'
 import type { NewsMaterial } from '../core/api/types'
-import { installSafeHtml } from '../core/safeHtml'
 import Mgraphic from '../materials/news/Mgraphic.vue'
 import { installWidgetKit } from '../widgets/widgetKit'
 import '../shell/global.css'
@@ -44,5 +43,4 @@ app.use(rootStore)
 app.use(router)
 app.provide('appAccount', () => ({ appAccountId: APP_ACCOUNT_ID }))
 installWidgetKit(app)
-installSafeHtml(app)
 void router.push('/').then(() => app.mount('#app'))

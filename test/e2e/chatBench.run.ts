@@ -7,7 +7,9 @@ import { channelArea } from '../service/socketServer'
 import { demoAccount } from '../service/routes/login'
 import { storeMixedMessages, type StoredKind } from '../service/routes/storedMessages'
 import { enterFirstCompany, useServiceDouble, waitForRoute } from './flows'
+import { ROW_HEIGHT } from '../../page/conversations/list/rowWindow'
 import { installMessageBench } from './messageBench'
+import { idleTaskTime, mainThreadPerPush } from './pushBench'
 
 // `npm run bench:chat`: the chat page over 10,000 held conversations. Not part of `npm test`.
 const CONVERSATIONS = 10_000
@@ -18,6 +20,12 @@ const SEAT = 501
 const STORED_MESSAGES = 10_000
 const FRESH_OPENINGS = 15
 const SWITCHES = 40
+const LISTED = 200
+const PUSH_TARGETS = 3
+const PUSH_PHASES = [
+  { rate: 20, seconds: 15 },
+  { rate: 200, seconds: 10 },
+]
 const BURST_PER_SECOND = 200
 const BURST_SECONDS = 30
 // about 10 kB of text
@@ -364,4 +372,34 @@ it('measures a burst of long texts, big messages and the heap after paging back'
   )
   await close()
   expect(shown).toBeGreaterThan(0)
+})
+
+it('measures the main thread per push into three conversations', async () => {
+  const now = Date.now()
+  for (let index = 0; index < LISTED; index++)
+    holdConversation(double.model, { ...held(index, now), convrId: `1_311_listed${index}`, unreadNum: 0 })
+  const targets = Array.from({ length: PUSH_TARGETS }, (_, index) => `1_311_listed${index}`)
+  for (const convrId of targets) storeMixedMessages(double.model, convrId, 40)
+  const account = demoAccount()
+  Object.assign(account.companies[0], { sessionSettings: [{ key: 'MVD_CORP_SESSION_MSG', value: '1' }] })
+  Object.assign(account.companies[0].seat, { acItemValueByKfSystem: [] })
+  const { page, close } = await enterFirstCompany(double, { account, layout: '.chat-row' })
+  await page.setViewportSize({ width: 1200, height: 740 })
+  await page.locator(`.chat-row[data-convr-id="${targets[0]}"] .chat-row-main`).click()
+  await page.locator('.chat-detail .message-item').first().waitFor({ timeout: 10_000 })
+  // the pointer rests on the list's second row, where rows move as the pushes come in
+  const list = (await page.locator('.chat-list').boundingBox())!
+  await page.mouse.move(list.x + list.width / 2, list.y + 1.5 * ROW_HEIGHT)
+  await page.waitForTimeout(1000)
+
+  const idle = await idleTaskTime(page, 3)
+  console.log(`main thread at rest: ${idle.toFixed(2)} ms a second`)
+  for (const phase of PUSH_PHASES) {
+    const perPush = await mainThreadPerPush(double, page, targets, phase)
+    console.log(
+      `main thread per push: ${perPush.toFixed(2)} ms at ${phase.rate}/s (${phase.rate * phase.seconds} pushes into ${PUSH_TARGETS} conversations)`,
+    )
+  }
+  await close()
+  expect(idle).toBeGreaterThanOrEqual(0)
 })
