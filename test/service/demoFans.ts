@@ -22,7 +22,7 @@ const fan = (fields: DemoFan): DemoFan => ({
 const tag = (tagId: number, tagName: string, groupName = '客户类型') => ({
   tagId,
   tagName,
-  groupId: 1,
+  groupId: groupName === '客户类型' ? 1 : 2,
   groupName,
 })
 
@@ -42,6 +42,7 @@ export const DEMO_FANS: readonly DemoFan[] = [
     email: 'xiaohe@example.com',
     remark: '喜欢周末到店',
     isExclusiveKf: 1,
+    kfFansGroupId: 50101,
     kfFansGroupName: '老客户',
     subscribeScene: 'ADD_SCENE_QR_CODE',
     specificSourceName: '门店海报',
@@ -69,6 +70,7 @@ export const DEMO_FANS: readonly DemoFan[] = [
     phone: '13912345678',
     kfSetArea: '中国,浙江,杭州,西湖区文三路',
     isExclusiveKf: 1,
+    kfFansGroupId: 50102,
     kfFansGroupName: '门店',
     subscribeScene: 'ADD_SCENE_QR_CODE',
     fansWxTagDtos: [tag(1, '老客户'), tag(2, '门店'), tag(3, '会员', '会员等级')],

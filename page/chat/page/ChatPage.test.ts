@@ -12,7 +12,7 @@ import ChatPage from './ChatPage.vue'
 import { SEND_BUSY_TEXT } from './sendListener'
 
 const toasts = vi.hoisted(() => [] as [string, string][])
-const tagLoads = vi.hoisted(() => ({ fail: false, calls: [] as unknown[] }))
+const tagLoads = vi.hoisted(() => ({ fail: false, account: 2002, calls: [] as unknown[] }))
 
 vi.mock(
   '../../core/api/chatApi',
@@ -21,9 +21,9 @@ vi.mock(
 vi.mock('../../core/api/fansApi', () => ({
   getTagsBySeatId: (fields: unknown) => {
     tagLoads.calls.push(fields)
-    return tagLoads.fail
-      ? Promise.reject(new Error('timeout'))
-      : Promise.resolve({ code: 1, data: { list: [] } })
+    if (tagLoads.fail) return Promise.reject(new Error('timeout'))
+    const tree = { appAccountId: tagLoads.account, wxAccountNumName: '号', fansGroupAndTagDtos: [] }
+    return Promise.resolve({ code: 1, data: { list: [tree] } })
   },
   queryKfGroupList: () => Promise.resolve({ code: 1, data: { groupInfoList: [] } }),
 }))
@@ -131,20 +131,36 @@ describe('the frame’s "sendMessage"', () => {
 
 describe('the frame’s dialogs and side panel', () => {
   it.each([
-    [false, true],
-    [true, false],
-  ])('a tag list lost in transport %s: the tag dialog opens %s', async (fail, opens) => {
+    ['the account’s own tags', false, 2002, true],
+    ['no tags, lost in transport', true, 2002, false],
+    ['another account’s tags', false, 2003, false],
+  ])('with %s: the tag dialog opens only on the account’s own tree', async (_name, fail, account, opens) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    tagLoads.fail = fail
+    Object.assign(tagLoads, { fail, account })
     const { store, wrapper } = setup()
     await store.dispatch('chatList/setCurrentChatObj', OPEN)
     await flushPromises()
-    Bus.$emit('tagModal', { fans: {}, appAccountId: 2002, type: 'one', selectedTag: [] })
+    Bus.$emit('tagModal', { fans: [], appAccountId: 2002, type: 'single', selectedTag: [] })
     await flushPromises()
+    await vi.dynamicImportSettled()
     expect(tagLoads.calls).toEqual([{ appAccountIds: [2002] }])
-    // a closed dialog is not drawn at all
-    const dialog = wrapper.findComponent({ name: 'Tag' })
-    expect(dialog.exists() && dialog.vm.$attrs.modelValue).toBe(opens)
+    // a dialog is drawn from its first opening on
+    const dialog = wrapper.findComponent({ name: 'tags' })
+    expect(dialog.exists() && dialog.props('modelValue')).toBe(opens)
+    expect(toasts.some(([, text]) => text === '获取失败')).toBe(!opens)
+  })
+
+  it('opens no dialog once the seat has moved to another conversation', async () => {
+    const { store, wrapper } = setup()
+    await store.dispatch('chatList/setCurrentChatObj', OPEN)
+    await flushPromises()
+    Bus.$emit('tagModal', { fans: [], appAccountId: 2002, type: 'single', selectedTag: [] })
+    Bus.$emit('toggleModal', { fans: [], appAccountIds: 2002, type: 'single' })
+    store.commit('chatList/SET_CURRENTCHATOBJ', { ...OPEN, convrId: '1_2002_other' })
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(wrapper.findComponent({ name: 'tags' }).exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'groupList' }).exists()).toBe(false)
   })
 
   it('shows the panel again when the open conversation changes, and empties the fan for the grab pool', async () => {

@@ -524,7 +524,22 @@ describe('the service double', () => {
   // a send needs a signed-in seat and its kind's value field: the send path's tests drive those;
   // the cooperation's seats are the signed-in seat's company: the double's cooperation tests drive those
   const seatBound = new Set(['getAllCooperationList', 'requestCooperation', 'closeAssisSeatBySeatId'])
-  const unsent = rows.filter((r) => !r.label.startsWith('sendMessage') && !seatBound.has(r.label))
+  // the fans' tags, owner seats and groups are the model's: the double's fan settings tests drive those
+  const modelBound = new Set([
+    'getSeatList',
+    'updateKfSeat',
+    'updateKfSeatSet',
+    'updateWxGroup',
+    'deleteWxGroup',
+    'updateWxGroupByOrder',
+    'updateWxGroupByMove',
+    'updateWxGroupByMoveSingle',
+    'updateBatchSetUserTag',
+    'updateBatchSetFansUserTagSingle',
+  ])
+  const unsent = rows.filter(
+    (r) => !r.label.startsWith('sendMessage') && !seatBound.has(r.label) && !modelBound.has(r.label),
+  )
 
   it.each(unsent)('$label: answers the request with code 1 and a $data', async (r) => {
     // the double gives only an order that its pool holds

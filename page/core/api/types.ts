@@ -127,6 +127,7 @@ export type FanProfile = {
   kfSeatId?: number
   eeName?: string
   seatNo?: string
+  kfFansGroupId?: RecordId
   kfFansGroupName?: string
   subscribe?: number
   subscribeScene?: string

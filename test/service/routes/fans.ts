@@ -1,7 +1,7 @@
 import type { FanProfile } from '../../../page/core/api/types'
 import type { ServiceModel } from '../model'
 import type { RouteHandler, RouteTable } from '../types'
-import { needs, ok, pageOf, serviceNotice } from './answers'
+import { needs, ok, pageOf } from './answers'
 
 import type { InteractionStatistics, MessageRecord } from '../../../page/core/api/types'
 import { DEMO_FANS } from '../demoFans'
@@ -10,11 +10,7 @@ import { demoTrack } from '../demoTrack'
 // The fans of the model: every demo fan with a full profile, the fans a test holds, and each
 // fan's track. The same in the demo and in the tests; a test adds its own with `holdFan`.
 
-/** The group every seat has: the fans in no other group. */
-const ungrouped = { fsGroupId: 0, fsGroupName: '未分组', groupOrder: 0, count: 0 }
-
 interface FansArea {
-  nextGroupId: number
   /** fans' profiles by "account_fan" */
   profiles: Map<string, FanProfile>
   /** each fan's track, oldest first, by "account_fan" */
@@ -26,7 +22,7 @@ interface FansArea {
 const TRACK_IDS_APART = 1000
 
 function demoFansArea(): FansArea {
-  const area: FansArea = { nextGroupId: 1, profiles: new Map(), tracks: new Map(), figures: new Map() }
+  const area: FansArea = { profiles: new Map(), tracks: new Map(), figures: new Map() }
   DEMO_FANS.forEach((fan, index) => {
     const key = `${fan.appAccountId}_${fan.fansId}`
     area.profiles.set(key, { ...fan })
@@ -131,7 +127,6 @@ export const conversationStatistics: RouteHandler = needs(['convrId', 'seatId'],
 })
 
 const done = () => ok()
-const tagChange = ['appAccountId', 'ids[]', 'tagIds[]']
 
 export const fansRoutes: RouteTable = {
   'POST /api/chat/fans/getAllFansUserList': pageOf(),
@@ -140,31 +135,7 @@ export const fansRoutes: RouteTable = {
   'POST /api/chat/updateExclusiveSeat': updateExclusiveSeat,
   'POST /api/chat/fans/deleteFans': needs(['id', 'appAccountId'], done),
 
-  'POST /api/chat/fans/getSeatList': pageOf(),
-  'POST /api/chat/updateKfSeat': needs(['fansId', 'targetId', 'appAccountId'], done),
-  'POST /api/chat/fans/updateKfSeatSet': needs(['fansIds[]', 'targetId', 'appAccountId'], done),
-
-  'POST /api/chat/fans/getKfFansGroupList': () => ok({ seatId: '', eeId: '', groupInfoList: [ungrouped] }),
-  'POST /api/chat/fans/getKfFansGroupListNew': needs(['seatId'], ({ request }) =>
-    ok({ seatId: request.fields.seatId, eeId: '', groupInfoList: [ungrouped] }),
-  ),
-  'POST /api/chat/fans/saveWxGroup': needs(['name', 'seatId'], ({ model }) =>
-    ok({ id: fansArea(model).nextGroupId++ }),
-  ),
-  'POST /api/chat/fans/updateWxGroup': needs(['name', 'id', 'seatId'], done),
-  'POST /api/chat/fans/deleteWxGroup': needs(['id', 'seatId'], done),
-  'POST /api/chat/fans/updateWxGroupByOrder': needs(['sourceId', 'targetId'], done),
-  'POST /api/chat/fans/updateWxGroupByMove': needs(['fansIds[]', 'targetId'], done),
-  'POST /api/chat/fans/updateWxGroupByMoveSingle': needs(['fansIds[]', 'targetId', 'seatId'], ({ model }) =>
-    serviceNotice(model, 'SEAT_EVENT_FS_MOBILE_PACKET'),
-  ),
-
-  'POST /api/chat/fans/getTagsBySeatId': () => ok({ list: [] }),
   'POST /api/chat/fans/getWxGroupAndTagList': () => ok([]),
-  'POST /api/chat/fans/updateBatchSetUserTag': needs(tagChange, done),
-  'POST /api/chat/fans/updateBatchSetFansUserTagSingle': needs(tagChange, ({ model }) =>
-    serviceNotice(model, 'SEAT_EVENT_SET_FANS_TAG'),
-  ),
 
   'POST /api/chat/fans/getFsSelectConditionsList': () => ok([]),
   'POST /api/chat/fans/addFsSelectConditions': needs(

@@ -3,6 +3,7 @@ import { chatRoutes } from './chat'
 import { collectRoutes } from './collect'
 import { configRoutes } from './config'
 import { fansRoutes } from './fans'
+import { fanSettingsRoutes } from './fanSettings'
 import { imRoutes } from './im'
 import { loginRoutes } from './login'
 import { massRoutes } from './mass'
@@ -24,6 +25,7 @@ export const routeTables: RouteTable[] = [
   collectRoutes,
   imRoutes,
   fansRoutes,
+  fanSettingsRoutes,
   materialRoutes,
   materialNewsRoutes,
   configRoutes,
