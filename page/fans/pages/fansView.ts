@@ -20,6 +20,17 @@ export const fansOf = (state: RootState): FansView => state.fans as FansView
 
 const EMPTY_PAGE = (): PageResult<FanListItem> => ({ totalCount: 0, records: [] })
 
+/** What the list pane drives of a tab's list. */
+export interface FansListControls {
+  state: ListState
+  reload(): Promise<unknown>
+  search(): Promise<unknown>
+  sort(sorting: { order: string; sort: string }): Promise<unknown>
+  setSearch(text: string): void
+  changePage(page: number, clearSelection: () => void): Promise<unknown>
+  changeSize(size: number, clearSelection: () => void): Promise<unknown>
+}
+
 /**
  * One tab's list: its paging, search and sort, the reload, and the "freshfans" listener. The
  * shown page is emptied on entry, so a failed first load never shows the other tab's fans.
@@ -54,6 +65,10 @@ export function useFansList<Extra extends object>(
     Object.assign(state, fresh)
   }
 
+  function setSearch(text: string): void {
+    state.nkNameNamePhone = text
+  }
+
   /** Another page or size leaves nothing selected; the same page only reloads. */
   function changePage(page: number, clearSelection: () => void): Promise<unknown> {
     if (page !== state.curPage) clearSelection()
@@ -72,5 +87,5 @@ export function useFansList<Extra extends object>(
   Bus.$on('freshfans', fresh)
   onBeforeUnmount(() => Bus.$off('freshfans', fresh))
 
-  return { store, state, reload, search, sort, resetList, changePage, changeSize }
+  return { store, state, reload, search, sort, setSearch, resetList, changePage, changeSize }
 }
