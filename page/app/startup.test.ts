@@ -5,6 +5,7 @@ import { globalComponentKit } from '../widgets/registry'
 import { standInWidgets } from '../widgets/standIns'
 import { createStore } from 'vuex'
 import { chatWidgets } from '../chat/chatWidgets'
+import { fansWidgets } from '../fans/fansWidgets'
 import { layoutWidgets } from './startup'
 
 describe('the widgets page start gives the registry', () => {
@@ -32,5 +33,18 @@ describe('the widgets page start gives the registry', () => {
     await flushPromises()
     expect(wrapper.find('.widget-stand-in').exists()).toBe(false)
     expect(wrapper.findAll('.msg-context-menu li')).toHaveLength(6)
+  })
+
+  it('serve the field editor under "FieldEditor", in place of the stand-in', async () => {
+    const screen = {
+      render: () => h(resolveComponent('FieldEditor'), { name: 'phone', value: '13800138000' }),
+    }
+    const wrapper = mount(screen, {
+      global: { plugins: [[globalComponentKit, { ...standInWidgets, ...fansWidgets }]] },
+    })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.find('.widget-stand-in').exists()).toBe(false)
+    expect(wrapper.text()).toBe('138-0013-8000')
   })
 })

@@ -5,6 +5,7 @@ import { socketManager } from '../conversations/socket'
 import { Bus } from '../core/bus'
 import { installFilters } from '../core/filters'
 import { setSessionExpiredHandler } from '../core/http/httpClient'
+import { fansWidgets } from '../fans/fansWidgets'
 import { request } from '../core/http/request'
 import { installPageErrorLog } from '../core/pageErrorLog'
 import { installUmeditor } from '../core/richEditor'
@@ -45,7 +46,8 @@ const installSteps: ((app: App) => void)[] = [
   installWidgetKit,
   installClipboard,
   // the video player is the page's own video element: nothing to install
-  (app) => void app.use(globalComponentKit, { ...standInWidgets, ...layoutWidgets, ...chatWidgets }),
+  (app) =>
+    void app.use(globalComponentKit, { ...standInWidgets, ...layoutWidgets, ...chatWidgets, ...fansWidgets }),
   installComponentToolkit,
   installFilters,
   installSafeHtml,

@@ -23,7 +23,7 @@ export interface InfoTextOptions {
 
 type Context = Readonly<Record<string, unknown>>
 
-interface EventWords {
+export interface EventWords {
   map: Context
   options: InfoTextOptions
   /** a value as escaped text; a missing one is empty */
@@ -42,7 +42,7 @@ function rawValue(map: Context, key: string): string {
   return typeof found === 'string' || typeof found === 'number' ? String(found) : ''
 }
 
-function words(map: Context, options: InfoTextOptions): EventWords {
+export function words(map: Context, options: InfoTextOptions): EventWords {
   const wanted = options.color ?? DEFAULT_HIGHLIGHT
   const colour = isCssColour(wanted) ? wanted.trim() : ''
   const paint = (inner: string) => (colour ? `<span style="color:${colour}">${inner}</span>` : inner)
@@ -64,7 +64,7 @@ const isSeat = (id: string, seatId: RecordId | undefined) =>
   id !== '' && seatId !== undefined && seatId !== null && id === escapeMarkup(String(seatId))
 
 /** The text of the first key, in the map's order, that is a subscribe scene; "--" when none is. */
-function sceneText(map: Context): string {
+export function sceneText(map: Context): string {
   for (const key of Object.keys(map)) {
     const text = subscribeScene[key]
     if (text) return text
@@ -132,9 +132,10 @@ const webClick = (what: string) => (w: EventWords) => {
 
 const fixed = (text: string) => () => text
 
-type EventText = (w: EventWords) => string
+export type EventText = (w: EventWords) => string
 
-const EVENT_TEXTS: ReadonlyMap<string, EventText> = new Map<string, EventText>([
+/** The notices' words by message key; the fan's track tells a few kinds its own way. */
+export const EVENT_TEXTS: ReadonlyMap<string, EventText> = new Map<string, EventText>([
   ['SYS_MSG_NOTICE', fixed('平台系统通知')],
   ['SYS_MSG_CONVR_START', fixed('客服对话开始通知')],
   ['SYS_MSG_CONVR_END', fixed('客服对话结束通知')],

@@ -49,7 +49,7 @@ export const queryFan = (fields: { id: string; appAccountId: number }) =>
 export const updateFansExtInfo = (fields: FanOfAccount & Fields) =>
   httpPost('/api/chat/fans/updateFansExtInfo', fields)
 
-/** `type` is 2 while the fan has no exclusive seat, 1 while it has one. */
+/** `type` 1 makes the fan an exclusive fan of its owner seat, 2 ends it. */
 export const updateExclusiveSeat = (fields: FanOfAccount & { seatId: number; type: 1 | 2 }) =>
   httpPost('/api/chat/updateExclusiveSeat', fields)
 

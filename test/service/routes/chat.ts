@@ -1,14 +1,15 @@
 import type { RouteTable } from '../types'
-import { needs, ok, pageOf } from './answers'
+import { needs, ok } from './answers'
 import {
   conversationCount,
   conversationHistory,
   conversationList,
+  createConversation,
   readConversation,
   searchConversations,
 } from './conversations'
 import { cooperationRoutes } from './cooperation'
-import { fanDetail } from './fans'
+import { conversationStatistics, fanDetail, fansRecord } from './fans'
 import { grabOrder } from './grabPool'
 import { sendRoutes } from './send'
 
@@ -33,8 +34,9 @@ export const chatRoutes: RouteTable = {
   'POST /api/chat/incrUnRead': readConversation,
   'POST /api/chat/getFansDetail': fanDetail,
   // the fans pages read these two as well
-  'POST /api/chat/getFansRecord': pageOf('seatId', 'convrId'),
-  'POST /api/chat/getConversationStatistics': needs(['convrId', 'seatId'], () => ok({})),
+  'POST /api/chat/getFansRecord': fansRecord,
+  'POST /api/chat/getConversationStatistics': conversationStatistics,
+  'POST /api/chat/fans/createConversation': createConversation,
   'POST /api/chat/getCorpThumbMediaId': needs(['appAccountId', 'type', 'activityId'], ({ request }) =>
     ok({ thumbMediaId: `thumb-${request.fields.type}-${request.fields.activityId}` }),
   ),

@@ -2,6 +2,7 @@ import type { Conversation, MessageRecord } from '../../../page/core/api/types'
 import type { ServiceModel } from '../model'
 import type { RouteHandler } from '../types'
 import { needs, nextMessageId, ok } from './answers'
+import { fansArea, holdFanOf } from './fans'
 import { endRun } from './send'
 
 // The seat's conversations: the server lists a conversation is on, and each conversation's
@@ -30,6 +31,7 @@ export function holdConversation(
   const { lists } = conversationsArea(model)
   const list = (lists.get(listType) ?? []).filter((held) => held.convrId !== conversation.convrId)
   lists.set(listType, [...list, { ...conversation, listType }])
+  holdFanOf(model, conversation.convrId, conversation.name)
 }
 
 /**
@@ -123,5 +125,37 @@ export const readConversation: RouteHandler = needs(
     for (const list of conversationsArea(model).lists.values())
       for (const held of list) if (held.convrId === request.fields.convrId) held.unreadNum = 0
     return ok()
+  },
+)
+
+/** Makes the fan's conversation with the seat, or finds it, on the seat's chatting list. */
+export const createConversation: RouteHandler = needs(
+  ['fansId', 'appAccountId', 'seatId'],
+  ({ request, model }) => {
+    const { fansId, appAccountId, seatId } = request.fields
+    const fan = fansArea(model).profiles.get(`${Number(appAccountId)}_${String(fansId)}`)
+    if (!fan) return { code: 0, message: '粉丝不存在' }
+    const convrId = `1_${Number(appAccountId)}_${String(fansId)}`
+    const chatting = conversationsArea(model).lists.get('CONV_ING_LIST') ?? []
+    if (!chatting.some((held) => held.convrId === convrId)) {
+      holdConversation(model, {
+        convrId,
+        appAccountId: Number(appAccountId),
+        appAccountName: fan.accountName,
+        name: fan.name || fan.nickName || '',
+        headImgUrl: fan.headImgUrl ?? '',
+        unreadNum: 0,
+        convrOwnerSeatId: Number(seatId),
+        messageBody: {
+          msgId: nextMessageId(model),
+          msgType: 'SYS_MSG_CONVR_START',
+          msgBodyType: 'EVENT',
+          content: '',
+          contextMap: {},
+          createTime: Date.now(),
+        },
+      })
+    }
+    return ok({ conversationId: convrId })
   },
 )

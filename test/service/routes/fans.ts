@@ -3,8 +3,12 @@ import type { ServiceModel } from '../model'
 import type { RouteHandler, RouteTable } from '../types'
 import { needs, ok, pageOf, serviceNotice } from './answers'
 
-// The fans pages also read "/api/chat/getFansRecord" and "/api/chat/getConversationStatistics",
-// which the chat table answers.
+import type { InteractionStatistics, MessageRecord } from '../../../page/core/api/types'
+import { DEMO_FANS } from '../demoFans'
+import { demoTrack } from '../demoTrack'
+
+// The fans of the model: every demo fan with a full profile, the fans a test holds, and each
+// fan's track. The same in the demo and in the tests; a test adds its own with `holdFan`.
 
 /** The group every seat has: the fans in no other group. */
 const ungrouped = { fsGroupId: 0, fsGroupName: '未分组', groupOrder: 0, count: 0 }
@@ -13,12 +17,37 @@ interface FansArea {
   nextGroupId: number
   /** fans' profiles by "account_fan" */
   profiles: Map<string, FanProfile>
+  /** each fan's track, oldest first, by "account_fan" */
+  tracks: Map<string, MessageRecord[]>
+  /** the interaction figures of the fans that have them, by "account_fan" */
+  figures: Map<string, InteractionStatistics>
 }
 
-const fansArea = (model: ServiceModel) =>
-  model.area<FansArea>('fans', () => ({ nextGroupId: 1, profiles: new Map() }))
+const TRACK_IDS_APART = 1000
 
-/** A fan who follows an authorized account in normal use, as a fan not held otherwise is. */
+function demoFansArea(): FansArea {
+  const area: FansArea = { nextGroupId: 1, profiles: new Map(), tracks: new Map(), figures: new Map() }
+  DEMO_FANS.forEach((fan, index) => {
+    const key = `${fan.appAccountId}_${fan.fansId}`
+    area.profiles.set(key, { ...fan })
+    area.tracks.set(key, demoTrack(900_000 + index * TRACK_IDS_APART))
+    area.figures.set(key, {
+      visit: fan.conversationNum ?? index + 1,
+      convrSeatMass: index % 3,
+      fansMsg: 10 + index * 3,
+      seatKfMsg: 8 + index * 2,
+      firstVisitTime: Date.now() - (30 + index) * 86_400_000,
+      firstTalkTime: Date.now() - (29 + index) * 86_400_000,
+      lastVisitTime: Date.now() - (index + 1) * 3_600_000,
+      lastTalkTime: Date.now() - (index + 1) * 600_000,
+    })
+  })
+  return area
+}
+
+export const fansArea = (model: ServiceModel) => model.area<FansArea>('fans', demoFansArea)
+
+/** A fan who follows an authorized account in normal use. */
 const followingFan = (fansId: string, appAccountId: number): FanProfile => ({
   fansId,
   appAccountId,
@@ -27,34 +56,89 @@ const followingFan = (fansId: string, appAccountId: number): FanProfile => ({
   appAccountStatus: 1,
 })
 
-/** Holds a fan's profile, over the defaults of a following fan. */
+/** Holds a fan's profile, over the one held already or the defaults of a following fan. */
 export function holdFan(
   model: ServiceModel,
   profile: Partial<FanProfile> & Pick<FanProfile, 'fansId' | 'appAccountId'>,
 ) {
-  const held = { ...followingFan(profile.fansId, profile.appAccountId), ...profile }
-  fansArea(model).profiles.set(`${profile.appAccountId}_${profile.fansId}`, held)
+  const key = `${profile.appAccountId}_${profile.fansId}`
+  const { profiles } = fansArea(model)
+  const held = { ...followingFan(profile.fansId, profile.appAccountId), ...profiles.get(key), ...profile }
+  profiles.set(key, held)
 }
 
+/** Holds a following fan for a conversation's fan unless one is held. */
+export function holdFanOf(model: ServiceModel, convrId: string, nickName?: string) {
+  const [, appAccountId, fansId] = /^\d+_(\d+)_([\s\S]+)$/.exec(convrId) ?? []
+  if (!fansId || fansArea(model).profiles.has(`${appAccountId}_${fansId}`)) return
+  holdFan(model, { fansId, appAccountId: Number(appAccountId), nickName: nickName ?? '' })
+}
+
+/** Replaces a fan's track; records are given oldest first. */
+export function holdTrack(model: ServiceModel, convrId: string, records: MessageRecord[]) {
+  fansArea(model).tracks.set(fanKeyOf(convrId), records)
+}
+
+const fanKeyOf = (convrId: unknown) => String(convrId).replace(/^\d+_/, '')
+
+const profileOf = (model: ServiceModel, fields: Record<string, unknown>) =>
+  fansArea(model).profiles.get(`${Number(fields.appAccountId)}_${String(fields.fansId ?? fields.id)}`)
+
 export const fanDetail: RouteHandler = needs(['id', 'appAccountId'], ({ request, model }) => {
-  const fansId = String(request.fields.id)
-  const appAccountId = Number(request.fields.appAccountId)
-  return ok(fansArea(model).profiles.get(`${appAccountId}_${fansId}`) ?? followingFan(fansId, appAccountId))
+  const held = profileOf(model, request.fields)
+  return held ? ok(held) : { code: 0, message: '粉丝不存在' }
+})
+
+const EDITABLE = ['name', 'phone', 'kfSetArea', 'weChat', 'qq', 'email', 'age', 'remark'] as const
+
+/** One profile field per call, as the service takes it. */
+const updateFansExtInfo: RouteHandler = needs(['fansId', 'appAccountId'], ({ request, model }) => {
+  const given = EDITABLE.filter((name) => request.fields[name] !== undefined)
+  if (given.length !== 1) return { code: 0, message: '每次只能修改一项资料' }
+  const held = profileOf(model, request.fields)
+  if (!held) return { code: 0, message: '粉丝不存在' }
+  Object.assign(held, { [given[0]]: request.fields[given[0]] })
+  return ok()
+})
+
+const updateExclusiveSeat: RouteHandler = needs(
+  ['fansId', 'appAccountId', 'seatId', 'type'],
+  ({ request, model }) => {
+    const held = profileOf(model, request.fields)
+    const type = Number(request.fields.type)
+    if (!held || (type !== 1 && type !== 2)) return { code: 0, message: '设置专属失败' }
+    held.isExclusiveKf = type === 1 ? 1 : 0
+    return ok()
+  },
+)
+
+/** A page of the fan's track, newest first. */
+export const fansRecord: RouteHandler = needs(
+  ['seatId', 'convrId', 'offset', 'limit'],
+  ({ request, model }) => {
+    const track = [...(fansArea(model).tracks.get(fanKeyOf(request.fields.convrId)) ?? [])].reverse()
+    const offset = Number(request.fields.offset)
+    return ok({
+      records: track.slice(offset, offset + Number(request.fields.limit)),
+      totalCount: track.length,
+    })
+  },
+)
+
+export const conversationStatistics: RouteHandler = needs(['convrId', 'seatId'], ({ request, model }) => {
+  const figures = fansArea(model).figures.get(fanKeyOf(request.fields.convrId))
+  return ok(figures ?? { visit: 0, convrSeatMass: 0, fansMsg: 0, seatKfMsg: 0 })
 })
 
 const done = () => ok()
-const fanOfAccount = ['fansId', 'appAccountId']
 const tagChange = ['appAccountId', 'ids[]', 'tagIds[]']
 
 export const fansRoutes: RouteTable = {
   'POST /api/chat/fans/getAllFansUserList': pageOf(),
   'POST /api/chat/fans/getFansDetail': fanDetail,
-  'POST /api/chat/fans/updateFansExtInfo': needs(fanOfAccount, done),
-  'POST /api/chat/updateExclusiveSeat': needs([...fanOfAccount, 'seatId', 'type'], done),
+  'POST /api/chat/fans/updateFansExtInfo': updateFansExtInfo,
+  'POST /api/chat/updateExclusiveSeat': updateExclusiveSeat,
   'POST /api/chat/fans/deleteFans': needs(['id', 'appAccountId'], done),
-  'POST /api/chat/fans/createConversation': needs([...fanOfAccount, 'seatId'], ({ request }) =>
-    ok({ conversationId: `1_${request.fields.appAccountId}_${request.fields.fansId}` }),
-  ),
 
   'POST /api/chat/fans/getSeatList': pageOf(),
   'POST /api/chat/updateKfSeat': needs(['fansId', 'targetId', 'appAccountId'], done),

@@ -94,18 +94,21 @@ describe('the double’s conversations', () => {
     expect(list.data?.records.find((item) => item.name === '李四')?.unreadNum).toBe(3)
   })
 
-  it('answers held fan profiles, and a following fan of an account in use otherwise', async () => {
+  it('answers held fan profiles, a following fan for a held conversation, and code 0 for an unknown fan', async () => {
     holdFan(double.model, { fansId: 'gone', appAccountId: ACCOUNT, subscribe: 0, name: '走了' })
     expect((await chat.getFansDetail({ id: 'gone', appAccountId: ACCOUNT })).data).toMatchObject({
       subscribe: 0,
       name: '走了',
     })
+    holdConversation(double.model, { convrId: `1_${ACCOUNT}_new`, appAccountId: ACCOUNT, name: '新粉丝' })
     expect((await chat.getFansDetail({ id: 'new', appAccountId: ACCOUNT })).data).toEqual({
       fansId: 'new',
       appAccountId: ACCOUNT,
+      nickName: '新粉丝',
       subscribe: 1,
       authorizationStatus: 1,
       appAccountStatus: 1,
     })
+    expect(await chat.getFansDetail({ id: 'unknown', appAccountId: ACCOUNT })).toMatchObject({ code: 0 })
   })
 })

@@ -1,0 +1,103 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed, defineComponent, ref } from 'vue'
+import { createStore } from 'vuex'
+import type { ApiResult } from '../../core/http/types'
+import type { PanelSource } from './panelSource'
+import { useFanPanel } from './useFanPanel'
+
+const records = (count: number) => Array.from({ length: count }, (_, id) => ({ id }))
+
+function harness(copy: 'chat' | 'fans', pages: (ApiResult | Promise<ApiResult>)[]) {
+  const asked: number[] = []
+  const convrId = ref('1_311_a')
+  const tabs: string[] = []
+  const store = createStore({
+    state: () => ({ chatList: { trackType: { '1_311_a': '网页端' } } }),
+    mutations: {
+      'chatList/SET_USERINFO_TAB': (_: unknown, tab: string) => void tabs.push(tab),
+      'chatList/SET_FILERTTYPE': () => undefined,
+    },
+  })
+  const source = {
+    copy,
+    convrId: computed(() => convrId.value),
+    followed: () => convrId.value,
+    loadFan: () => Promise.resolve(),
+    loadStatistics: () => Promise.resolve(),
+    loadPage(page: number) {
+      asked.push(page)
+      return Promise.resolve(pages.shift() ?? { code: 1, data: { records: [] } })
+    },
+  } as unknown as PanelSource
+  let panel!: ReturnType<typeof useFanPanel>
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        panel = useFanPanel(source, store as never)
+        return () => null
+      },
+    }),
+  )
+  return { panel: () => panel, asked, convrId, tabs, wrapper }
+}
+
+const scrolledToEnd = () =>
+  ({ target: { scrollTop: 480, clientHeight: 500, scrollHeight: 1000 } }) as unknown as Event
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('the track paging', () => {
+  it('keeps paging open after a full page, ends it with a short one, and then loads nothing on scrolling', async () => {
+    const { panel, asked } = harness('fans', [
+      { code: 1, data: { records: records(20) } },
+      { code: 1, data: { records: records(7) } },
+    ])
+    panel().changeTab('3')
+    await flushPromises()
+    expect(panel().track).toMatchObject({ page: 2, noMore: false, isLoading: false })
+    panel().loadMore(scrolledToEnd())
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(panel().track).toMatchObject({ page: 3, noMore: true })
+    panel().loadMore(scrolledToEnd())
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(asked).toEqual([1, 2])
+  })
+
+  it('ends a rejected page without leaving it loading', async () => {
+    const { panel } = harness('fans', [Promise.reject(new Error('offline'))])
+    panel().changeTab('3')
+    await flushPromises()
+    expect(panel().track).toMatchObject({ isLoading: false, noMore: true })
+  })
+
+  it('lets a page of an earlier run leave the new run’s paging alone', async () => {
+    let answerOld!: (answer: ApiResult) => void
+    const { panel } = harness('fans', [
+      new Promise<ApiResult>((resolve) => (answerOld = resolve)),
+      { code: 1, data: { records: records(20) } },
+    ])
+    panel().changeTab('3')
+    panel().changeTab('3')
+    await flushPromises()
+    answerOld({ code: 1, data: { records: records(3) } })
+    await flushPromises()
+    expect(panel().track).toMatchObject({ page: 2, noMore: false })
+  })
+})
+
+describe('the tabs of the chat copy', () => {
+  it('writes the tab, resets the filter on a tab choice and goes back to the first tab with another conversation', async () => {
+    const { panel, convrId, tabs } = harness('chat', [])
+    expect(panel().filterType.value).toBe('网页端')
+    panel().changeTab('2')
+    expect(panel().filterType.value).toBe('全部轨迹')
+    convrId.value = '1_311_b'
+    await flushPromises()
+    expect(panel().value.value).toBe('1')
+    expect(tabs).toEqual(['1', '2', '1'])
+  })
+})

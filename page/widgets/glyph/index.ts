@@ -1,0 +1,1 @@
+export { default as LineGlyph } from './LineGlyph.vue'

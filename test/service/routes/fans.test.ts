@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import * as fansApi from '../../../page/core/api/fansApi'
+import { httpClient } from '../../../page/core/http/httpClient'
+import { settings } from '../../../page/core/settings'
+import { startServiceDouble, type ServiceDouble } from '../double'
+import { conversationsArea } from './conversations'
+
+let double: ServiceDouble
+const saved = { adapter: httpClient.defaults.adapter, baseURL: httpClient.defaults.baseURL }
+
+beforeAll(async () => {
+  double = await startServiceDouble({ carryKey: settings.carryKey })
+  Object.assign(httpClient.defaults, { adapter: 'http', baseURL: double.url })
+})
+afterAll(async () => {
+  Object.assign(httpClient.defaults, saved)
+  await double.close()
+})
+
+const FAN = { fansId: 'demo_he', appAccountId: 311 }
+
+describe('the double’s fans', () => {
+  it('holds the demo fans with full profiles and refuses an unknown fan', async () => {
+    expect((await fansApi.queryFan({ id: 'demo_he', appAccountId: 311 })).data).toMatchObject({
+      kfSetArea: '中国,广东,深圳,科技园,1栋',
+      kfSeatId: 501,
+    })
+    expect(await fansApi.queryFan({ id: 'nobody', appAccountId: 311 })).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['no field', {}, 0],
+    ['two fields', { phone: '13800138000', qq: '123456' }, 0],
+    ['one field', { qq: '87654321' }, 1],
+  ])('takes a profile change of exactly one field: %s', async (_, fields, code) => {
+    expect((await fansApi.updateFansExtInfo({ ...FAN, ...fields })).code).toBe(code)
+  })
+
+  it('stores the changed field and the exclusive flag', async () => {
+    await fansApi.updateFansExtInfo({ ...FAN, remark: '新备注' })
+    await fansApi.updateExclusiveSeat({ ...FAN, seatId: 501, type: 2 })
+    expect((await fansApi.queryFan({ id: FAN.fansId, appAccountId: FAN.appAccountId })).data).toMatchObject({
+      remark: '新备注',
+      isExclusiveKf: 0,
+    })
+  })
+
+  it('pages a demo fan’s track newest first and ends it with a short page', async () => {
+    const page = (offset: number) =>
+      fansApi.getFansRecord({ seatId: 501, convrId: '1_311_demo_he', offset, limit: 20 })
+    const first = (await page(0)).data!.records
+    const last = (await page(40)).data!.records
+    expect(first).toHaveLength(20)
+    expect(first[0].createTime).toBeGreaterThan(first[19].createTime)
+    expect(last.length).toBeLessThan(20)
+  })
+
+  it('makes the fan’s conversation once, on the chatting list', async () => {
+    const start = () => fansApi.createConversation({ fansId: 'demoOrder_2', appAccountId: 311, seatId: 501 })
+    expect((await start()).data).toEqual({ conversationId: '1_311_demoOrder_2' })
+    await start()
+    const chatting = conversationsArea(double.model).lists.get('CONV_ING_LIST') ?? []
+    expect(chatting.filter((item) => item.convrId === '1_311_demoOrder_2')).toHaveLength(1)
+  })
+})
