@@ -63,7 +63,20 @@ export default defineConfig(() => {
     build: {
       outDir,
       emptyOutDir: true,
-      rollupOptions: { input: pageEntries() },
+      rolldownOptions: {
+        input: pageEntries(),
+        output: {
+          // What the entry imports statically loads with it in one chunk; only what the screens
+          // import on demand is split off. Left alone, every module that a lazy chunk shares with
+          // the entry became a chunk of its own, and the first screen fetched dozens of files.
+          // The entry itself stays out, and each module runs when it is first imported: the test
+          // pages share the chunk and must not start the app or run what they never import.
+          strictExecutionOrder: true,
+          codeSplitting: {
+            groups: [{ name: 'start', test: /[\\/]page[\\/]app[\\/](staticPath|startup)\.ts$/ }],
+          },
+        },
+      },
       chunkSizeWarningLimit: 1500,
     },
   }

@@ -3,13 +3,13 @@ import { guardWindowDrops } from '../chat/attachments/FileDropZone'
 import { chatWidgets } from '../chat/chatWidgets'
 import { socketManager } from '../conversations/socket'
 import { Bus } from '../core/bus'
+import { setCompanyModules } from '../core/companyModules'
 import { installFilters } from '../core/filters'
 import { setSessionExpiredHandler } from '../core/http/httpClient'
 import { fansWidgets } from '../fans/fansWidgets'
 import { request } from '../core/http/request'
 import { installPageErrorLog } from '../core/pageErrorLog'
 import { installUmeditor } from '../core/richEditor'
-import { installSafeHtml } from '../core/safeHtml'
 import { settings } from '../core/settings'
 import { globalComponentKit } from '../widgets/registry'
 import { standInWidgets } from '../widgets/standIns'
@@ -20,6 +20,7 @@ import { installDirectives } from '../shell/directives'
 import MvdClient from '../shell/MvdClient.vue'
 import { router } from './router'
 import { installShellAccess, shellAccess } from '../shell/shellAccess'
+import { registerConversationModules } from './store/conversationModules'
 import { rootStore } from './store/rootStore'
 import '../shell/global.css'
 
@@ -50,7 +51,6 @@ const installSteps: ((app: App) => void)[] = [
     void app.use(globalComponentKit, { ...standInWidgets, ...layoutWidgets, ...chatWidgets, ...fansWidgets }),
   installComponentToolkit,
   installFilters,
-  installSafeHtml,
   installDirectives,
   installUmeditor,
 ]
@@ -59,6 +59,7 @@ export function startPage(): App {
   const errorLog = installPageErrorLog(window, (text) => shellAccess().logError(text))
   setSessionExpiredHandler(() => void rootStore.dispatch('outTime'))
   socketManager.attachStore(rootStore)
+  setCompanyModules(() => registerConversationModules(rootStore))
   // a file dropped outside the chat's drop zone must not take the window to it
   guardWindowDrops()
   const app = createApp(MvdClient)

@@ -21,8 +21,6 @@ const EMOJI_STYLE = 'width:20px;height:20px;'
 // or as a template gives it ("color:red").
 const COLOUR_STYLE = /^color:\s*([^;]*?)\s*;?$/i
 
-export { setCompanyCloudUrl } from './mediaAddress'
-
 function parse(address: string): URL | undefined {
   try {
     return new URL(address)
@@ -66,6 +64,8 @@ function acceptAttribute(tag: string, name: string, value: string): boolean | un
 }
 
 const purifier = DOMPurify(window)
+// set once: a configuration handed to each call is parsed again on each call
+purifier.setConfig({ ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
 
 purifier.addHook('uponSanitizeAttribute', (node, event) => {
   const verdict = acceptAttribute(node.nodeName.toLowerCase(), event.attrName, event.attrValue)
@@ -82,5 +82,5 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 /** The one guard between markup from a fan, a seat or the service and the DOM. */
 export function sanitizeHtml(markup: string | null | undefined): string {
   if (!markup) return ''
-  return purifier.sanitize(markup, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
+  return purifier.sanitize(markup)
 }

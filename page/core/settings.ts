@@ -13,7 +13,7 @@ export const settings = {
   /** host suffix of the object-storage service: an address holding it is a cloud object */
   cosHostSuffix: import.meta.env.MVD_COS_HOST_SUFFIX ?? '',
   /** scheme of the object-storage requests, "https:" unless a test bucket runs on plain http */
-  cosProtocol: import.meta.env.MVD_COS_PROTOCOL || 'https:',
+  cosProtocol: (import.meta.env.MODE !== 'release' && import.meta.env.MVD_COS_PROTOCOL) || 'https:',
   /** host of the maker's file server, for "group1/M00/" paths */
   fileServerHost: import.meta.env.MVD_FILE_SERVER_HOST ?? '',
   /** host of the public-files bucket that holds the default link thumbnail */

@@ -1,7 +1,8 @@
 import type { App } from 'vue'
 import { installHttpHelpers } from '../core/http/installHttpHelpers'
 import { deepCopy, utils } from '../core/utils'
-import { avatarImage, confirm } from '../widgets/dialogs'
+import { avatarImage } from '../widgets/dialogs/avatarService'
+import { confirm } from '../widgets/dialogs/confirmService'
 import { registerGlobalDirectives } from './directives'
 
 export interface TargetBox {

@@ -11,8 +11,8 @@ import type { Conversation } from '../conversations/records'
 import { Bus } from '../core/bus'
 import { setCookieSession } from '../core/http/cookieSession'
 import { genUUID } from '../core/http/uuid'
-import { installSafeHtml } from '../core/safeHtml'
 import { installShellAccess } from '../shell/shellAccess'
+import { registerConversationModules } from '../app/store/conversationModules'
 import { rootStore } from '../app/store/rootStore'
 import { installWidgetKit } from '../widgets/widgetKit'
 import '../shell/global.css'
@@ -32,6 +32,8 @@ setCookieSession(genUUID(32))
 guardWindowDrops()
 
 const store = rootStore
+// the conversation modules come with a company entry, which these pages skip
+await registerConversationModules(store)
 const inserted: string[] = []
 const shown = ref(false)
 
@@ -64,7 +66,6 @@ const page = defineComponent({
 const app = createApp(page)
 installShellAccess(app)
 installWidgetKit(app)
-installSafeHtml(app)
 app.use(store)
 app.mount('#app')
 Bus.$on('sendMessage', sendMessageListener(store))

@@ -9,9 +9,9 @@ import { pushHandlers } from '../conversations/pushes'
 import type { Conversation } from '../conversations/records'
 import type { ChatListContext } from '../conversations/store/context'
 import { installFilters } from '../core/filters'
-import { installSafeHtml } from '../core/safeHtml'
 import { installDirectives } from '../shell/directives'
 import { installShellAccess } from '../shell/shellAccess'
+import { registerConversationModules } from '../app/store/conversationModules'
 import { rootStore } from '../app/store/rootStore'
 import { setMapAdapter } from '../widgets/map'
 import { globalComponentKit } from '../widgets/registry'
@@ -40,6 +40,8 @@ setMapAdapter({
 })
 
 const store = rootStore
+// the conversation modules come with a company entry, which these pages skip
+await registerConversationModules(store)
 const shown = ref(false)
 
 // The push handlers' view of the conversation store; loads they start that this page does not
@@ -68,7 +70,6 @@ installShellAccess(app)
 installWidgetKit(app)
 app.use(globalComponentKit, { ...standInWidgets, ...chatWidgets })
 installFilters(app)
-installSafeHtml(app)
 installDirectives(app)
 app.use(store)
 app.mount('#app')

@@ -4,6 +4,7 @@ import { VideoAndImgLoop } from '../chat/viewers'
 import { Bus } from '../core/bus'
 import type { ChatMessage } from '../conversations/records'
 import { installClipboard } from '../shell/clipboard'
+import { registerConversationModules } from '../app/store/conversationModules'
 import { rootStore } from '../app/store/rootStore'
 import SmoothScroll from '../widgets/lists/SmoothScroll.vue'
 import { installWidgetKit } from '../widgets/widgetKit'
@@ -44,6 +45,8 @@ function message(fields: Record<string, unknown>, kept: Partial<ChatMessage> = {
   }
 }
 
+// the conversation modules come with a company entry, which this page skips
+await registerConversationModules(rootStore)
 rootStore.commit('login/SAVE_USER_SEAT_INFO', { seatId: 501 })
 rootStore.commit('chatList/SET_CURRENTCHATOBJ', { convrId: CONVERSATION, appAccountId: 2002, name: '小明' })
 rootStore.commit('chatList/SET_ALLMSG', {

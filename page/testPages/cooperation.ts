@@ -11,10 +11,10 @@ import type { ChatListState } from '../conversations/store/state'
 import { Bus } from '../core/bus'
 import { installFilters } from '../core/filters'
 import { request } from '../core/http/request'
-import { installSafeHtml } from '../core/safeHtml'
 import { installDirectives } from '../shell/directives'
 import { router } from '../app/router'
 import { installShellAccess } from '../shell/shellAccess'
+import { registerConversationModules } from '../app/store/conversationModules'
 import { rootStore } from '../app/store/rootStore'
 import { globalComponentKit } from '../widgets/registry'
 import { standInWidgets } from '../widgets/standIns'
@@ -50,8 +50,9 @@ installShellAccess(app)
 installWidgetKit(app)
 app.use(globalComponentKit, { ...standInWidgets, ...chatWidgets })
 installFilters(app)
-installSafeHtml(app)
 installDirectives(app)
+// the conversation modules come with a company entry, which this page skips
+await registerConversationModules(rootStore)
 app.use(rootStore)
 app.config.globalProperties.Bus = Bus
 app.mount('#app')

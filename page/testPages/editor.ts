@@ -6,7 +6,6 @@ import { createStore } from 'vuex'
 import InputFrame from '../chat/inputFrame/InputFrame.vue'
 import type { SendMessageRequest } from '../conversations/records'
 import { installUmeditor, umeditorSlot } from '../core/richEditor'
-import { installSafeHtml } from '../core/safeHtml'
 import { installWidgetKit } from '../widgets/widgetKit'
 import '../shell/global.css'
 
@@ -84,6 +83,5 @@ window.__editor = {
 
 const app = createApp(InputFrame)
 installWidgetKit(app)
-installSafeHtml(app)
 installUmeditor(app)
 app.use(store).mount('#app')

@@ -5,7 +5,8 @@ import { chatTags, editorTags } from '../core/emoji'
 import { openShellMixin } from '../core/openShell'
 import { safeHtml } from '../core/safeHtml'
 import { messageMarkup } from '../core/messageMarkup'
-import { sanitizeHtml, setCompanyCloudUrl } from '../core/sanitize'
+import { setCompanyCloudUrl } from '../core/mediaAddress'
+import { sanitizeHtml } from '../core/sanitize'
 import { installShellAccess } from '../shell/shellAccess'
 
 declare global {

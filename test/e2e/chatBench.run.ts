@@ -2,11 +2,14 @@ import type { Page } from 'playwright-core'
 import { expect, it } from 'vitest'
 import type { Conversation } from '../../page/core/api/types'
 import { pushToSeat } from '../service/pushes'
-import { holdConversation } from '../service/routes/conversations'
+import { addFanMessage, holdConversation } from '../service/routes/conversations'
+import { channelArea } from '../service/socketServer'
 import { demoAccount } from '../service/routes/login'
-import { storeMixedMessages } from '../service/routes/storedMessages'
+import { storeMixedMessages, type StoredKind } from '../service/routes/storedMessages'
 import { enterFirstCompany, useServiceDouble, waitForRoute } from './flows'
+import { ROW_HEIGHT } from '../../page/conversations/list/rowWindow'
 import { installMessageBench } from './messageBench'
+import { idleTaskTime, mainThreadPerPush } from './pushBench'
 
 // `npm run bench:chat`: the chat page over 10,000 held conversations. Not part of `npm test`.
 const CONVERSATIONS = 10_000
@@ -17,6 +20,16 @@ const SEAT = 501
 const STORED_MESSAGES = 10_000
 const FRESH_OPENINGS = 15
 const SWITCHES = 40
+const LISTED = 200
+const PUSH_TARGETS = 3
+const PUSH_PHASES = [
+  { rate: 20, seconds: 15 },
+  { rate: 200, seconds: 10 },
+]
+const BURST_PER_SECOND = 200
+const BURST_SECONDS = 30
+// about 10 kB of text
+const LONG_TEXT = 'The parcel left the depot this morning and should arrive tomorrow. '.repeat(150)
 
 const double = useServiceDouble()
 
@@ -198,12 +211,15 @@ it('measures the chat page over 10,000 conversations', async () => {
   expect(result.delays.length).toBeGreaterThan(0)
 })
 
-it('measures the message list over two conversations of 10,000 messages', async () => {
-  const conversations = ['1_311_fanA', '1_311_fanB']
+/**
+ * Holds the conversations with their stored messages, enters the company and installs the
+ * message bench; `open` clicks a conversation's row and gives the time to its newest drawn.
+ */
+async function openMessageBench(conversations: { convrId: string; count: number; kinds?: StoredKind[] }[]) {
   const newest = new Map<string, string>()
-  for (const [index, convrId] of conversations.entries()) {
+  for (const [index, { convrId, count, kinds }] of conversations.entries()) {
     holdConversation(double.model, { ...held(index, Date.now()), convrId, unreadNum: 0 })
-    const stored = storeMixedMessages(double.model, convrId, STORED_MESSAGES)
+    const stored = storeMixedMessages(double.model, convrId, count, kinds ? { kinds } : {})
     newest.set(convrId, `m:${stored.at(-1)!.id}`)
   }
   const account = demoAccount()
@@ -212,12 +228,22 @@ it('measures the message list over two conversations of 10,000 messages', async 
   const { page, close } = await enterFirstCompany(double, { account, layout: '.chat-row' })
   await page.setViewportSize({ width: 1200, height: 740 })
   await page.evaluate(installMessageBench)
-  const [a, b] = conversations
-  const timeOpening = (convrId: string) =>
+  const open = (convrId: string) =>
     page.evaluate(
       ([key, drawn]) => window.__messageBench!.timeOpening(key, drawn),
       [convrId, newest.get(convrId)!],
     )
+  return { page, close, open }
+}
+
+it('measures the message list over two conversations of 10,000 messages', async () => {
+  const conversations = ['1_311_fanA', '1_311_fanB']
+  const {
+    page,
+    close,
+    open: timeOpening,
+  } = await openMessageBench(conversations.map((convrId) => ({ convrId, count: STORED_MESSAGES })))
+  const [a, b] = conversations
 
   // opened from nothing open: the newest page of a conversation that holds 10,000
   const fresh: number[] = []
@@ -234,14 +260,146 @@ it('measures the message list over two conversations of 10,000 messages', async 
   await timeOpening(b)
   const back = await page.evaluate(() => window.__messageBench!.pageBack())
 
-  console.log(`history newest page: ${figures(fresh)}`)
+  console.log(`history newest page: ${figures(fresh)} [${fresh.map((ms) => ms.toFixed(0)).join(' ')}]`)
   console.log(
-    `history prepend: ${figures(back.prepends)}; ${back.shown} messages held in the list at the end`,
+    `history prepend: ${figures(back.prepends)}; ${back.held} messages held at the end, at most ${back.mostDrawn} drawn`,
   )
   console.log(
     `anchor drift: ${figures(back.drifts, 'px')}, largest ${Math.max(...back.drifts).toFixed(2)} px`,
   )
   console.log(`conversation switch: ${figures(switches)}, p95 ${percentile(switches, 0.95).toFixed(2)} ms`)
   await close()
-  expect(back.shown).toBe(STORED_MESSAGES)
+  expect(back.held).toBe(STORED_MESSAGES)
+})
+
+it('measures a burst of long texts, big messages and the heap after paging back', async () => {
+  const [burstId, heapId, otherId] = ['1_311_fanC', '1_311_fanH', '1_311_fanO']
+  const longText = { msgType: 100, bodyType: 1, body: { content: LONG_TEXT } }
+  const { page, close, open } = await openMessageBench(
+    [burstId, heapId, otherId].map((convrId) => ({
+      convrId,
+      count: convrId === heapId ? STORED_MESSAGES : 20,
+      kinds: [longText],
+    })),
+  )
+
+  // a burst into the open conversation
+  await open(burstId)
+  const connections = () => channelArea(double.model).connections
+  const connectionsBefore = connections().length
+  const live = connections().filter((connection) => connection.endedWith === undefined)
+  await page.evaluate(() => window.__messageBench!.recordDrawing())
+  const total = BURST_PER_SECOND * BURST_SECONDS
+  const burstKeys: string[] = []
+  const started = Date.now()
+  for (let n = 0; n < total; n++) {
+    const wait = started + (n * 1000) / BURST_PER_SECOND - Date.now()
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
+    const pushed = addFanMessage(double.model, burstId, `burst-${n} ${LONG_TEXT}`)
+    burstKeys.push(`m:${pushed.messageBody!.msgId}`)
+    if (!seatConnectionAlive()) continue
+    pushToSeat(double.model, 'convrMsg', pushed)
+  }
+  await page
+    .waitForFunction(
+      (last) => document.querySelector(`.chat-detail [data-key="${last}"]`),
+      burstKeys.at(-1),
+      {
+        timeout: 60_000,
+      },
+    )
+    .catch(() => undefined)
+  await page.waitForTimeout(500)
+  const drawing = await page.evaluate(() => window.__messageBench!.drawing())
+  const drawn = new Set(drawing.drawn)
+  const shown = burstKeys.filter((key) => drawn.has(key)).length
+  const dropped = live.filter((connection) => connection.endedWith !== undefined).length
+  const opened = connections().length - connectionsBefore
+  // each message of the burst held in the open conversation's pages once
+  const inList = await page.evaluate((keys) => {
+    const pages = window.__mvd!.store.getters['chatList/currentAllMsg'] as {
+      messageBody?: { msgId?: unknown }
+    }[][]
+    const counts = new Map<string, number>()
+    for (const message of pages.flat()) {
+      const key = `m:${message.messageBody?.msgId}`
+      counts.set(key, (counts.get(key) ?? 0) + 1)
+    }
+    return keys.filter((key) => counts.get(key) === 1).length
+  }, burstKeys)
+  const longest = drawing.longTasks.length ? Math.max(...drawing.longTasks) : 0
+
+  function seatConnectionAlive() {
+    return connections().some((connection) => connection.endedWith === undefined)
+  }
+
+  // one megabyte of emoji codes, one of line breaks, once the seat is connected again if it was dropped
+  for (const waitedFor = Date.now(); !seatConnectionAlive() && Date.now() - waitedFor < 120_000;)
+    await new Promise((resolve) => setTimeout(resolve, 500))
+  const big: number[] = []
+  for (const content of ['/::)'.repeat(250_000), '\n'.repeat(1_000_000)]) {
+    const pushed = addFanMessage(double.model, burstId, content)
+    const timing = page.evaluate(
+      (id) => window.__messageBench!.timeDrawn(id),
+      String(pushed.messageBody!.msgId),
+    )
+    await page.waitForTimeout(100)
+    pushToSeat(double.model, 'convrMsg', pushed)
+    big.push(await timing)
+  }
+
+  // paging back through 10,000 long texts, then another conversation
+  await open(heapId)
+  const back = await page.evaluate(() => window.__messageBench!.pageBack())
+  const cdp = await page.context().newCDPSession(page)
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20
+  }
+  const pagedHeap = await heap()
+  await open(otherId)
+  await page.waitForTimeout(500)
+  const afterHeap = await heap()
+
+  console.log(
+    `burst: ${inList} of ${total} in the list once, ${shown} drawn as they came (the rest passed out of view within a frame), drawn twice ${drawing.twice} times; ${drawing.longTasks.length} long tasks, longest ${longest.toFixed(0)} ms; ${dropped} connection dropped, ${opened} opened`,
+  )
+  console.log(
+    `big message: 1 MB of emoji codes drawn in ${big[0].toFixed(1)} ms, of line breaks in ${big[1].toFixed(1)} ms`,
+  )
+  console.log(
+    `heap: ${pagedHeap.toFixed(1)} MB after paging back through ${back.held} messages (at most ${back.mostDrawn} drawn), ${afterHeap.toFixed(1)} MB after opening another conversation`,
+  )
+  await close()
+  expect(shown).toBeGreaterThan(0)
+})
+
+it('measures the main thread per push into three conversations', async () => {
+  const now = Date.now()
+  for (let index = 0; index < LISTED; index++)
+    holdConversation(double.model, { ...held(index, now), convrId: `1_311_listed${index}`, unreadNum: 0 })
+  const targets = Array.from({ length: PUSH_TARGETS }, (_, index) => `1_311_listed${index}`)
+  for (const convrId of targets) storeMixedMessages(double.model, convrId, 40)
+  const account = demoAccount()
+  Object.assign(account.companies[0], { sessionSettings: [{ key: 'MVD_CORP_SESSION_MSG', value: '1' }] })
+  Object.assign(account.companies[0].seat, { acItemValueByKfSystem: [] })
+  const { page, close } = await enterFirstCompany(double, { account, layout: '.chat-row' })
+  await page.setViewportSize({ width: 1200, height: 740 })
+  await page.locator(`.chat-row[data-convr-id="${targets[0]}"] .chat-row-main`).click()
+  await page.locator('.chat-detail .message-item').first().waitFor({ timeout: 10_000 })
+  // the pointer rests on the list's second row, where rows move as the pushes come in
+  const list = (await page.locator('.chat-list').boundingBox())!
+  await page.mouse.move(list.x + list.width / 2, list.y + 1.5 * ROW_HEIGHT)
+  await page.waitForTimeout(1000)
+
+  const idle = await idleTaskTime(page, 3)
+  console.log(`main thread at rest: ${idle.toFixed(2)} ms a second`)
+  for (const phase of PUSH_PHASES) {
+    const perPush = await mainThreadPerPush(double, page, targets, phase)
+    console.log(
+      `main thread per push: ${perPush.toFixed(2)} ms at ${phase.rate}/s (${phase.rate * phase.seconds} pushes into ${PUSH_TARGETS} conversations)`,
+    )
+  }
+  await close()
+  expect(idle).toBeGreaterThanOrEqual(0)
 })

@@ -50,6 +50,9 @@ const items = (page: Page) => page.locator('.chat-detail .message-item')
 const mark = (page: Page) =>
   page.evaluate(() => (window.__mvd?.store ?? window.__chat.store).getters['chatList/noNewMessageComing'])
 
+const heldMessages = (page: Page) =>
+  page.evaluate(() => (window.__mvd?.store ?? window.__chat.store).getters['chatList/currentAllMsgLength'])
+
 async function waitForItems(page: Page, count: number) {
   await expect.poll(() => items(page).count(), { timeout: 5000 }).toBe(count)
 }
@@ -114,8 +117,11 @@ describe('the message list', () => {
     for (const count of [40, 45]) {
       const anchor = await topInView(page)
       await page.getByText('查看更多消息').click()
-      await waitForItems(page, count)
+      await expect.poll(() => heldMessages(page), { timeout: 5000 }).toBe(count)
+      await stillContent(page)
       expect(Math.abs((await topOf(page, anchor.key)) - anchor.top)).toBeLessThanOrEqual(1)
+      // only the groups near the view are drawn: the oldest page fills the view and the one below
+      expect(await page.locator('.chat-detail .message-group').count()).toBeLessThanOrEqual(2)
       await wheel(page, -20000, 2)
     }
     await page.getByText('查看更多消息').click()
@@ -125,7 +131,7 @@ describe('the message list', () => {
     // a push refreshes the open conversation's record, so older messages may exist again
     pushFanText('还在吗')
     await page.getByText('查看更多消息').waitFor({ timeout: 5000 })
-    await waitForItems(page, 46)
+    await expect.poll(() => heldMessages(page), { timeout: 5000 }).toBe(46)
   })
 
   it('draws a message pushed while its page loads once', async () => {
@@ -179,6 +185,87 @@ describe('the message list', () => {
     await page.getByText('您有1条新消息！').waitFor({ state: 'hidden', timeout: 5000 })
     expect(await topOf(page, before.key)).toBe(before.top)
     expect(await mark(page)).toBe(2)
+  })
+})
+
+describe('under load', () => {
+  /**
+   * Wheels from the end of the list to its start, noting every message drawn on the way. A step
+   * is a little under two screens: what lies within a screen of the view is drawn.
+   */
+  const everyMessageDrawn = (page: Page) =>
+    page.evaluate(async () => {
+      const view = document.querySelector<HTMLElement>('.chat-detail .smooth-scroll')!
+      const content = view.querySelector<HTMLElement>('.smooth-scroll-content')!
+      const seen = new Set<string>()
+      let twice = 0
+      let mostGroups = 0
+      for (let step = 0; step < 500; step++) {
+        const keys = [...view.querySelectorAll<HTMLElement>('.message-item')].map((item) => item.dataset.key!)
+        // a message stands in the list once at any moment
+        if (new Set(keys).size !== keys.length) twice += 1
+        for (const key of keys) seen.add(key)
+        mostGroups = Math.max(mostGroups, view.querySelectorAll('.message-group').length)
+        if (content.style.transform === 'translate3d(0px, 0px, 0px)') break
+        view.dispatchEvent(
+          new WheelEvent('wheel', { deltaY: -1.8 * view.clientHeight, bubbles: true, cancelable: true }),
+        )
+        await new Promise((resolve) => setTimeout(resolve, 260))
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      }
+      return { seen: [...seen], twice, mostGroups }
+    })
+
+  it('shows every message of a burst of 500 pushes once, drawing only the groups near the view', async () => {
+    const page = await openChat()
+    await page.locator('.history-row').waitFor()
+    const pushed = Array.from({ length: 500 }, (_, n) => addFanMessage(double.model, FAN, `第${n}条推送`))
+    for (const conversation of pushed) pushToSeat(double.model, 'convrMsg', conversation)
+    const last = `m:${pushed.at(-1)!.messageBody!.msgId}`
+    await page.locator(`.chat-detail [data-key="${last}"]`).waitFor({ timeout: 10_000 })
+    await stillContent(page)
+    const { seen, twice, mostGroups } = await everyMessageDrawn(page)
+    const drawn = new Set(seen)
+    const missing = pushed.filter((conversation) => !drawn.has(`m:${conversation.messageBody!.msgId}`))
+    expect(missing).toEqual([])
+    expect(twice).toBe(0)
+    expect(mostGroups).toBeLessThan(500 / 20)
+  })
+
+  it('draws the start of a text of a megabyte with a control that reads it all', async () => {
+    const page = await openChat()
+    await page.locator('.history-row').waitFor()
+    const content = `开头${'/::)'.repeat(250_000)}`
+    const pushed = addFanMessage(double.model, FAN, content)
+    pushToSeat(double.model, 'convrMsg', pushed)
+    const bubble = page.locator(`.chat-detail [data-key="m:${pushed.messageBody!.msgId}"]`)
+    await bubble.waitFor({ timeout: 5000 })
+    expect(await bubble.locator('.chat-text').innerText()).toMatch(/^开头/)
+    expect(await bubble.locator('.chat-text img').count()).toBeLessThan(1000)
+    // the row's preview shows the start too
+    await expect
+      .poll(() => page.locator(`.chat-row[data-convr-id="${FAN}"] .chat-row-preview`).innerText())
+      .toMatch(/^开头/)
+
+    await bubble.getByText('查看全文').click()
+    const reader = page.locator('.long-text-reader')
+    await expect
+      .poll(() => reader.locator('.long-text-piece').first().innerText())
+      .toMatch(/^开头\/::\)\/::\)/)
+    expect(await reader.locator('.long-text-piece').count()).toBeLessThan(50)
+    // the last piece is drawn once the reader reaches its end
+    await reader.locator('.long-text-body').evaluate((body) => (body.scrollTop = body.scrollHeight))
+    const drawnEnd = () =>
+      reader.locator('.long-text-body').evaluate((body) => {
+        body.scrollTop = body.scrollHeight
+        return [...body.querySelectorAll<HTMLElement>('.long-text-piece')]
+          .map((piece) => piece.innerText)
+          .join('')
+      })
+    await expect.poll(async () => (await drawnEnd()).endsWith('/::)'.repeat(100))).toBe(true)
+    expect(await reader.locator('.long-text-piece').count()).toBeLessThan(50)
+    await reader.locator('.long-text-close').click()
+    await reader.waitFor({ state: 'detached' })
   })
 })
 

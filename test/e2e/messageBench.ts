@@ -5,7 +5,13 @@ export interface MessageBench {
   /** Opens the conversation by its row, and gives the time to its newest message drawn. */
   timeOpening(convrId: string, newestKey: string): Promise<number>
   /** Pages back to the oldest message, as the seat does at the top of the view. */
-  pageBack(): Promise<{ prepends: number[]; drifts: number[]; shown: number }>
+  pageBack(): Promise<{ prepends: number[]; drifts: number[]; held: number; mostDrawn: number }>
+  /** From now on, notes every message drawn in the list, whether it was drawn twice, and long tasks. */
+  recordDrawing(): void
+  /** What was recorded: the keys drawn, how often a key stood in the list twice, the long tasks. */
+  drawing(): { drawn: string[]; twice: number; longTasks: number[] }
+  /** Waits for the message to reach the store and gives the time from there to it drawn. */
+  timeDrawn(msgId: string): Promise<number>
 }
 
 declare global {
@@ -69,6 +75,7 @@ export function installMessageBench(): void {
     const stopActions = store.subscribeAction({ after: ended, error: ended })
     const prepends: number[] = []
     const drifts: number[] = []
+    let mostDrawn = 0
     try {
       dragToTop()
       // the list settles its mark a while after the view stops: scrolled up, it follows nothing
@@ -91,13 +98,63 @@ export function installMessageBench(): void {
         await afterPaint()
         prepends.push(performance.now() - answeredAt)
         drifts.push(Math.abs(anchor.getBoundingClientRect().top - before))
+        mostDrawn = Math.max(mostDrawn, list().querySelectorAll('.message-item').length)
       }
     } finally {
       stopMutations()
       stopActions()
     }
-    return { prepends, drifts, shown: list().querySelectorAll('.message-item').length }
+    return { prepends, drifts, held: store.getters['chatList/currentAllMsgLength'] as number, mostDrawn }
   }
 
-  window.__messageBench = { timeOpening, pageBack }
+  const recorded = { drawn: new Set<string>(), twice: 0, longTasks: [] as number[] }
+
+  function recordDrawing(): void {
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) recorded.longTasks.push(entry.duration)
+    }).observe({ type: 'longtask' })
+    const box = document.querySelector<HTMLElement>('.chat-detail')!
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue
+          const items = node.matches('.message-item')
+            ? [node]
+            : node.querySelectorAll<HTMLElement>('.message-item')
+          for (const item of items) {
+            const key = item.dataset.key!
+            if (box.querySelectorAll(`[data-key="${key}"]`).length > 1) recorded.twice += 1
+            recorded.drawn.add(key)
+          }
+        }
+      }
+    }).observe(box, { childList: true, subtree: true })
+  }
+
+  function drawing() {
+    return { drawn: [...recorded.drawn], twice: recorded.twice, longTasks: recorded.longTasks }
+  }
+
+  function timeDrawn(msgId: string): Promise<number> {
+    return new Promise<number>((resolve) => {
+      let arrivedAt = 0
+      const stop = store.subscribe((mutation) => {
+        const payload = mutation.payload as { list?: { messageBody?: { msgId?: unknown } } } | undefined
+        if (
+          mutation.type === 'chatList/SET_SOCKET_CURRENTMSG' &&
+          String(payload?.list?.messageBody?.msgId) === msgId
+        )
+          arrivedAt ||= performance.now()
+      })
+      const watcher = new MutationObserver(() => {
+        if (!arrivedAt || !document.querySelector(`.chat-detail [data-key="m:${msgId}"]`)) return
+        watcher.disconnect()
+        stop()
+        void afterPaint().then(() => resolve(performance.now() - arrivedAt))
+      })
+      watcher.observe(document.body, { childList: true, subtree: true })
+    })
+  }
+
+  window.__messageBench = { timeOpening, pageBack, recordDrawing, drawing, timeDrawn }
 }

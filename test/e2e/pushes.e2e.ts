@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Conversation } from '../../page/core/api/types'
-import { dropTransport, pushToSeat } from '../service/pushes'
+import { dropForPingTimeout, dropTransport, pushToSeat } from '../service/pushes'
 import { addFanMessage, holdConversation } from '../service/routes/conversations'
 import { demoAccount } from '../service/routes/login'
 import { enterFirstCompany, useServiceDouble } from './flows'
@@ -85,6 +85,21 @@ async function loadChattingList(count: number): Promise<void> {
   )
 }
 
+/** Enters the company with the fan's conversation held with these texts, and opens it. */
+async function openHeldConversation(texts: string[]): Promise<void> {
+  holdConversation(double.model, held(FAN, '小禾', 600))
+  for (const [at, text] of texts.entries())
+    addFanMessage(double.model, FAN, text, Date.now() - 500_000 + at * 100_000)
+  await enterCompany([])
+  await loadChattingList(1)
+  await page().evaluate(async (key) => {
+    const { store } = window.__mvd!
+    const item = store.getters['chatList/chattingList'].find((c: Conversation) => c.convrId === key)
+    await store.dispatch('chatList/setCurrentChatObj', item)
+    await store.dispatch('chatList/setHistoryMsg')
+  }, FAN)
+}
+
 describe('pushed messages', () => {
   it('puts a fan text first with its unread count and raises a notice with the sound while minimized', async () => {
     holdConversation(double.model, held(FAN, '小禾', 600))
@@ -156,17 +171,7 @@ describe('pushed messages', () => {
   })
 
   it('after a lost link, holds the message that came meanwhile once', async () => {
-    holdConversation(double.model, held(FAN, '小禾', 600))
-    addFanMessage(double.model, FAN, '第一条', Date.now() - 500_000)
-    addFanMessage(double.model, FAN, '第二条', Date.now() - 400_000)
-    await enterCompany([])
-    await loadChattingList(1)
-    await page().evaluate(async (key) => {
-      const { store } = window.__mvd!
-      const item = store.getters['chatList/chattingList'].find((c: Conversation) => c.convrId === key)
-      await store.dispatch('chatList/setCurrentChatObj', item)
-      await store.dispatch('chatList/setHistoryMsg')
-    }, FAN)
+    await openHeldConversation(['第一条', '第二条'])
     expect(await page().evaluate(() => window.__mvd!.store.getters['chatList/currentAllMsgLength'])).toBe(2)
 
     dropTransport(double.model)
@@ -199,6 +204,19 @@ describe('pushed messages', () => {
       () => window.__mvd!.store.getters['chatList/chattingList'][0],
     )
     expect([item.unreadNum, String(item.messageBody?.msgId)]).toEqual([3, missedId])
+    expect(double.callsTo(HISTORY).map((call) => call.fields.offset)).toEqual([0, 0])
+  })
+
+  it('after a ping time-out, shows the seat off line, then the message written meanwhile', async () => {
+    await openHeldConversation(['第一条'])
+    await page().locator('.chat-detail').getByText('第一条').waitFor({ timeout: 5000 })
+    await page().locator('.sider-mark.is-online').waitFor({ timeout: 5000 })
+
+    dropForPingTimeout(double.model)
+    addFanMessage(double.model, FAN, '超时后发来的消息')
+    await page().locator('.sider-mark.is-away').waitFor({ timeout: 5000 })
+    await page().locator('.sider-mark.is-online').waitFor({ timeout: 10000 })
+    await page().locator('.chat-detail').getByText('超时后发来的消息').waitFor({ timeout: 5000 })
     expect(double.callsTo(HISTORY).map((call) => call.fields.offset)).toEqual([0, 0])
   })
 })

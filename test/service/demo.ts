@@ -7,6 +7,7 @@ import { holdFan } from './routes/fans'
 import { holdDemoConversations } from './demoConversations'
 import { holdDemoOrders } from './demoGrabPool'
 import { holdDemoHistories } from './demoHistories'
+import { holdDemoNews, holdNewsCovers } from './demoNews'
 import type { ServiceModel } from './model'
 import { demoAccount, loginArea } from './routes/login'
 import { holdMassDemo } from './routes/massDemo'
@@ -62,6 +63,7 @@ export function holdDemoModel(model: ServiceModel, account: ReturnType<typeof de
   holdDemoConversations(model)
   holdDemoOrders(model)
   holdDemoConversation(model)
+  holdDemoNews(model, account.companies[0].publicAccounts[0].appAccountId)
   // last: it fills the history of every conversation held by then
   holdDemoHistories(model)
 }
@@ -84,6 +86,7 @@ async function startDemoStorage(double: ServiceDouble, hostSuffix: string | unde
     pictures: 24,
     cloud: 3,
   })
+  holdNewsCovers(double.model, storage)
   console.log(`storage double with the demo pictures at ${storage.hostSuffix}`)
 }
 

@@ -29,7 +29,7 @@ export const DEMO_IMAGE_GROUPS: HeldGroup[] = [
 ]
 
 /** "YYYY-MM-DD HH:mm:ss" in local time, as the service writes record times. */
-const serviceTime = (at: number) => {
+export const serviceTime = (at: number) => {
   const d = new Date(at)
   const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`

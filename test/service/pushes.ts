@@ -36,3 +36,12 @@ export function dropTransport(model: ServiceModel, sessionId?: string): void {
   const { socket } = liveConnection(model, sessionId)
   ;(socket.conn as unknown as { close(): void }).close()
 }
+
+/**
+ * Ends the seat's connection as a node does when the seat's keep-alive came too late: the node
+ * closes the link, and to the client it is a lost link like any other.
+ */
+export function dropForPingTimeout(model: ServiceModel, sessionId?: string): void {
+  const { socket } = liveConnection(model, sessionId)
+  ;(socket.conn as unknown as { onClose(reason: string): void }).onClose('ping timeout')
+}

@@ -29,6 +29,8 @@ export interface ChannelArea {
   heartbeatReply?: (ping: unknown) => ApiAnswer
   /** the node ends every connection as soon as it is made, as a node that refuses the seat */
   endEvery?: boolean
+  /** the node hears the seats' keep-alive pings and answers none, as a node that has hung */
+  pingsUnanswered?: boolean
 }
 
 export const channelArea = (model: ServiceModel): ChannelArea =>
@@ -55,6 +57,11 @@ export function serveChannel(io: SocketIO.Server, model: ServiceModel): void {
       farewells: [],
     }
     channelArea(model).connections.push(connection)
+    const engine = socket.conn as unknown as { sendPacket(type: string, ...rest: unknown[]): void }
+    const sendPacket = engine.sendPacket.bind(engine)
+    engine.sendPacket = (type, ...rest) => {
+      if (type !== 'pong' || !channelArea(model).pingsUnanswered) sendPacket(type, ...rest)
+    }
     socket.on('heartBeatEvent', (ping: unknown) => {
       connection.heartbeats.push(ping)
       const reply = channelArea(model).heartbeatReply ?? ((p: unknown) => sessionReply(model, p))
@@ -72,14 +79,17 @@ export function serveChannel(io: SocketIO.Server, model: ServiceModel): void {
 }
 
 /** A message node alone on loopback, for tests of the channel without the HTTP double. */
-export async function startMessageNode(model: ServiceModel): Promise<{
+export async function startMessageNode(
+  model: ServiceModel,
+  keepAlive: { pingInterval?: number; pingTimeout?: number } = {},
+): Promise<{
   address: string
   close(): Promise<void>
   /** stops listening and cuts every link without ending the connections, as a node that died */
   crash(): Promise<void>
 }> {
   const server = createServer()
-  const io = SocketIO(server, { transports: ['websocket'], serveClient: false })
+  const io = SocketIO(server, { transports: ['websocket'], serveClient: false, ...keepAlive })
   serveChannel(io, model)
   const listening = await listenOnLoopback(server)
   return {

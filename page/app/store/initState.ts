@@ -4,10 +4,16 @@
 
 import { copyPlainData } from '../../core/utils'
 
-let saved: Record<string, unknown> | undefined
+let saved: { initState: Record<string, unknown> } | undefined
 
 export function saveInitState(record: { initState: object }): void {
-  if (saved === undefined) saved = { initState: copyPlainData(record.initState) }
+  if (saved === undefined) saved = { initState: copyPlainData(record.initState) as Record<string, unknown> }
+}
+
+/** The initial state of modules registered after the store was built, taken as they are registered. */
+export function saveModuleInitState(state: Record<string, unknown>, names: readonly string[]): void {
+  if (saved === undefined) throw new Error('the initial state was never saved')
+  for (const name of names) saved.initState[name] = copyPlainData(state[name])
 }
 
 export function getInitState(): Record<string, unknown> {

@@ -1,8 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
-import { setCompanyCloudUrl } from '../../core/sanitize'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { setCompanyCloudUrl } from '../../core/mediaAddress'
+import { registerConversationModules } from './conversationModules'
 import { rootStore } from './rootStore'
 
-vi.mock('../../core/sanitize', () => ({ setCompanyCloudUrl: vi.fn() }))
+vi.mock('../../core/mediaAddress', () => ({ setCompanyCloudUrl: vi.fn() }))
+
+// as a company entry does
+beforeAll(() => registerConversationModules(rootStore))
 
 function dirty() {
   rootStore.commit('saveAppInfo', { VERSION: '1.6.0' })

@@ -2,7 +2,7 @@ import { createStore, type Store } from 'vuex'
 import { getSession } from '../../core/api/loginApi'
 import type { RootFields, RootState } from '../../core/rootState'
 import { setRootStore } from '../../core/rootStoreHandle'
-import { setCompanyCloudUrl } from '../../core/sanitize'
+import { setCompanyCloudUrl } from '../../core/mediaAddress'
 import { getInitState, saveInitState } from './initState'
 import { modules } from './modules'
 

@@ -1,8 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { createStore } from 'vuex'
 import type { ApiResult } from '../../core/http/types'
 import ChatDetail from './ChatDetail.vue'
+import MessageGroup from './MessageGroup.vue'
 
 /** A conversation store whose history answers when the test lets each one go. */
 function listStore(pages: unknown[][] = []) {
@@ -126,11 +128,15 @@ describe('history paging', () => {
 })
 
 describe('the viewer', () => {
-  it('pages through the messages as drawn: one held in a page and live is there once', () => {
+  it('pages through the messages as drawn: one held in a page and live is there once', async () => {
     const picture = (createTime: number) => ({
       messageBody: { msgId: 7, msgType: 'WX_KF_MSG', msgBodyType: 'IMAGE', createTime },
     })
     const { wrapper } = list([[picture(1)], [picture(1)]])
+    // made only while open
+    expect(wrapper.findComponent({ name: 'videoAndImgLoop' }).exists()).toBe(false)
+    wrapper.findComponent(MessageGroup).vm.$emit('emitSourceObj', picture(1))
+    await nextTick()
     const pages = wrapper.findComponent({ name: 'videoAndImgLoop' }).props('currentAllMsg') as unknown[][]
     expect(pages.flat()).toHaveLength(1)
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addedTextMarkup, textMessageMarkup } from './bubbleText'
+import { addedTextMarkup, textMessageMarkup, textMessageView, wholeText } from './bubbleText'
 
 const text = (content: string, contextMap: unknown = {}) =>
   ({ messageBody: { msgBodyType: 'TEXT', content, contextMap } }) as never
@@ -31,5 +31,24 @@ describe('the text of a text message', () => {
 
   it('breaks lines in a translation', () => {
     expect(addedTextMarkup('one\ntwo')).toBe('one<br>two')
+  })
+})
+
+describe('a long text', () => {
+  const count = (markup: string, pattern: RegExp) => markup.match(pattern)?.length ?? 0
+
+  it.each([
+    ['emoji codes', '/::)'.repeat(250_000), /<img/g, 200],
+    ['line breaks', '\n'.repeat(1_000_000), /<br>/g, 50],
+  ])('of a megabyte of %s draws its start only and says so', (_, content, pattern, most) => {
+    const view = textMessageView(text(content))
+    expect(view.cut).toBe(true)
+    expect(count(view.markup, pattern)).toBeGreaterThan(0)
+    expect(count(view.markup, pattern)).toBeLessThanOrEqual(most)
+    expect(wholeText(text(content))).toBe(content)
+  })
+
+  it('of a few lines is drawn whole', () => {
+    expect(textMessageView(text('a\nb')).cut).toBe(false)
   })
 })

@@ -4,7 +4,9 @@
 
 import { chatTags } from '../../core/emoji'
 import { candidateTable, rewriteText } from '../../core/emoji/markupTokens'
+import { filterTextContextMap } from '../../core/filters/valueFilters'
 import { messageBodyMarkup, messageMarkup } from '../../core/messageMarkup'
+import { shownStart } from '../../core/shownText'
 import type { ChatMessage } from '../../conversations/records'
 
 const LINE_BREAK = /\r\n|\n|\\n/y
@@ -19,10 +21,28 @@ export function withLineBreaks(markup: string): string {
   })
 }
 
-export function textMessageMarkup(message: Pick<ChatMessage, 'messageBody'>): string {
+const contextOf = (body: ChatMessage['messageBody'] | undefined) =>
+  body?.contextMap && typeof body.contextMap === 'object' ? body.contextMap : undefined
+
+/**
+ * The bubble's text: its start only, when the text is longer than a bubble draws at once
+ * (`cut`); the whole of it is then read through a control of its own.
+ */
+export function textMessageView(message: Pick<ChatMessage, 'messageBody'>): { markup: string; cut: boolean } {
   const body = message.messageBody
-  const contextMap = body?.contextMap && typeof body.contextMap === 'object' ? body.contextMap : undefined
-  return withLineBreaks(chatTags.addTags(messageBodyMarkup({ content: body?.content, contextMap })))
+  const start = shownStart(typeof body?.content === 'string' ? body.content : '')
+  const markup = messageBodyMarkup({ content: start.text, contextMap: contextOf(body) })
+  return { markup: withLineBreaks(chatTags.addTags(markup)), cut: start.cut }
+}
+
+export function textMessageMarkup(message: Pick<ChatMessage, 'messageBody'>): string {
+  return textMessageView(message).markup
+}
+
+/** The whole text as plain text, placeholders put in. */
+export function wholeText(message: Pick<ChatMessage, 'messageBody'>): string {
+  const body = message.messageBody
+  return filterTextContextMap({ content: body?.content ?? '', contextMap: contextOf(body) })
 }
 
 /** A translation or a speech-to-text that the service gave the message. */

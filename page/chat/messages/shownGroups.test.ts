@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatMessage } from '../../conversations/records'
-import { shownGroups } from './shownGroups'
+import { GROUP_SIZE, ShownGroups, shownGroups } from './shownGroups'
 
 const message = (msgId: number | string, extra: Partial<ChatMessage> = {}): ChatMessage =>
   ({ messageBody: { msgId, msgBodyType: 'TEXT', content: String(msgId) }, ...extra }) as ChatMessage
 
 const ids = (groups: ReturnType<typeof shownGroups>) =>
   groups.map((group) => group.messages.map((m) => m.messageBody.msgId))
+
+const page = (from: number, count: number) => Array.from({ length: count }, (_, at) => message(from + at))
 
 describe('the groups the list draws', () => {
   it('draws a message held both in a page and live once, as its live copy', () => {
@@ -27,11 +29,64 @@ describe('the groups the list draws', () => {
     expect(ids(shownGroups([[message(5)], [message(5), ...sending]]))).toEqual([[5, '', '']])
   })
 
-  it('hands back the same arrays for pages that did not change', () => {
-    const older = [message(1), message(2)]
-    const first = shownGroups([older, [message(3)]])
-    const second = shownGroups([[...older], [message(3), message(4)]], first)
-    expect(second[0].messages).toBe(first[0].messages)
-    expect(second[1].messages).not.toBe(first[1].messages)
+  it('cuts a long live list into groups of twenty', () => {
+    expect(shownGroups([page(0, 45)]).map((group) => group.messages.length)).toEqual([20, 20, 5])
+  })
+})
+
+describe('the groups kept between changes', () => {
+  it('walks only a page put in front, and keeps the arrays of the others', () => {
+    const groups = new ShownGroups()
+    const newer = page(100, 20)
+    const first = groups.update([newer])
+    const second = groups.update([page(80, 20), newer])
+    expect(groups.walked).toBe(20)
+    expect(second[1]).toBe(first[0])
+    expect(ids(second)[0][0]).toBe(80)
+  })
+
+  it('walks only the end a push changed, and redraws only the last group', () => {
+    const groups = new ShownGroups()
+    const [older, live] = [page(-20, 20), page(0, 41)]
+    const first = groups.update([older, live])
+    const second = groups.update([older, [...live, message(41)]])
+    expect(groups.walked).toBe(1)
+    expect(second.slice(0, 3)).toEqual(first.slice(0, 3))
+    second.slice(0, 3).forEach((group, at) => expect(group).toBe(first[at]))
+    expect(second[3].messages).toHaveLength(2)
+  })
+
+  it('gives what a fresh reckoning gives, over random prepends, pushes and changes', () => {
+    let seed = 7
+    const random = (n: number) => {
+      seed = (seed * 16807) % 2147483647
+      return seed % n
+    }
+    for (let run = 0; run < 20; run++) {
+      const groups = new ShownGroups()
+      let history: ChatMessage[][] = []
+      let live: ChatMessage[] = []
+      let oldest = 0
+      let newest = 0
+      for (let step = 0; step < 40; step++) {
+        const what = random(4)
+        if (what === 0) {
+          // an older page, now and then repeating a message held elsewhere
+          oldest -= GROUP_SIZE
+          const older = page(oldest, GROUP_SIZE)
+          if (random(3) === 0) older[GROUP_SIZE - 1] = message(newest - random(3))
+          history = [older, ...history]
+        } else if (what === 1) {
+          live = [...live, message(random(5) === 0 ? oldest + random(10) : ++newest)]
+        } else if (what === 2 && live.length) {
+          const at = random(live.length)
+          live = live.map((entry, index) => (index === at ? { ...entry, status: 0 } : entry))
+        } else {
+          live = live.slice(0, Math.max(0, live.length - 1 - random(2)))
+        }
+        const pages = live.length ? [...history, live] : history
+        expect(ids(groups.update(pages))).toEqual(ids(shownGroups(pages)))
+      }
+    }
   })
 })

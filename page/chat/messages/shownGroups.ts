@@ -9,6 +9,11 @@ export interface ShownGroup {
   messages: readonly ChatMessage[]
 }
 
+/** A page longer than this is drawn as several groups, so that a push touches one small group. */
+export const GROUP_SIZE = 20
+
+type Pages = readonly (readonly ChatMessage[])[]
+
 const madeKeys = new WeakMap<object, string>()
 let madeCount = 0
 
@@ -29,31 +34,147 @@ function sameMessages(a: readonly ChatMessage[], b: readonly ChatMessage[]): boo
   return a.length === b.length && a.every((message, index) => message === b[index])
 }
 
+/** The page's messages cut into groups; a group whose messages did not change keeps its array. */
+function groupsOf(messages: ChatMessage[], held: ReadonlyMap<string, ShownGroup>): ShownGroup[] {
+  const groups: ShownGroup[] = []
+  for (let start = 0; start < messages.length; start += GROUP_SIZE) {
+    const part = messages.slice(start, start + GROUP_SIZE)
+    const key = `g:${messageKey(part[0])}`
+    const kept = held.get(key)
+    groups.push(kept && sameMessages(kept.messages, part) ? kept : { key, messages: part })
+  }
+  return groups
+}
+
+const byKey = (groups: readonly ShownGroup[]) => new Map(groups.map((group) => [group.key, group]))
+
+function commonStart(a: readonly ChatMessage[], b: readonly ChatMessage[]): number {
+  const end = Math.min(a.length, b.length)
+  let at = 0
+  while (at < end && a[at] === b[at]) at++
+  return at
+}
+
 /**
  * A message held both in a history page and live (pushed while its page loaded) is drawn once,
  * where it was held last: the live copy is the one later changes reach.
+ *
+ * The groups are kept between calls: a page put in front is the only one walked, and a change of
+ * the newest page (a push) walks only its changed end, unless it holds a message that another
+ * page holds too; anything else is worked out again from all pages.
  */
-export function shownGroups(
-  pages: readonly (readonly ChatMessage[])[],
-  previous: readonly ShownGroup[] = [],
-): ShownGroup[] {
-  const before = new Map(previous.map((group) => [group.key, group.messages]))
-  const seen = new Set<string>()
-  const groups: ShownGroup[] = []
-  for (let p = pages.length - 1; p >= 0; p--) {
-    const messages: ChatMessage[] = []
-    for (let i = pages[p].length - 1; i >= 0; i--) {
-      const message = pages[p][i]
-      const key = messageKey(message)
-      if (seen.has(key)) continue
-      seen.add(key)
-      messages.push(message)
-    }
-    if (!messages.length) continue
-    messages.reverse()
-    const key = `g:${messageKey(messages[0])}`
-    const held = before.get(key)
-    groups.push({ key, messages: held && sameMessages(held, messages) ? held : messages })
+export class ShownGroups {
+  /** How many messages the last call looked at. */
+  walked = 0
+  private pages: Pages = []
+  private keys: string[][] = []
+  private groupsPerPage: ShownGroup[][] = []
+  private counts = new Map<string, number>()
+  private groups: ShownGroup[] = []
+
+  update(pages: Pages): ShownGroup[] {
+    this.walked = 0
+    const before = this.pages
+    const added = pages.length - before.length
+    if (added === 0 && pages.every((page, at) => page === before[at])) return this.groups
+    if (added > 0 && before.every((page, at) => page === pages[at + added])) this.putInFront(pages, added)
+    else if (!this.changeNewest(pages)) this.rebuild(pages)
+    this.pages = pages
+    this.groups = this.groupsPerPage.flat()
+    return this.groups
   }
-  return groups.reverse()
+
+  private count(key: string, by: number): void {
+    const count = (this.counts.get(key) ?? 0) + by
+    if (count > 0) this.counts.set(key, count)
+    else this.counts.delete(key)
+  }
+
+  private keysOf(page: readonly ChatMessage[], from = 0, kept: readonly string[] = []): string[] {
+    const keys = kept.slice(0, from)
+    for (let at = from; at < page.length; at++) keys.push(messageKey(page[at]))
+    this.walked += page.length - from
+    return keys
+  }
+
+  /** Pages before the held ones: what they hold twice, or what a newer page holds, is left out. */
+  private putInFront(pages: Pages, added: number): void {
+    const keys: string[][] = []
+    const groups: ShownGroup[][] = []
+    for (let p = added - 1; p >= 0; p--) {
+      const page = pages[p]
+      const pageKeys = this.keysOf(page)
+      const seen = new Set<string>()
+      const messages: ChatMessage[] = []
+      for (let at = page.length - 1; at >= 0; at--) {
+        const key = pageKeys[at]
+        if (seen.has(key) || this.counts.has(key)) continue
+        seen.add(key)
+        messages.push(page[at])
+      }
+      for (const key of pageKeys) this.count(key, 1)
+      keys.unshift(pageKeys)
+      groups.unshift(groupsOf(messages.reverse(), new Map()))
+    }
+    this.keys = [...keys, ...this.keys]
+    this.groupsPerPage = [...groups, ...this.groupsPerPage]
+  }
+
+  /** The newest page changed or came: false when another page holds one of its changed messages. */
+  private changeNewest(pages: Pages): boolean {
+    const last = pages.length - 1
+    const before = this.pages
+    const replaced = pages.length === before.length
+    if (last < 0 || (!replaced && pages.length !== before.length + 1)) return false
+    for (let p = 0; p < last; p++) if (pages[p] !== before[p]) return false
+    const page = pages[last]
+    const oldPage = replaced ? before[last] : []
+    const oldKeys = replaced ? this.keys[last] : []
+    const oldGroups = replaced ? this.groupsPerPage[last] : []
+    // a newest page that held a message twice was drawn with one left out: its groups do not line up
+    if (oldGroups.reduce((sum, group) => sum + group.messages.length, 0) !== oldPage.length) return false
+    const from = commonStart(page, oldPage)
+    const keys = this.keysOf(page, from, oldKeys)
+    for (let at = from; at < oldKeys.length; at++) this.count(oldKeys[at], -1)
+    let alone = true
+    for (let at = from; at < oldKeys.length; at++) if (this.counts.has(oldKeys[at])) alone = false
+    for (let at = from; at < keys.length; at++) {
+      if (this.counts.has(keys[at])) alone = false
+      this.count(keys[at], 1)
+    }
+    if (!alone) return false
+    const keptGroups = Math.floor(from / GROUP_SIZE)
+    const groups = [
+      ...oldGroups.slice(0, keptGroups),
+      ...groupsOf(page.slice(keptGroups * GROUP_SIZE), byKey(oldGroups.slice(keptGroups))),
+    ]
+    this.keys = [...this.keys.slice(0, last), keys]
+    this.groupsPerPage = [...this.groupsPerPage.slice(0, last), groups]
+    return true
+  }
+
+  private rebuild(pages: Pages): void {
+    const previous = byKey(this.groups)
+    this.counts = new Map()
+    this.keys = pages.map((page) => this.keysOf(page))
+    for (const pageKeys of this.keys) for (const key of pageKeys) this.count(key, 1)
+    const seen = new Set<string>()
+    const groupsPerPage: ShownGroup[][] = []
+    for (let p = pages.length - 1; p >= 0; p--) {
+      const messages: ChatMessage[] = []
+      for (let at = pages[p].length - 1; at >= 0; at--) {
+        const key = this.keys[p][at]
+        if (seen.has(key)) continue
+        seen.add(key)
+        messages.push(pages[p][at])
+      }
+      groupsPerPage.unshift(groupsOf(messages.reverse(), previous))
+    }
+    this.groupsPerPage = groupsPerPage
+  }
+}
+
+/** The groups of the pages, worked out afresh. */
+export function shownGroups(pages: Pages): ShownGroup[] {
+  return new ShownGroups().update(pages)
 }

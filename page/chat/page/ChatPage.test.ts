@@ -142,7 +142,9 @@ describe('the frame’s dialogs and side panel', () => {
     Bus.$emit('tagModal', { fans: {}, appAccountId: 2002, type: 'one', selectedTag: [] })
     await flushPromises()
     expect(tagLoads.calls).toEqual([{ appAccountIds: [2002] }])
-    expect(wrapper.findComponent({ name: 'Tag' }).vm.$attrs.modelValue).toBe(opens)
+    // a closed dialog is not drawn at all
+    const dialog = wrapper.findComponent({ name: 'Tag' })
+    expect(dialog.exists() && dialog.vm.$attrs.modelValue).toBe(opens)
   })
 
   it('shows the panel again when the open conversation changes, and empties the fan for the grab pool', async () => {

@@ -20,6 +20,13 @@ vi.mock('../../conversations/store/errorToast', async () => ({
 const notice = { msgId: 'r1', msgType: 'SEAT_EVENT_REQ_TEAM_ON', msgBodyType: 'EVENT', createTime: 1 }
 const MsgFilter = defineComponent({ name: 'MsgFilter', render: () => h('div', { class: 'msg-filter-stub' }) })
 
+/** The popover's content is drawn once the popper has opened, a timer after the click. */
+async function opened() {
+  await flushPromises()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await flushPromises()
+}
+
 async function setup({ owner = SEAT_ID, profile = {} as Partial<FanProfile> } = {}) {
   const store = await openedStore(owner)
   store.commit('chatList/SET_FANSINFO', profile)
@@ -94,16 +101,19 @@ describe('the controls', () => {
     store.commit('chatList/SET_ALREADYCOOPERATIONLIST', [seat(3, { isCurrent: 1 }), seat(4), seat(5)])
     await flushPromises()
     expect(wrapper.find('.chat-title-counter').text()).toBe('X 3')
+    expect(document.querySelector('.chat-server-row')).toBeNull()
     await wrapper.find('.chat-title-counter').trigger('click')
-    await flushPromises()
+    await opened()
     const rows = [...document.querySelectorAll('.chat-server-row')].map((row) => row.textContent)
     expect(rows).toEqual(['客服3(接待中...)', '客服4', '客服5'])
   })
 
   it('"筛选" opens the message filter', async () => {
     const { wrapper } = await setup()
+    // mounted only when first opened
+    expect(document.querySelector('.msg-filter-stub')).toBeNull()
     await control(wrapper, '筛选').trigger('click')
-    await flushPromises()
+    await opened()
     expect(document.querySelector('.chat-title-popover .msg-filter-stub')).not.toBeNull()
   })
 

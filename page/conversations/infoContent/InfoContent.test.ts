@@ -3,14 +3,12 @@ import { describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
 import { createStore } from 'vuex'
 import type { MvdHost } from '../../../host/protocol'
-import { safeHtml } from '../../core/safeHtml'
 import { mpLink } from '../../shell/directives'
 import InfoContent from './InfoContent.vue'
 
 // The sanitizer is checked in the browser; here the markup is shown as it comes.
 vi.mock('../../core/sanitize', () => ({
   sanitizeHtml: (markup?: string | null) => markup ?? '',
-  setCompanyCloudUrl: () => undefined,
 }))
 
 // the page has one link opener, bound to the first component that shows links
@@ -31,7 +29,7 @@ function mountInfo(props: Record<string, unknown>) {
     attachTo: document.body,
     global: {
       plugins: [createStore({ getters: { seatId: () => 12 } }), fakeShell],
-      directives: { 'safe-html': safeHtml, 'mp-link': mpLink },
+      directives: { 'mp-link': mpLink },
     },
   })
   return { wrapper }

@@ -8,6 +8,7 @@ import { isCssColour } from '../../core/cssColour'
 import { chatTags } from '../../core/emoji'
 import { escapeMarkup, messageBodyMarkup } from '../../core/messageMarkup'
 import { settings } from '../../core/settings'
+import { shownStart } from '../../core/shownText'
 
 /** The highlight colour when none is given. */
 export const DEFAULT_HIGHLIGHT = '#409fff'
@@ -207,6 +208,10 @@ export function infoText(body: Partial<MessageBody> | undefined, options: InfoTe
     const text = body.msgType === undefined ? undefined : EVENT_TEXTS.get(body.msgType)
     return text ? text(words(map, options)) : ''
   }
-  if (body.msgBodyType === 'TEXT') return chatTags.addTags(messageBodyMarkup(body), true)
+  if (body.msgBodyType === 'TEXT') {
+    // a preview is one line: the start of a long text is all it can show
+    const content = typeof body.content === 'string' ? shownStart(body.content).text : body.content
+    return chatTags.addTags(messageBodyMarkup({ ...body, content }), true)
+  }
   return body.msgBodyType ? (msgBodyType[body.msgBodyType] ?? '') : ''
 }

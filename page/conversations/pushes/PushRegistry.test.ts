@@ -79,6 +79,7 @@ describe('the handlers of a connection', () => {
     const connection = await connect()
     await store.dispatch('chatList/registerSocketEvent')
     connection.emit('convrMsg', conversation(OTHER, 1))
+    await settle()
     expect(shown).toHaveLength(1)
     expect(store.state.chatList.chattingList).toHaveLength(1)
   })
@@ -92,10 +93,24 @@ describe('the handlers of a connection', () => {
     first.connected = true
     first.emit('convrMsg', conversation(OTHER, 2))
     first.emit('convrEvent', { event: 'CLOSE_CONVR_ASSIS_SEAT', convrId: OTHER })
+    await settle()
     expect(shown).toEqual([])
     second.emit('convrMsg', conversation(OTHER, 3))
+    await settle()
     expect(store.state.chatList.chattingList.map((item) => item.messageBody?.msgId)).toEqual([3])
     expect(channel.socket).toBe(second)
+  })
+
+  it.each([
+    ['the conversation store is reset', (ctx: ReturnType<typeof setup>) => ctx.store.commit('resetChatList')],
+    ['the connection is replaced', (ctx: ReturnType<typeof setup>) => void ctx.channel.open()],
+  ])('drop what they heard but had not applied when %s', async (_, moveOn) => {
+    const ctx = setup()
+    const connection = await ctx.connect()
+    connection.emit('convrMsg', conversation(OTHER, 1))
+    moveOn(ctx)
+    await settle()
+    expect([ctx.shown, ctx.store.state.chatList.chattingList]).toEqual([[], []])
   })
 })
 

@@ -1,7 +1,8 @@
 import { toRaw } from 'vue'
 import type { HeartbeatReply } from '../socket/types'
-import { startWithoutWaiting, type ChatListContext } from '../store/context'
+import { liveState, startWithoutWaiting, type ChatListContext } from '../store/context'
 import { pushHandlers, type PushNotice } from './pushHandlers'
+import { PushQueue } from './pushQueue'
 
 /** What the registry uses of one real-time connection. */
 export interface PushConnection {
@@ -19,7 +20,8 @@ const SERVER_ENDED = 'io server disconnect'
 
 /**
  * Puts the push handlers on each new connection, once, and reloads what an outage may have
- * hidden. A connection's handlers act only while it is the channel's current, connected one.
+ * hidden. A connection's handlers act only while it is the channel's current, connected one;
+ * what they hear is applied in batches, and dropped when the connection or the store changed first.
  */
 export class PushRegistry {
   private readonly registered = new WeakSet<object>()
@@ -33,6 +35,7 @@ export class PushRegistry {
   constructor(
     private readonly channel: PushChannel,
     private readonly notice: PushNotice,
+    private readonly queue = new PushQueue(),
   ) {}
 
   register(context: ChatListContext): void {
@@ -42,7 +45,12 @@ export class PushRegistry {
     const isCurrent = () => this.channel.socket === connection && connection.connected
     for (const [name, handle] of Object.entries(pushHandlers(context, this.notice))) {
       this.channel.on(name, (payload: unknown) => {
-        if (isCurrent()) handle(payload)
+        if (!isCurrent()) return
+        // a push heard before the connection was replaced or the store reset is the old session's
+        const arrivedFor = liveState(context.rootState)
+        const stillDue = () =>
+          this.channel.socket === connection && liveState(context.rootState) === arrivedFor
+        this.queue.add(() => handle(payload), stillDue)
       })
     }
     this.watchOutages(context, connection)

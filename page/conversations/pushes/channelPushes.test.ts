@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest'
 import { ServiceModel } from '../../../test/service/model'
+import { dropForPingTimeout } from '../../../test/service/pushes'
 import { CHANNEL_NAMESPACE, channelArea, startMessageNode } from '../../../test/service/socketServer'
 import type { NoticeInput } from '../notices/types'
 import { SocketManager } from '../socket/SocketManager'
@@ -24,7 +25,8 @@ const model = new ServiceModel()
 const area = () => channelArea(model)
 
 beforeAll(async () => {
-  node = await startMessageNode(model)
+  // keep-alive in tenths of a second, so a hung node is noticed within the test
+  node = await startMessageNode(model, { pingInterval: 200, pingTimeout: 300 })
   address = node.address
 })
 afterAll(() => node.close())
@@ -35,6 +37,7 @@ afterEach(() => manager.close())
 function setup() {
   fakeChat.reset()
   model.areas.delete('channel')
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'info').mockImplementation(() => {})
   manager = new SocketManager({
     lookup: async () => ({ code: 1, data: { adrr: address, namespace: CHANNEL_NAMESPACE } }),
@@ -80,4 +83,25 @@ it('hears pushes, reloads after the link came back by itself, and after the serv
   const newest = area().connections.at(-1)
   newest?.socket.emit('convrMsg', conversation('1_2002_y', 2))
   await vi.waitFor(() => expect(store.state.chatList.chattingList).toHaveLength(2))
+})
+
+it.each([
+  ['the node drops the connection for a late keep-alive', dropForPingTimeout],
+  ['the node stops answering the keep-alive', () => (area().pingsUnanswered = true)],
+])('counts a ping time-out as an outage: %s', async (_, timeOut) => {
+  const { store } = setup()
+  const marks: unknown[] = []
+  store.subscribe((mutation) => {
+    if (mutation.type === 'login/SET_SOCKET_STATUS') marks.push(mutation.payload)
+  })
+  await manager.createSocket()
+  await connections(1)
+  await vi.waitFor(() => expect(store.state.login.offLine).toBe(1))
+
+  timeOut(model)
+  await vi.waitFor(() => expect(marks).toContain(2), { timeout: 4000 })
+  area().pingsUnanswered = false
+  await vi.waitFor(() => expect(reloadCalls()).toBe(2), { timeout: 8000 })
+  expect(store.state.login.offLine).toBe(1)
+  expect(marks.slice(-2)).toEqual([2, 1])
 })

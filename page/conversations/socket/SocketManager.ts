@@ -1,4 +1,4 @@
-import io from 'socket.io-client'
+import type io from 'socket.io-client'
 import type { ApiResult } from '../../core/http/types'
 import { RenewalBackoff } from './renewalBackoff'
 import type {
@@ -22,6 +22,15 @@ const CONNECTION_OFF = 2
 const CONNECTION_ON = 1
 
 const LOGGED_EVENTS = ['reconnect', 'connect_timeout', 'connect_error', 'reconnect_attempt'] as const
+
+type Connector = typeof io
+
+// The real-time client is loaded with the first connection: sign-in and the company list need none.
+let connector: Connector | undefined
+async function loadConnector(): Promise<Connector> {
+  connector ??= (await import('socket.io-client')).default
+  return connector
+}
 
 /** The pause between two failed lookups, which a newer chain or a close may cut short. */
 interface Pause {
@@ -90,7 +99,8 @@ export class SocketManager {
   /**
    * Looks the node up and opens a new connection. Resolves once the connection has been
    * started, once the last failed lookup has been reported, or once a failed lookup's pause is
-   * over and the next one has started; rejects when the lookup fails in transport.
+   * over and the next one has started; rejects when the lookup fails in transport or the
+   * real-time client cannot be loaded.
    */
   async createSocket(keepTries = false): Promise<void> {
     const chain = keepTries ? this.chain : ++this.chain
@@ -101,7 +111,11 @@ export class SocketManager {
     const answer = await this.getSocketUrl()
     if (chain !== this.chain) return
     if (answer.code === 1 && this.socketUrl) {
-      this.openConnection(this.socketUrl)
+      const address = this.socketUrl
+      // once loaded, the connection opens in the turn of the answer
+      const connect = connector ?? (await loadConnector())
+      if (chain !== this.chain) return
+      this.openConnection(connect, address)
       return
     }
     // A good answer that gave no usable address has no words of its own for the seat.
@@ -143,7 +157,7 @@ export class SocketManager {
     this.resetHeartCheck()
   }
 
-  private openConnection(address: string): void {
+  private openConnection(io: Connector, address: string): void {
     const seat = this.channelStore.state.login.seatInfo
     const query = `sessionId=${encodeURIComponent(this.deps.sessionId())}&onLine=${encodeURIComponent(seat.onLineStatus ?? '')}`
     const delay = this.deps.reconnectionDelay

@@ -1,6 +1,7 @@
-// The list getters hand out new arrays (sorted, or pages put together) that a caller may reorder
-// freely; the items in them are the store's own and change only through its mutations. Copying
-// thousands of items on every push would cost more than the push itself.
+// The conversation-list getters hand out new arrays (sorted) that a caller may reorder freely; the
+// message getter hands out the store's own pages, frozen, and the live list in time order without
+// copying it when it already is. Copying thousands of items on every push would cost more than the
+// push itself.
 
 import { toRaw } from 'vue'
 import type { GetterTree } from 'vuex'
@@ -10,7 +11,7 @@ import { CONVERSATION_KINDS } from '../constants'
 import type { ChatMessage, FanProfile } from '../records'
 import { historyOf, liveOf } from './messages'
 import { shownOrder } from './listMutations'
-import { byTime } from './ordering'
+import { byTime, liveInOrder } from './ordering'
 import type { ChatListState } from './state'
 import { asTable } from './tables'
 
@@ -21,12 +22,12 @@ function shownProfile(profile: Partial<FanProfile>): Partial<FanProfile> {
   return copy
 }
 
-function openPages(state: ChatListState): ChatMessage[][] {
+function openPages(state: ChatListState): readonly (readonly ChatMessage[])[] {
   const { convrId } = state.currentChatObj
   if (typeof convrId !== 'string') return []
-  const pages = historyOf(state, convrId).map((page) => page.slice())
+  const pages = historyOf(state, convrId)
   const live = liveOf(state, convrId)
-  return live.length ? [...pages, byTime(live)] : pages
+  return Object.freeze(live.length ? [...pages, liveInOrder(live)] : pages.slice())
 }
 
 const field =

@@ -37,8 +37,11 @@ export function publishLive(state: ChatListState, convrId: string, list: ChatMes
   state.currentMsg = published(withEntry(toRaw(state.currentMsg), convrId, published(list)))
 }
 
+/** History pages are short and never grow, so they are frozen and handed out as they are. */
 export function publishHistory(state: ChatListState, convrId: string, pages: ChatMessage[][]): void {
-  state.allMsg = published(withEntry(toRaw(state.allMsg), convrId, published(pages.map(published))))
+  // frozen in place: any edit of a page throws, whatever the table's type says
+  const frozen = pages.map((page) => published(Object.freeze(page) as ChatMessage[]))
+  state.allMsg = published(withEntry(toRaw(state.allMsg), convrId, published(frozen)))
 }
 
 /** Statuses of copies that the service does not hold: being sent, refused, never arrived. */

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { isReactive } from 'vue'
+import { registerConversationModules } from '../../app/store/conversationModules'
 import { rootStore } from '../../app/store/rootStore'
 import type { ChatMessage, Conversation } from '../records'
 import { makeStore } from './testStore'
+
+// the root store takes the conversation modules as a company entry does
+beforeAll(() => registerConversationModules(rootStore))
 
 const T0 = 1_700_000_000_000
 

@@ -19,9 +19,10 @@ function cloudObject(path: string): string | undefined {
   return path.includes('https://') || path.includes('http://') ? path : `${settings.cosProtocol}//${path}`
 }
 
+// The prefix names the bucket without a scheme; it takes the storage's own, as cloud objects do.
 function underCloudPrefix(path: string, store?: CloudUrlSource): string | undefined {
   if (!store || !path.startsWith('/')) return undefined
-  return `https://${String(store.getters.cloudUrl ?? '')}${path}`
+  return `${settings.cosProtocol}//${String(store.getters.cloudUrl ?? '')}${path}`
 }
 
 /** A loadable address for a stored media path; thumbnails of kind "material" have defaults. */

@@ -53,6 +53,19 @@ describe('urlFilter and avatarFilter', () => {
     expect(avatarFilter(path, source)).toBe(address)
   })
 
+  it('puts the storage scheme of the build before the cloud prefix', () => {
+    const built = settings.cosProtocol
+    Object.assign(settings, { cosProtocol: 'http:' })
+    try {
+      expect(urlFilter('/media/a.png', store)).toBe(
+        'http://bucket-1.cos.ap-shanghai.myqcloud.com/media/a.png',
+      )
+      expect(avatarFilter('/head.png', store)).toBe('http://bucket-1.cos.ap-shanghai.myqcloud.com/head.png')
+    } finally {
+      Object.assign(settings, { cosProtocol: built })
+    }
+  })
+
   it('filterWxAvatar replaces the last size number only', () => {
     expect(filterWxAvatar('https://wx.qlogo.cn/mmopen/1234/abc/132', 64)).toBe(
       'https://wx.qlogo.cn/mmopen/1234/abc/64',

@@ -12,7 +12,6 @@ function standInPicker(name: string) {
   })
 }
 
-export const graphic = standInPicker('graphic')
 export const audioTag = standInPicker('audioTag')
 export const videoTag = standInPicker('videoTag')
 export const files = standInPicker('files')

@@ -3,6 +3,7 @@ import type { MediaMaterial, RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
 import { deepCopy } from '../../core/utils'
 import { writePager, type FramePager } from '../frame/frameContext'
+import { pageAnswer } from '../frame/pageAnswer'
 import type { MaterialSource, StoredGroup } from '../store/material'
 import { cloudSourceExpired } from './expiry'
 
@@ -119,17 +120,15 @@ export function imagePicker(deps: ImagePickerDeps) {
       return
     }
     const data = answer.data
-    const total = Number(data?.totalCount) || 0
-    const limit = Number(data?.limit) || page.limit
-    const offset = Number(data?.offset ?? page.offset) || 0
+    const { total, limit, currPage, pastEnd } = pageAnswer(data, page)
     // a kept page beyond the end of a shorter list: the list from its start, not an empty grid
-    if (total > 0 && offset >= total) {
+    if (pastEnd) {
       state.currPage = 1
       return loadPage()
     }
     state.tableList = (data?.records ?? []).map((record) => ({ ...record, id: record.mediaId }))
     state.totalPage = total
-    state.currPage = Math.floor(offset / limit) + 1
+    state.currPage = currPage
     state.pageSize = limit
     writePager(deps.pager, { totalPage: total, currPage: state.currPage, pageSize: limit })
     if (source === 'cloud') state.info.cloud = total

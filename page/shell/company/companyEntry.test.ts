@@ -21,6 +21,7 @@ function makeDeps() {
     companyLogin: answering(good),
     loadSeat: answering(good),
     loadSeatAccounts: answering<ApiResult>({ code: 0 }),
+    prepareStore: answering(undefined),
     loadCloudUrl: answering(good),
     loadSessionSettings: answering<unknown>(good),
     endSession: answering(good),
@@ -38,6 +39,7 @@ function makeDeps() {
     companyLogin: deps.companyLogin,
     seat: deps.loadSeat,
     accounts: deps.loadSeatAccounts,
+    store: deps.prepareStore,
     createSocket: deps.channel.createSocket,
     cloud: deps.loadCloudUrl,
     settings: deps.loadSessionSettings,
@@ -120,7 +122,16 @@ describe('entering a company', () => {
   it('logs in, loads the seat and its accounts, opens the channel, then the cloud prefix and settings', async () => {
     const target = card(31)
     await entry.enterCompany(target)
-    expect(calls()).toEqual(['companyLogin', 'seat', 'accounts', 'createSocket', 'cloud', 'settings', 'main'])
+    expect(calls()).toEqual([
+      'companyLogin',
+      'seat',
+      'accounts',
+      'store',
+      'createSocket',
+      'cloud',
+      'settings',
+      'main',
+    ])
     expect(deps.companyLogin).toHaveBeenCalledWith({ corpId: 31, platformType: 'PC_DESKTOP_CHAT' })
     expect(deps.loadSessionSettings).toHaveBeenCalledWith({ key: 'MVD_SESSION_SETING' })
     expect(entry.state.curCorp?.applyId).toBe(31)

@@ -30,6 +30,8 @@ export interface CompanyEntryDeps {
   companyLogin(fields: { corpId: RecordId; platformType: typeof PLATFORM_TYPE }): Promise<ApiResult>
   loadSeat(): Promise<ApiResult>
   loadSeatAccounts(): Promise<ApiResult>
+  /** puts in the store modules of a company's working window */
+  prepareStore(): Promise<void>
   loadCloudUrl(): Promise<unknown>
   loadSessionSettings(fields: { key: typeof SESSION_SETTINGS_KEY }): Promise<unknown>
   endSession(): Promise<ApiResult>
@@ -109,6 +111,8 @@ export class CompanyEntry {
       await this.deps.loadSeatAccounts()
       if (!current()) return
       if (login.code === 1 && seat.code === 1) {
+        await this.deps.prepareStore()
+        if (!current()) return
         await this.deps.channel.createSocket()
         if (!current()) return
         await this.deps.loadCloudUrl()

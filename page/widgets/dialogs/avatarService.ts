@@ -1,7 +1,8 @@
 import { createVNode, defineComponent, h, onMounted, ref } from 'vue'
-import AvatarViewer from './AvatarViewer.vue'
 import { definedOnly } from './definedOnly'
-import { mountOnBody } from './detachedDialog'
+import { loadOnFirstCall, mountOnBody } from './detachedDialog'
+
+const avatarViewer = loadOnFirstCall(() => import('./AvatarViewer.vue'))
 
 export interface AvatarImageOptions {
   isVisible?: boolean
@@ -10,7 +11,7 @@ export interface AvatarImageOptions {
 }
 
 /** Shows a picture in the avatar viewer; resolves when the viewer has closed and is gone. */
-export function avatarImage(options: AvatarImageOptions = {}): Promise<void> {
+export async function avatarImage(options: AvatarImageOptions = {}): Promise<void> {
   const { isVisible, url, onClose } = {
     isVisible: true,
     url: '',
@@ -18,7 +19,8 @@ export function avatarImage(options: AvatarImageOptions = {}): Promise<void> {
     ...definedOnly(options),
   }
   // A viewer asked for hidden would never close, so none is made.
-  if (!isVisible) return Promise.resolve()
+  if (!isVisible) return
+  const AvatarViewer = await avatarViewer()
   return new Promise((resolve) => {
     const viewer = ref<{ isVisible: boolean }>()
     const opener = defineComponent({

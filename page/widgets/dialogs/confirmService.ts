@@ -1,6 +1,7 @@
-import BasicModal from '../modals/BasicModal.vue'
 import { definedOnly } from './definedOnly'
-import { mountDetached } from './detachedDialog'
+import { loadOnFirstCall, mountDetached } from './detachedDialog'
+
+const basicModal = loadOnFirstCall(() => import('../modals/BasicModal.vue'))
 
 export interface ConfirmOptions {
   title?: string
@@ -21,7 +22,7 @@ export interface ConfirmOptions {
  * A confirm on `BasicModal`, above the other dialogs. Resolves once: true for the confirm
  * button, false for the cancel button or any other close; the dialog is gone by then.
  */
-export function confirm(options: ConfirmOptions = {}): Promise<boolean> {
+export async function confirm(options: ConfirmOptions = {}): Promise<boolean> {
   const { onOk, onCancel, ...shown } = {
     title: '',
     content: '',
@@ -31,6 +32,7 @@ export function confirm(options: ConfirmOptions = {}): Promise<boolean> {
     cancelText: '取消',
     ...definedOnly(options),
   }
+  const BasicModal = await basicModal()
   return new Promise((resolve) => {
     let settled = false
     const settle = (confirmed: boolean, hook: (() => void) | undefined) => {

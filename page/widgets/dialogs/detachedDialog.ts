@@ -14,6 +14,15 @@ import {
 
 let appContext: AppContext | null = null
 
+/**
+ * A dialog's component, loaded when the dialog is first asked for: the sign-in screens open
+ * none, and the modals bring the sanitizer with them.
+ */
+export function loadOnFirstCall(load: () => Promise<{ default: Component }>): () => Promise<Component> {
+  let loading: Promise<Component> | undefined
+  return () => (loading ??= load().then((module) => module.default))
+}
+
 /** Dialogs made by a call share the page app's globals (helpers, directives, widgets). */
 export function useAppContextForDialogs(context: AppContext): void {
   appContext = context

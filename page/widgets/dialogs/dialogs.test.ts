@@ -1,9 +1,18 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { avatarImage } from './avatarService'
 import { confirm } from './confirmService'
 import { modalService } from './modalService'
 import TipsPage from './TipsPage.vue'
+
+// the dialogs load their components on the first call; loaded once, a call mounts at once
+beforeAll(() =>
+  Promise.all([
+    import('../modals/ZqModal.vue'),
+    import('../modals/BasicModal.vue'),
+    import('./AvatarViewer.vue'),
+  ]),
+)
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -64,6 +73,13 @@ describe('the programmatic alert and confirm', () => {
     expect(onOk).not.toHaveBeenCalled()
     expect(onCancel).not.toHaveBeenCalled()
     expect(document.body.children).toHaveLength(0)
+  })
+
+  it('never opens a dialog asked for just before every dialog was closed', async () => {
+    modalService.alert({ content: '迟到的' })
+    modalService.closeAll()
+    await flushPromises()
+    expect(dialogs()).toHaveLength(0)
   })
 
   it('closes every open alert and confirm at once without running their hooks', async () => {

@@ -1,17 +1,23 @@
 import type { Ref } from 'vue'
-import ZqModal from '../modals/ZqModal.vue'
 import type { ZqModalOptions } from '../modals/zqModalProps'
 import { definedOnly } from './definedOnly'
-import { mountDetached } from './detachedDialog'
+import { loadOnFirstCall, mountDetached } from './detachedDialog'
 
 export type { ZqModalOptions }
 
+const zqModal = loadOnFirstCall(() => import('../modals/ZqModal.vue'))
+
 /** The shown flag of every alert and confirm still open. */
 const openFlags = new Set<Ref<boolean>>()
+/** counts `closeAll` calls: a dialog still loading when one comes never opens */
+let closings = 0
 
-function open(type: 'confirm' | 'alert', options: ZqModalOptions): void {
+async function open(type: 'confirm' | 'alert', options: ZqModalOptions): Promise<void> {
   const settings: ZqModalOptions = { width: 416, ...definedOnly(options), type }
   if (type === 'alert' && settings.okText === undefined) settings.okText = '知道了'
+  const asked = closings
+  const ZqModal = await zqModal()
+  if (asked !== closings) return
   const dialog = mountDetached(ZqModal, (shown) => {
     openFlags.add(shown)
     return {
@@ -30,13 +36,14 @@ function open(type: 'confirm' | 'alert', options: ZqModalOptions): void {
 /** The alert and confirm that code opens by a call; each call makes a new dialog. */
 export const modalService = {
   confirm(options: ZqModalOptions = {}): void {
-    open('confirm', options)
+    void open('confirm', options)
   },
   alert(options: ZqModalOptions = {}): void {
-    open('alert', options)
+    void open('alert', options)
   },
-  /** Closes every alert and confirm still open, running none of their hooks. */
+  /** Closes every alert and confirm still open or on its way, running none of their hooks. */
   closeAll(): void {
+    closings++
     for (const shown of openFlags) shown.value = false
   },
 }

@@ -7,6 +7,7 @@ import { imRoutes } from './im'
 import { loginRoutes } from './login'
 import { massRoutes } from './mass'
 import { materialRoutes } from './material'
+import { materialNewsRoutes } from './materialNews'
 import { quickReplyRoutes } from './quickReply'
 import { settingsRoutes } from './settings'
 import { statisticsRoutes } from './statistics'
@@ -14,7 +15,7 @@ import { uploadRoutes } from './upload'
 
 /**
  * Every area's endpoints; each area keeps its table in its own file beside this one. Uploads
- * come after materials, whose minimal upload answers they replace.
+ * and the news list come after materials, whose answers they replace.
  */
 export const routeTables: RouteTable[] = [
   loginRoutes,
@@ -23,6 +24,7 @@ export const routeTables: RouteTable[] = [
   imRoutes,
   fansRoutes,
   materialRoutes,
+  materialNewsRoutes,
   configRoutes,
   massRoutes,
   uploadRoutes,

@@ -3,6 +3,7 @@ import type { ServiceModel } from '../model'
 import type { ApiAnswer, RouteContext, RouteTable } from '../types'
 import { needs, ok } from './answers'
 import { seatItems, settingsMenu } from './settingsArea'
+import { uploadArea } from './upload'
 
 // The sign-in area: temporary codes shown to a session, the scan that binds the session to an
 // account, the version check, and entering one of the account's companies. A test scans a
@@ -59,6 +60,8 @@ export interface LoginArea {
   /** in the demo: who scans a shown code, and how long after it was shown */
   autoScan?: { afterMs: number; account: DoubleAccount }
   codesMade: number
+  /** host suffix of the storage that serves the company's bucket; the real service's by default */
+  storageHostSuffix?: string
 }
 
 export const loginArea = (model: ServiceModel): LoginArea =>
@@ -339,7 +342,11 @@ export const loginRoutes: RouteTable = {
   }),
   'POST /api/wxPublicAccount/queryQcCloudUrlRequestName': needs(
     ['type'],
-    inCompany(() => ok('https://mvd-media-1250000000.cos.ap-guangzhou.myqcloud.com/')),
+    // the company's bucket on the storage, named without a scheme
+    inCompany((_, __, { model }) => {
+      const { bucket, region } = uploadArea(model)
+      return ok(`${bucket}.cos.${region}.${loginArea(model).storageHostSuffix ?? 'myqcloud.com'}`)
+    }),
   ),
   'GET /api/quickReply/getCorpItemValueByCorpSystem': needs(
     ['key'],

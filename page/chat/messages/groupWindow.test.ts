@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import type { ChatMessage } from '../../conversations/records'
+import { GUESSED_MESSAGE_PX, groupHeights, groupWindow } from './groupWindow'
+import type { ShownGroup } from './shownGroups'
+
+// ten groups of 300 px under a view of 500 px: a screen either side of the view is drawn
+const TEN = Array.from({ length: 10 }, () => 300)
+
+describe('the groups drawn for a scroll position', () => {
+  it.each([
+    ['at the top', 0, { first: 0, end: 4, before: 0, after: 1800 }],
+    ['in the middle', 1400, { first: 3, end: 8, before: 900, after: 600 }],
+    ['at the end', 2500, { first: 6, end: 10, before: 1800, after: 0 }],
+    ['past the end', 9000, { first: 9, end: 10, before: 2700, after: 0 }],
+  ])('%s', (_, viewTop, expected) => {
+    expect(groupWindow(TEN, viewTop, 500)).toEqual(expected)
+  })
+
+  it('sizes the space for the groups left out to their heights, so the drawn ones stay in place', () => {
+    const heights = [120.5, 80.25, 3000, 40, 60]
+    const { first, end, before, after } = groupWindow(heights, 3100, 100, 50)
+    expect(before).toBeCloseTo(heights.slice(0, first).reduce((a, b) => a + b, 0))
+    expect(after).toBeCloseTo(heights.slice(end).reduce((a, b) => a + b, 0))
+    expect([first, end]).toEqual([2, 5])
+  })
+
+  it('draws one group taller than every screen around the view', () => {
+    expect(groupWindow([100, 50_000, 100], 20_000, 500)).toEqual({
+      first: 1,
+      end: 2,
+      before: 100,
+      after: 100,
+    })
+  })
+
+  it('draws nothing when there are no groups', () => {
+    expect(groupWindow([], 0, 500)).toEqual({ first: 0, end: 0, before: 0, after: 0 })
+  })
+})
+
+describe('the heights of the groups', () => {
+  const group = (key: string, count: number): ShownGroup => ({
+    key,
+    messages: Array.from({ length: count }, () => ({}) as ChatMessage),
+  })
+
+  it('takes what was measured, and guesses the rest from the height per message measured', () => {
+    const measured = new Map([['a', 1000]])
+    expect(groupHeights([group('a', 10), group('b', 4)], measured)).toEqual([1000, 400])
+  })
+
+  it('guesses from a fixed height per message before anything was measured', () => {
+    expect(groupHeights([group('a', 3)], new Map())).toEqual([3 * GUESSED_MESSAGE_PX])
+  })
+})

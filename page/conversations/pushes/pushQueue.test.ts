@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from 'vitest'
+import { BATCH_BUDGET_MS, PushQueue, type BatchClock } from './pushQueue'
+
+/** A clock whose time moves only as the pushes spend it, and whose later tasks run on demand. */
+function steppedClock() {
+  let time = 0
+  const tasks: (() => void)[] = []
+  const clock: BatchClock = { now: () => time, later: (run) => void tasks.push(run) }
+  return {
+    clock,
+    spend: (ms: number) => (time += ms),
+    tasks,
+    runTask: () => tasks.shift()!(),
+  }
+}
+
+const due = () => true
+const stale = () => false
+
+const busyFor = (ms: number) => {
+  const until = performance.now() + ms
+  while (performance.now() < until);
+}
+
+describe('the push queue', () => {
+  it('applies pushes in arrival order, a batch per task, each batch within the budget', () => {
+    const { clock, spend, tasks, runTask } = steppedClock()
+    const queue = new PushQueue(clock)
+    const applied: number[] = []
+    for (let n = 0; n < 10; n++) queue.add(() => (applied.push(n), spend(3)), due)
+    expect([applied, tasks.length]).toEqual([[], 1])
+
+    const batches: number[][] = []
+    while (tasks.length) {
+      const before = applied.length
+      runTask()
+      batches.push(applied.slice(before))
+    }
+    // 3 ms a push: the batch ends with the push that reaches the budget
+    const perBatch = Math.ceil(BATCH_BUDGET_MS / 3)
+    expect(batches.map((batch) => batch.length)).toEqual([perBatch, perBatch, perBatch, 10 - 3 * perBatch])
+    expect(applied).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
+    expect(queue.length).toBe(0)
+  })
+
+  it('skips a push no longer due and goes on past one that fails', () => {
+    const { clock, runTask } = steppedClock()
+    const queue = new PushQueue(clock)
+    const applied: string[] = []
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    queue.add(() => applied.push('old session'), stale)
+    const failing = () => {
+      throw new Error('a bad push')
+    }
+    queue.add(failing, due)
+    queue.add(() => applied.push('next'), due)
+    runTask()
+    expect(applied).toEqual(['next'])
+    expect(error).toHaveBeenCalledOnce()
+  })
+
+  it('starts a new task for pushes that come after it has emptied', () => {
+    const { clock, tasks, runTask } = steppedClock()
+    const queue = new PushQueue(clock)
+    queue.add(() => {}, due)
+    queue.add(() => {}, due)
+    expect(tasks).toHaveLength(1)
+    runTask()
+    queue.add(() => {}, due)
+    expect(tasks).toHaveLength(1)
+  })
+
+  it('lets a timer due meanwhile run long before a backlog of slow pushes is through', async () => {
+    const queue = new PushQueue()
+    let applied = 0
+    let appliedWhenTimerRan = -1
+    // the keep-alive's timer, due while the pushes are being applied
+    setTimeout(() => (appliedWhenTimerRan = applied), 5)
+    for (let n = 0; n < 200; n++) queue.add(() => (busyFor(1), applied++), due)
+    await vi.waitFor(() => expect(applied).toBe(200), { timeout: 5000 })
+    expect(appliedWhenTimerRan).toBeGreaterThan(0)
+    expect(appliedWhenTimerRan).toBeLessThan(40)
+  })
+})

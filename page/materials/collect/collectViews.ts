@@ -1,0 +1,36 @@
+import type { Component } from 'vue'
+import type { Store } from 'vuex'
+
+export type CollectKind = 'TEXT' | 'NEWS' | 'IMAGE' | 'VOICE' | 'VIDEO' | 'FILE'
+
+/** One collection type of the collections modal: its entry list view by name or as a component. */
+export interface CollectType {
+  label: string
+  type: CollectKind
+  component: string | Component
+}
+
+/** A collection entry as these views read it. */
+export interface CollectEntry {
+  collectTypeInfo?: string
+  createTime?: string | number
+  /** 1: it can be sent */
+  status?: number
+  detail?: unknown
+  [field: string]: unknown
+}
+
+/** 1 loading, 2 loaded, 3 failed */
+export type LoadStatus = 1 | 2 | 3
+
+export type FooterAction = 'edit' | 'send' | 'delete' | 'cancel'
+
+/** The collections store's members these views show; absent members read as empty. */
+export function collectView(store: Store<unknown> | undefined) {
+  const state = () => (store?.state as { collect?: { totalCount?: number; loadStatu?: LoadStatus } })?.collect
+  return {
+    collectList: (): CollectEntry[] => store?.getters['collect/collectList'] ?? [],
+    totalCount: (): number => Number(state()?.totalCount) || 0,
+    loadStatu: (): LoadStatus => state()?.loadStatu ?? 1,
+  }
+}

@@ -1,0 +1,103 @@
+import { reactive } from 'vue'
+import type { NewsMaterial, RecordId } from '../../core/api/types'
+import type { ColumnGroup } from '../groupFrame/GroupColumn.vue'
+import { newsPager } from './newsPager'
+
+/** A news as the chat picker lists it: keyed by its media id. */
+export type PickedNews = NewsMaterial & { id: RecordId; checked?: boolean }
+
+/** The pager fields the picker writes into the material modal's frame after each page. */
+export interface FrameFields {
+  totalPage: number
+  currPage: number
+  pageSize: number
+}
+
+export interface ChatNewsPickerDeps {
+  dispatch(action: string, fields?: unknown): Promise<unknown>
+  commit(mutation: string, value: unknown): void
+  newsGroups(): ColumnGroup[]
+  /** the account's default news group, 0 without one */
+  defaultGroupId(): RecordId
+  appAccountId(): unknown
+  writeFrame(fields: FrameFields): void
+}
+
+/** The chat news picker's state and requests; the component only shows it. */
+export function chatNewsPicker(deps: ChatNewsPickerDeps) {
+  const state = reactive({
+    title: null as string | null,
+    currentGroupId: 0 as RecordId,
+    labelList: [] as ColumnGroup[],
+    tableList: [] as PickedNews[],
+    message: '暂无图文',
+  })
+  let closed = false
+
+  const pager = newsPager({
+    list: (fields) => deps.dispatch('material/queryCssMediaNewsList', fields),
+    query: () => ({
+      groupId: state.currentGroupId,
+      title: state.title,
+      appAccountId: deps.appAccountId(),
+      newsNum: 1,
+    }),
+  })
+
+  async function loadPage(): Promise<void> {
+    if (!(await pager.load())) return
+    const { records, totalPage, currPage, pageSize } = pager.state
+    state.tableList = records.map((news) => ({ ...news, id: news.mediaId }))
+    deps.writeFrame({ totalPage, currPage, pageSize })
+  }
+
+  async function open(): Promise<void> {
+    pager.state.loading = true
+    try {
+      await deps.dispatch('material/queryCssGroup', {
+        appAccountId: deps.appAccountId(),
+        newsNum: 1,
+        type: 'news',
+      })
+    } catch (error) {
+      console.warn('the news groups failed', error)
+    }
+    if (closed) return
+    state.labelList = [...deps.newsGroups()]
+    state.currentGroupId = deps.defaultGroupId()
+    await loadPage()
+  }
+
+  /** "全部" has no group id: the chat side stays on the default group. */
+  function selectGroup(entry: ColumnGroup): Promise<void> {
+    state.currentGroupId = entry.groupId ?? deps.defaultGroupId()
+    return loadPage()
+  }
+
+  function getKeyWord(text: string): Promise<void> {
+    state.title = text
+    return loadPage()
+  }
+
+  function pageChange({ page, size }: { page: number; size: number }): Promise<void> {
+    pager.state.pageSize = size
+    pager.state.currPage = page
+    return loadPage()
+  }
+
+  /** The card list's choice: its ids go to the store, the records to the modal. */
+  function getCurrentMedia(chosen: PickedNews[]): PickedNews[] {
+    deps.commit(
+      'material/TEMP_NEWS',
+      chosen.map((news) => news.id ?? 0),
+    )
+    return chosen
+  }
+
+  function close(): void {
+    closed = true
+    pager.drop()
+  }
+
+  return { state, pager, open, loadPage, selectGroup, getKeyWord, pageChange, getCurrentMedia, close }
+}

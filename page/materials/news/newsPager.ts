@@ -1,0 +1,71 @@
+import { reactive } from 'vue'
+import type { NewsMaterial, RecordId } from '../../core/api/types'
+import type { ApiResult, PageResult } from '../../core/http/types'
+import { pageAnswer } from '../frame/pageAnswer'
+
+/** The filters of a news list query besides its page. */
+export interface NewsQuery {
+  groupId: RecordId | null | undefined
+  title: string | null
+  appAccountId: unknown
+  newsNum: number | null
+  type?: number | null
+}
+
+export type NewsListAnswer = ApiResult<PageResult<NewsMaterial>>
+
+export interface NewsPagerDeps {
+  list(fields: NewsQuery & { offset: number; limit: number }): Promise<unknown>
+  /** the filters of the next load, read when it starts */
+  query(): NewsQuery
+}
+
+/**
+ * The page of a news picker: the latest load's answer alone is applied, a page past the end of
+ * a non-empty list is asked again from page 1, and `loading` ends however the load ends.
+ */
+export function newsPager(deps: NewsPagerDeps) {
+  const state = reactive({
+    currPage: 1,
+    pageSize: 10,
+    totalPage: 0,
+    records: [] as NewsMaterial[],
+    loading: false,
+  })
+  let latest = 0
+
+  /** Resolves true when an answer of code 1 was applied. */
+  async function load(): Promise<boolean> {
+    const ticket = ++latest
+    const page = { offset: (state.currPage - 1) * state.pageSize, limit: state.pageSize }
+    state.loading = true
+    let answer: NewsListAnswer | undefined
+    try {
+      answer = (await deps.list({ ...deps.query(), ...page })) as NewsListAnswer | undefined
+    } catch (error) {
+      console.warn('a news list failed', error)
+    }
+    if (ticket !== latest) return false
+    state.loading = false
+    if (answer?.code !== 1) return false
+    const data = answer.data
+    const { total, limit, currPage, pastEnd } = pageAnswer(data, page)
+    if (pastEnd) {
+      state.currPage = 1
+      return load()
+    }
+    state.records = Array.isArray(data?.records) ? data.records : []
+    state.totalPage = total
+    state.currPage = currPage
+    state.pageSize = limit
+    return true
+  }
+
+  /** Answers still under way are dropped, as after a close. */
+  function drop(): void {
+    latest++
+    state.loading = false
+  }
+
+  return { state, load, drop }
+}
