@@ -87,6 +87,11 @@ export function holdFan(
   profiles.set(key, held)
 }
 
+/** Holds a row of the fans lists over the one held already. */
+export function holdListFan(model: ServiceModel, row: FanListItem) {
+  fansArea(model).rows.set(`${row.appAccountId}_${row.fansId}`, row)
+}
+
 /** Holds a following fan for a conversation's fan unless one is held. */
 export function holdFanOf(model: ServiceModel, convrId: string, nickName?: string) {
   const [, appAccountId, fansId] = /^\d+_(\d+)_([\s\S]+)$/.exec(convrId) ?? []
@@ -186,11 +191,11 @@ const allFansList: RouteHandler = needs(['offset', 'limit'], ({ request, model }
 /** Only a fan who no longer follows the account can be taken off the lists. */
 const deleteFans: RouteHandler = needs(['id', 'appAccountId'], ({ request, model }) => {
   const key = `${Number(request.fields.appAccountId)}_${String(request.fields.id)}`
-  const { rows, profiles } = fansArea(model)
+  const { rows } = fansArea(model)
   const row = rows.get(key)
   if (!row || row.subscribe) return { code: 0, message: '删除失败' }
+  // the lists no longer show the fan; its conversations still know it
   rows.delete(key)
-  profiles.delete(key)
   return ok()
 })
 
