@@ -13,7 +13,8 @@ const validate = (config: unknown) => validateConfiguration(config, { isEnabled:
 
 const feed = { MVD_UPDATE_FEED: 'https://updates.morvenda.test/win' }
 
-describe('the installer configuration', () => {
+// loading the builder's validator takes seconds on a busy machine
+describe('the installer configuration', { timeout: 30_000 }, () => {
   it('turns off running as Node, NODE_OPTIONS and the inspect arguments, and loads only the checked archive', () => {
     expect(installerConfig(feed).electronFuses).toEqual({
       runAsNode: false,

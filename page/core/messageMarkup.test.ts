@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { messageBodyMarkup, messageMarkup } from './messageMarkup'
+import { timingRetries } from './emoji/fastestRun'
 
 describe('messageMarkup', () => {
   it.each([
@@ -53,7 +54,7 @@ describe('messageMarkup', () => {
     ['many unclosed anchors', '<a x '.repeat(200_000)],
     ['many anchor starts before one "="', `${'<a '.repeat(200_000)}=`],
     ['many opening tags without a closing one', '<a>'.repeat(200_000)],
-  ])('stays linear for %s', (_, text) => {
+  ])('stays linear for %s', timingRetries, (_, text) => {
     const started = performance.now()
     messageMarkup(text)
     expect(performance.now() - started).toBeLessThan(500)

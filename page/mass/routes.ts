@@ -4,6 +4,7 @@ import { MASS_TYPES } from './massTypes'
 const MassTypeBox = () => import('./frame/MassTypeBox.vue')
 const MassInfoList = () => import('./list/MassInfoList.vue')
 const CreateMassStandIn = () => import('./create/CreateMassStandIn.vue')
+const MessageTAddStandIn = () => import('./create/MessageTAddStandIn.vue')
 
 /**
  * The mass section under its menu entry: one container per type, named by its page id, which is
@@ -11,16 +12,20 @@ const CreateMassStandIn = () => import('./create/CreateMassStandIn.vue')
  */
 export const massScreen = {
   component: () => import('./frame/SecondMenu.vue'),
-  children: MASS_TYPES.map(({ index, pageId, listRoute, createRoute }): RouteRecordRaw => ({
-    path: pageId,
-    name: pageId,
-    component: MassTypeBox,
-    props: { index },
-    meta: { menuUrl: pageId },
-    redirect: { name: listRoute },
-    children: [
-      { path: 'infoList', name: listRoute, component: MassInfoList, meta: { index } },
-      { path: 'createMass', name: createRoute, component: CreateMassStandIn, meta: { index } },
-    ],
-  })),
+  children: [
+    ...MASS_TYPES.map(({ index, pageId, listRoute, createRoute }): RouteRecordRaw => ({
+      path: pageId,
+      name: pageId,
+      component: MassTypeBox,
+      props: { index },
+      meta: { menuUrl: pageId },
+      redirect: { name: listRoute },
+      children: [
+        { path: 'infoList', name: listRoute, component: MassInfoList, meta: { index } },
+        { path: 'createMass', name: createRoute, component: CreateMassStandIn, meta: { index } },
+      ],
+    })),
+    // the mass template picker's "新建模板消息" leads here with `step` 0
+    { path: 'messageTAdd/:step', name: 'messageTAdd', component: MessageTAddStandIn },
+  ],
 } satisfies Pick<RouteRecordRaw, 'component' | 'children'>

@@ -73,7 +73,13 @@ export const toast = (page: Page, text: string) =>
 
 export const overlay = (page: Page) => page.locator('.uploading-status', { hasText: '上传中......' })
 
-export const openPickers = (page: Page) => page.evaluate(() => window.__mvdPickers!.open())
+/** The open stand-in pickers, and the real template picker while it is shown. */
+export const openPickers = (page: Page) =>
+  page.evaluate(() => {
+    const open = window.__mvdPickers!.open()
+    const template = document.querySelector<HTMLElement>('[data-picker="message-temp"]')
+    return template && template.style.display !== 'none' ? [...open, 'message-temp'] : open
+  })
 
 /** Pastes the pixel together with HTML on the element, as the clipboard hands them over. */
 export async function pastePicture(page: Page, target: string, html: string): Promise<void> {
@@ -124,29 +130,20 @@ export async function expectForcedRefusals(page: Page): Promise<void> {
   expect(await openPickers(page)).toEqual(['knowledge-modal'])
 }
 
-/** Raises a template form from the open template stand-in, its list nested one level. */
+/** In the open template picker: the first saved template of the demo set, then "确定". */
 export async function submitTemplate(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    window.__mvdPickers!.raise('message-temp', {
-      templateId: 'tpl-1',
-      templateDataList: [
-        { key: 'first', value: '${nickName}，您好', color: '#173177' },
-        [
-          { key: 'k1', value: '订单已发货', color: '#000' },
-          { key: 'remark', color: '#000' },
-        ],
-      ],
-    }),
-  )
+  const picker = page.locator('[data-picker="message-temp"]')
+  await picker.locator('.message-temp-card', { hasText: '发货提醒' }).click({ timeout: 5000 })
+  await picker.getByRole('button', { name: '确定' }).click()
 }
 
-/** The template request as the service must see it for the fan "小禾". */
+/** The demo's first saved template as the service must see it for the fan "小禾". */
 export const SENT_TEMPLATE = {
-  template: 'tpl-1',
+  template: 'tpl-order',
   jumpType: 0,
   templateDateList: [
     { key: 'first', value: '小禾，您好', color: '#173177' },
-    { key: 'k1', value: '订单已发货', color: '#000' },
-    { key: 'remark', value: '', color: '#000' },
+    { key: 'keyword1', value: '订单已发货', color: '#000000' },
+    { key: 'remark', value: '', color: '#000000' },
   ],
 }

@@ -153,7 +153,7 @@ describe('the picker tools', () => {
     await expectForcedRefusals(page)
   })
 
-  it('keeps one dialog open and posts the template stand-in’s result as a template message', async () => {
+  it('keeps one dialog open and posts the picked template as a template message', async () => {
     const page = await openTools()
     await page.locator('[title="素材"]').click()
     await page.locator('.material-modal-frame').waitFor({ timeout: 3000 })

@@ -1,5 +1,6 @@
 import { loadEnv } from 'vite'
 import { holdPictureLibrary } from './demoMaterials'
+import { holdMediaLibrary } from './demoMedia'
 import { startServiceDouble, type ServiceDouble } from './double'
 import { addFanMessage, holdConversation } from './routes/conversations'
 import { holdColleagues, holdCooperation } from './routes/cooperation'
@@ -70,7 +71,7 @@ export function holdDemoModel(model: ServiceModel, account: ReturnType<typeof de
 
 /**
  * The storage beside the demo double, on the port of the development storage suffix, holding
- * the demo account's pictures; without a loopback suffix there is none.
+ * the demo account's pictures and media; without a loopback suffix there is none.
  */
 async function startDemoStorage(double: ServiceDouble, hostSuffix: string | undefined): Promise<void> {
   const port = /^localhost:(\d+)$/.exec(hostSuffix ?? '')?.[1]
@@ -87,7 +88,11 @@ async function startDemoStorage(double: ServiceDouble, hostSuffix: string | unde
     cloud: 3,
   })
   holdNewsCovers(double.model, storage)
-  console.log(`storage double with the demo pictures at ${storage.hostSuffix}`)
+  holdMediaLibrary(double.model, storage, {
+    appAccountId: seat.publicAccounts[0].appAccountId,
+    seatId: seat.seat.seatId,
+  })
+  console.log(`storage double with the demo pictures, voices, videos and files at ${storage.hostSuffix}`)
 }
 
 let running: Promise<ServiceDouble> | undefined

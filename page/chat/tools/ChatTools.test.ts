@@ -12,6 +12,26 @@ vi.mock('element-plus', async (actual) => ({
   ElMessage: { error: toast.error },
 }))
 vi.mock('../../widgets/dialogs/modalService', () => ({ modalService: { alert: toast.alert } }))
+const templates = vi.hoisted(() => ({
+  tempInfoGroup: async () => ({ code: 1, data: [] }),
+  tempInfoList: async () => ({
+    code: 1,
+    data: {
+      records: [
+        {
+          templateId: 't9',
+          content: '{{first.DATA}}',
+          templateDataList: [[{ key: 'first', value: '${nickName}您好', color: '#f00' }]],
+        },
+      ],
+      totalCount: 1,
+      offset: 0,
+      limit: 10,
+    },
+  }),
+  tempList: async () => ({ code: 1, data: [] }),
+}))
+vi.mock('../../materials/template/templateApi', () => templates)
 
 interface Setup {
   forced?: boolean
@@ -60,9 +80,16 @@ afterEach(() => {
 })
 
 const tool = (wrapper: ReturnType<typeof mountTools>, title: string) => wrapper.find(`[title="${title}"]`)
-// the material dialog is the real one; the other pickers are still stand-ins
+// the material dialog and the template picker are the real ones; the other pickers are still stand-ins
 const materialOpen = () => document.querySelector('.material-modal-frame') !== null
-const openPickers = () => [...(materialOpen() ? ['material-modal'] : []), ...pickerHooks.open()].sort()
+const templateShown = () =>
+  document.querySelector<HTMLElement>('[data-picker="message-temp"]')?.style.display !== 'none'
+const openPickers = () =>
+  [
+    ...(materialOpen() ? ['material-modal'] : []),
+    ...(templateShown() ? ['message-temp'] : []),
+    ...pickerHooks.open(),
+  ].sort()
 
 describe('the picker tools', () => {
   it('lets one dialog be open at a time and closes all on "closeMask"', async () => {
@@ -73,7 +100,7 @@ describe('the picker tools', () => {
     expect(openPickers()).toEqual(['message-temp'])
     expect(heard).toEqual([['showMask', []]])
     const temp = wrapper.findComponent({ name: 'message-temp' })
-    expect(temp.vm.$attrs).toMatchObject({ type: 'chat', insert: ['[粉丝昵称]'] })
+    expect(temp.props()).toMatchObject({ type: 'chat', insert: ['[粉丝昵称]'] })
     await tool(wrapper, '知识库').trigger('click')
     expect(openPickers()).toEqual(['knowledge-modal'])
     Bus.$emit('closeMask')
@@ -110,11 +137,10 @@ describe('the picker tools', () => {
   it('turns the submitted template into one request with the nickname in place', async () => {
     const wrapper = mountTools()
     await tool(wrapper, '模板消息').trigger('click')
+    await flushPromises()
     heard.length = 0
-    pickerHooks.raise('message-temp', {
-      templateId: 't9',
-      templateDataList: [[{ key: 'first', value: '${nickName}您好', color: '#f00' }]],
-    })
+    await wrapper.find('.message-temp-card').trigger('click')
+    await wrapper.findAll('.message-temp-foot button')[0].trigger('click')
     await flushPromises()
     expect(openPickers()).toEqual([])
     expect(heard).toEqual([
@@ -132,6 +158,18 @@ describe('the picker tools', () => {
         ],
       ],
     ])
+  })
+
+  it('takes the mask down when the template picker closes by itself', async () => {
+    const closed = vi.fn()
+    Bus.$on('closeMask', closed)
+    const wrapper = mountTools()
+    await tool(wrapper, '模板消息').trigger('click')
+    await wrapper.findAll('.message-temp-foot button')[1].trigger('click')
+    await flushPromises()
+    Bus.$off('closeMask', closed)
+    expect(openPickers()).toEqual([])
+    expect(closed).toHaveBeenCalledTimes(1)
   })
 
   it('sends a mini-program page as one request and closes its form', async () => {

@@ -81,12 +81,6 @@ function pickerStandIn({ name, title, shownBy = 'value', result, submitMark }: S
 
 export const Collect = pickerStandIn({ name: 'Collect', title: '收藏', result: 'bus' })
 export const knowledgeModal = pickerStandIn({ name: 'knowledge-modal', title: '知识库', result: 'bus' })
-export const messageTemp = pickerStandIn({
-  name: 'message-temp',
-  title: '模板消息',
-  shownBy: 'showMedia',
-  result: 'submit',
-})
 export const miniProgramForm = pickerStandIn({
   name: 'mini-program-page',
   title: '小程序',

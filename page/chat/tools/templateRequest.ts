@@ -6,7 +6,8 @@ export interface TemplateField {
   color?: unknown
 }
 
-type FieldEntry = TemplateField | TemplateField[]
+/** Entries of the list, nested one level at most; anything but an entry is passed over. */
+type FieldEntry = unknown
 
 /** The template picker's filled form; its list may come under either name. */
 export interface TemplateForm {
@@ -24,12 +25,18 @@ export interface TemplateForm {
 
 const NICKNAME = '${nickName}'
 
+const isField = (entry: unknown): entry is TemplateField =>
+  typeof entry === 'object' && entry !== null && !Array.isArray(entry)
+
 function preparedFields(list: FieldEntry[], nickName: string) {
-  return list.flat().map(({ key, value, color }) => ({
-    key,
-    value: value ? String(value).replaceAll(NICKNAME, nickName) : '',
-    color,
-  }))
+  return list
+    .flat()
+    .filter(isField)
+    .map(({ key, value, color }) => ({
+      key,
+      value: value ? String(value).replaceAll(NICKNAME, nickName) : '',
+      color,
+    }))
 }
 
 /** The "template" request of a submitted form, for the open conversation's fan. */

@@ -40,6 +40,11 @@ describe('the template request', () => {
       { templateDataList: [b] },
       [{ key: 'b', value: '阿 与 阿', color: '#111' }],
     ],
+    [
+      'a list with a stray empty slot',
+      { templateDataList: [null, b] },
+      [{ key: 'b', value: '阿 与 阿', color: '#111' }],
+    ],
     ['no list', {}, undefined],
   ])('sends %s under templateDateList', (_case, form, list) => {
     const { params } = templateRequest(form, '阿')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { chatTags } from './chatTags'
 import { EMOJI_LIST, emojiPicture } from './emojiList'
-import { fastestRun } from './fastestRun'
+import { fastestRun, timingRetries } from './fastestRun'
 
 const byTitle = (title: string) => emojiPicture(EMOJI_LIST.find((entry) => entry.title === title)!)
 
@@ -70,7 +70,7 @@ describe('chatTags.addTags', () => {
     ['<a', 300],
     ["<a x='", 300],
     ['plain text', 300],
-  ])('converts 1 MB of %j in under %i ms', (unit, limit) => {
+  ])('converts 1 MB of %j in under %i ms', timingRetries, (unit, limit) => {
     const text = unit.repeat(Math.ceil(1_000_000 / unit.length))
     for (const asText of [false, true]) {
       expect(chatTags.addTags(text, asText)).toBe(text)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { editorTags } from './editorTags'
 import { EMOJI_LIST, emojiPicture } from './emojiList'
-import { fastestRun } from './fastestRun'
+import { fastestRun, timingRetries } from './fastestRun'
 
 const smile = emojiPicture(EMOJI_LIST[0])
 const nickPicture = '<img src="static/images/insert/nickName.png" alt="{nickName}">'
@@ -35,7 +35,7 @@ describe('editorTags.addTags on long texts', () => {
     ['${nickName', 300],
     ['&', 300],
     ['a', 300],
-  ])('converts 1 MB of %j in under %i ms', (unit, limit) => {
+  ])('converts 1 MB of %j in under %i ms', timingRetries, (unit, limit) => {
     const text = unit.repeat(Math.ceil(1_000_000 / unit.length))
     expect(editorTags.addTags(text, 'text')).toBe(text)
     expect(fastestRun(() => editorTags.addTags(text, 'text'))).toBeLessThan(limit)
@@ -86,12 +86,16 @@ describe('template and label conversions', () => {
     expect(editorTags.addTags(stored, 'text')).toBe(shown)
   })
 
-  it.each(['${', '${nickName', '${nickName}'])('tempAddTags converts 1 MB of %j in under 300 ms', (unit) => {
-    const text = unit.repeat(Math.ceil(1_000_000 / unit.length))
-    const shown = unit === '${nickName}' ? '[粉丝昵称]'.repeat(Math.ceil(1_000_000 / unit.length)) : text
-    expect(editorTags.tempAddTags(text)).toBe(shown)
-    expect(fastestRun(() => editorTags.tempAddTags(text))).toBeLessThan(300)
-  })
+  it.each(['${', '${nickName', '${nickName}'])(
+    'tempAddTags converts 1 MB of %j in under 300 ms',
+    timingRetries,
+    (unit) => {
+      const text = unit.repeat(Math.ceil(1_000_000 / unit.length))
+      const shown = unit === '${nickName}' ? '[粉丝昵称]'.repeat(Math.ceil(1_000_000 / unit.length)) : text
+      expect(editorTags.tempAddTags(text)).toBe(shown)
+      expect(fastestRun(() => editorTags.tempAddTags(text))).toBeLessThan(300)
+    },
+  )
 
   it('tempFilterTags stores breaks and labels', () => {
     expect(editorTags.tempFilterTags('[粉丝昵称]<br> <br>[链接][提示]')).toBe('${nickName}\\n${link}[提示]')

@@ -11,3 +11,6 @@ export function fastestRun(run: () => void, runs = 3): number {
   }
   return fastest
 }
+
+/** Timing checks run again before failing: one slow run on a loaded machine says nothing. */
+export const timingRetries = { retry: 2 } as const

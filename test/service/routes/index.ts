@@ -11,6 +11,7 @@ import { materialNewsRoutes } from './materialNews'
 import { quickReplyRoutes } from './quickReply'
 import { settingsRoutes } from './settings'
 import { statisticsRoutes } from './statistics'
+import { templateRoutes } from './templates'
 import { uploadRoutes } from './upload'
 
 /**
@@ -31,4 +32,5 @@ export const routeTables: RouteTable[] = [
   statisticsRoutes,
   settingsRoutes,
   quickReplyRoutes,
+  templateRoutes,
 ]

@@ -158,6 +158,14 @@ export function demoAccount(overrides: Partial<DoubleAccount> = {}): DoubleAccou
   }
 }
 
+/** The demo user whose seat in the first company also serves its second account, authorised. */
+export function twoAccountSeat(): DoubleAccount {
+  const account = demoAccount()
+  const [first, second] = account.companies[0].publicAccounts
+  account.companies[0].publicAccounts = [first, { ...second, authorizationStatus: 1, served: true }]
+  return account
+}
+
 const expired = (code: ShownCode, at: number) => at >= code.shownAt + code.expireSeconds * 1000
 
 /** Binds the session whose code is on show to the account, as a scan in WeChat does. */

@@ -1,0 +1,123 @@
+import { reactive } from 'vue'
+import type { RecordId } from '../../core/api/types'
+import type { ApiResult, PageResult } from '../../core/http/types'
+import { pageAnswer } from '../frame/pageAnswer'
+import type { StoredGroup } from '../store/material'
+import type { MediaKindRules } from './mediaKinds'
+import type { MediaRow } from './chatMediaPicker'
+
+export interface MassMediaPickerDeps {
+  dispatch(action: string, fields?: unknown): Promise<unknown>
+  groups(): StoredGroup[]
+  appAccountId(): unknown
+}
+
+type ListAnswer = ApiResult<PageResult<MediaRow>> | undefined
+
+/**
+ * The state and requests of a mass voice, video or file picker; the component only shows it.
+ * Its answers are taken without a test of their code, as the mass pickers always did.
+ */
+export function massMediaPicker(kind: MediaKindRules, deps: MassMediaPickerDeps) {
+  const state = reactive({
+    currPage: 1,
+    pageSize: 10,
+    // shows the pager before the first answer
+    totalPage: 20,
+    groupId: null as RecordId | '' | null,
+    title: null as string | null,
+    list: [] as MediaRow[],
+    labelList: [] as StoredGroup[],
+    loading: false,
+    /** bumped by every list that arrives, so an open box can choose its first item again */
+    listVersion: 0,
+  })
+  let latest = 0
+  let account: unknown
+
+  async function getList(): Promise<void> {
+    const ticket = ++latest
+    const page = { offset: (state.currPage - 1) * state.pageSize, limit: state.pageSize }
+    state.loading = true
+    let answer: ListAnswer
+    try {
+      answer = (await deps.dispatch(kind.wxList, {
+        groupId: state.groupId,
+        [kind.searchField]: state.title,
+        appAccountId: account,
+        ...page,
+      })) as ListAnswer
+    } catch (error) {
+      console.warn(`a mass ${kind.groupType} list failed`, error)
+    }
+    if (ticket !== latest) return
+    state.loading = false
+    const data = answer?.data
+    if (!data) return
+    const { total, limit, currPage, pastEnd } = pageAnswer(data, page)
+    if (pastEnd) {
+      state.currPage = 1
+      return getList()
+    }
+    state.list = Array.isArray(data.records) ? data.records : []
+    state.totalPage = total
+    state.currPage = currPage
+    state.pageSize = limit
+    state.listVersion++
+  }
+
+  /** Groups and list of the account; called when created and whenever the account changes. */
+  async function start(): Promise<void> {
+    const next = deps.appAccountId()
+    account = next
+    try {
+      await deps.dispatch('material/queryCssGroup', { appAccountId: next, type: kind.groupType })
+    } catch (error) {
+      console.warn(`the mass ${kind.groupType} groups failed`, error)
+    }
+    if (account !== next) return
+    state.labelList = [...deps.groups()]
+    await getList()
+  }
+
+  function selectGroup(entry: StoredGroup): Promise<void> {
+    state.groupId = entry.groupId ?? ''
+    return getList()
+  }
+
+  function changeKeyword(text: string): Promise<void> {
+    state.title = text
+    return getList()
+  }
+
+  function pageChange({ page, size }: { page: number; size: number }): Promise<void> {
+    state.pageSize = size
+    state.currPage = page
+    return getList()
+  }
+
+  return { state, start, getList, selectGroup, changeKeyword, pageChange }
+}
+
+/** The cell a list marks active and the item it reports, at each opening and after each list. */
+export interface FirstItemChoice<T> {
+  active: number
+  chosen: T | undefined
+}
+
+/**
+ * At an opening the first item is active and chosen. After a later list, voice and video choose
+ * its first item again; files keep the file chosen before and mark it where it shows. An empty
+ * list leaves the choice as it was.
+ */
+export function chooseOnList<T extends { id?: unknown; mediaId?: unknown }>(
+  list: readonly T[],
+  before: T | undefined,
+  opening: boolean,
+  firstAfterEachList: boolean,
+): FirstItemChoice<T> {
+  if (!list.length) return { active: -1, chosen: before }
+  if (opening || firstAfterEachList) return { active: 0, chosen: list[0] }
+  const key = (item: T | undefined) => item?.mediaId ?? item?.id
+  return { active: before ? list.findIndex((item) => key(item) === key(before)) : -1, chosen: before }
+}

@@ -1,0 +1,70 @@
+import { computed, ref, type Ref } from 'vue'
+
+export const NO_VOICE_TIP = '微信公众平台上传的语音不支持播放'
+
+export interface PlayableAudio {
+  play(): Promise<void> | void
+  pause(): void
+}
+
+export const TICK_MS = 1000
+
+/**
+ * The timer-driven play control: the played time moves on by a second per tick, whatever the
+ * audio does, and returns to 0 and paused at the tick after it reached the total. A voice the web
+ * view cannot play returns to paused at once.
+ */
+export function usePlayStatusTimer(totalTime: Ref<number>, audio: () => PlayableAudio | null | undefined) {
+  const playedTime = ref(0)
+  const isPause = ref(true)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  function stopTimer(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function reset(): void {
+    stopTimer()
+    playedTime.value = 0
+    isPause.value = true
+  }
+
+  function tick(): void {
+    if (playedTime.value >= totalTime.value) reset()
+    else playedTime.value += TICK_MS
+  }
+
+  function play(): void {
+    const element = audio()
+    if (!element) return
+    isPause.value = false
+    timer = setInterval(tick, TICK_MS)
+    try {
+      void Promise.resolve(element.play()).catch(reset)
+    } catch {
+      reset()
+    }
+  }
+
+  function toggle(): void {
+    if (isPause.value) {
+      play()
+      return
+    }
+    audio()?.pause()
+    stopTimer()
+    isPause.value = true
+  }
+
+  function stop(): void {
+    if (!isPause.value) audio()?.pause()
+    stopTimer()
+  }
+
+  const percent = computed(() =>
+    totalTime.value > 0 ? Math.min(100, Math.floor((playedTime.value / totalTime.value) * 100)) : 0,
+  )
+
+  return { playedTime, isPause, percent, toggle, stop, failed: reset }
+}
