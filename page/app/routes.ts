@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { fansScreen } from '../fans/routes'
 import { massScreen } from '../mass/routes'
 import { settingsScreens, type FeatureScreen } from '../settings/routes'
 import { menuData } from '../shell/menu/menuData'
@@ -19,6 +20,7 @@ const nested: Record<string, RouteRecordRaw[]> = {
 /** The screens built so far, by `menuUrl`; the other entries keep the placeholder. */
 const screens: Record<string, FeatureScreen> = {
   chat: { component: () => import('../chat/page/ChatPage.vue') },
+  fansPage: fansScreen,
   mass: massScreen,
   ...settingsScreens,
 }

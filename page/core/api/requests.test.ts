@@ -2,6 +2,7 @@ import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from '
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startServiceDouble, type ServiceDouble } from '../../../test/service/double'
 import { holdOrder } from '../../../test/service/routes/grabPool'
+import { holdListFan } from '../../../test/service/routes/fans'
 import type { Fields } from '../http/carry'
 import { httpClient } from '../http/httpClient'
 import type { ApiResult } from '../http/types'
@@ -157,7 +158,14 @@ const rows: Row[] = [
     fans.queryAllFans,
     'post',
     '/api/chat/fans/getAllFansUserList',
-    { ...page, order: 'conversationNum', sort: 'DESC', existKfSeatId: 'NO_KF_SEAT_ID', sex: 1 },
+    {
+      ...page,
+      order: 'conversationNum',
+      sort: 'DESC',
+      existKfSeatId: 'NO_KF_SEAT_ID',
+      nkNameNamePhone: '无此人',
+      sex: 1,
+    },
     'page',
   ),
   row(fans.queryFan, 'post', '/api/chat/fans/getFansDetail', { id: fansId, appAccountId }, 'record'),
@@ -544,6 +552,7 @@ describe('the service double', () => {
   it.each(unsent)('$label: answers the request with code 1 and a $data', async (r) => {
     // the double gives only an order that its pool holds
     if (r.label === 'clickScrambleOrder') holdOrder(double.model, { convrId, appAccountId })
+    if (r.label === 'deleteFans') holdListFan(double.model, { fansId, appAccountId, subscribe: 0 })
     const answer = await r.call()
     expect(answer).toMatchObject({ code: 1 })
     expect(shaped[r.data](answer.data)).toBe(true)

@@ -158,6 +158,9 @@ export type FanListItem = {
   fansWxTagDtos?: FanTagRef[]
   conversationActiveTime?: string
   intentionTime?: string
+  regUser?: boolean | number
+  createCorp?: boolean | number
+  joinCorp?: boolean | number
   sex?: number
   age?: number
   kfSetArea?: string

@@ -10,9 +10,12 @@ import { rootStore } from '../../app/store/rootStore'
 import { CHAT_AUTH_TIP, EXPIRED_TEXT, SEAT_RELOAD_MS } from './layoutTexts'
 import { layoutRoute } from '../../app/routes'
 
-// the chat screen loads its lists from the service; the layout's tests need only its place
+// the chat and fans screens load their lists from the service; the layout's tests need only their place
 vi.mock('../../chat/page/ChatPage.vue', () => ({
   default: { render: () => h('div', { class: 'chat-page' }) },
+}))
+vi.mock('../../fans/pages/FansManage.vue', () => ({
+  default: { render: () => h('div', { class: 'fans-manage' }, '粉丝管理') },
 }))
 
 vi.mock('../../conversations/socket', () => ({
@@ -76,7 +79,7 @@ describe('opening the layout', () => {
     await openLayout('/fansPage')
     const links = wrapper!.findAll('a.sider-link')
     expect(links.map((link) => link.attributes('href'))).toEqual(['/chat', '/fansPage', '/settings'])
-    expect(wrapper!.find('.screen-placeholder').text()).toContain('粉丝管理')
+    expect(wrapper!.find('.fans-manage').exists()).toBe(true)
     expect(wrapper!.find('[data-menu="fansPage"] i').classes()).toEqual(
       expect.arrayContaining(['mvd-menu-glyph', 'mvd-icon-fans', 'is-active']),
     )

@@ -63,3 +63,40 @@ describe('the double’s fans', () => {
     expect(chatting.filter((item) => item.convrId === '1_311_demoOrder_2')).toHaveLength(1)
   })
 })
+
+describe('the double’s fans list', () => {
+  const list = (fields: Partial<fansApi.FansQuery> = {}) =>
+    fansApi.queryAllFans({ offset: 0, limit: 10, ...fields })
+
+  it('pages the crowd and refuses a page size it does not offer', async () => {
+    const first = (await list({ limit: 30, offset: 30 })).data!
+    expect(first.records).toHaveLength(30)
+    expect(first.totalCount).toBeGreaterThan(2400)
+    expect((await list({ limit: 20 })).code).toBe(0)
+  })
+
+  it.each([
+    ['a seat', { kfSeatId: 501 }, (row: Record<string, unknown>) => row.kfSeatId === 501],
+    ['no seat', { existKfSeatId: 'NO_KF_SEAT_ID' as const }, (row: Record<string, unknown>) => !row.kfSeatId],
+    ['a search', { nkNameNamePhone: '=1+1' }, (row: Record<string, unknown>) => row.nickName === '=1+1'],
+  ])('narrows to %s', async (_, fields, holds) => {
+    const rows = (await list({ ...fields, limit: 50 })).data!.records as Record<string, unknown>[]
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every(holds)).toBe(true)
+  })
+
+  it('sorts on a sortable key', async () => {
+    const rows = (await list({ sort: 'conversationNum', order: 'DESC', limit: 50 })).data!.records
+    expect(rows.map((row) => row.conversationNum)).toEqual(
+      [...rows.map((row) => row.conversationNum)].sort((a, b) => (b ?? 0) - (a ?? 0)),
+    )
+  })
+
+  it('deletes only a fan who no longer follows', async () => {
+    expect((await fansApi.deleteFans({ id: 'crowd_1', appAccountId: 312 })).code).toBe(0)
+    expect((await fansApi.deleteFans({ id: 'crowd_6', appAccountId: 311 })).code).toBe(1)
+    expect(
+      (await list({ nkNameNamePhone: '6', limit: 50 })).data!.records.map((row) => row.fansId),
+    ).not.toContain('crowd_6')
+  })
+})

@@ -3,8 +3,9 @@ import type { ServiceModel } from '../model'
 import type { RouteHandler, RouteTable } from '../types'
 import { needs, ok, pageOf } from './answers'
 
-import type { InteractionStatistics, MessageRecord } from '../../../page/core/api/types'
+import type { FanListItem, InteractionStatistics, MessageRecord } from '../../../page/core/api/types'
 import { DEMO_FANS } from '../demoFans'
+import { DEMO_CROWD_SIZE, crowdFan } from '../demoFanList'
 import { demoTrack } from '../demoTrack'
 
 // The fans of the model: every demo fan with a full profile, the fans a test holds, and each
@@ -17,12 +18,14 @@ interface FansArea {
   tracks: Map<string, MessageRecord[]>
   /** the interaction figures of the fans that have them, by "account_fan" */
   figures: Map<string, InteractionStatistics>
+  /** the fans lists' rows, in the service's own order, by "account_fan" */
+  rows: Map<string, FanListItem>
 }
 
 const TRACK_IDS_APART = 1000
 
 function demoFansArea(): FansArea {
-  const area: FansArea = { profiles: new Map(), tracks: new Map(), figures: new Map() }
+  const area: FansArea = { profiles: new Map(), tracks: new Map(), figures: new Map(), rows: new Map() }
   DEMO_FANS.forEach((fan, index) => {
     const key = `${fan.appAccountId}_${fan.fansId}`
     area.profiles.set(key, { ...fan })
@@ -38,7 +41,18 @@ function demoFansArea(): FansArea {
       lastTalkTime: Date.now() - (index + 1) * 600_000,
     })
   })
+  for (const fan of DEMO_FANS) area.rows.set(`${fan.appAccountId}_${fan.fansId}`, listRowOf(fan))
+  for (let index = 0; index < DEMO_CROWD_SIZE; index++) {
+    const row = crowdFan(index)
+    const key = `${row.appAccountId}_${row.fansId}`
+    area.rows.set(key, row)
+    area.profiles.set(key, { ...row, kfSeatId: row.kfSeatId || undefined, subscribe: Number(row.subscribe) })
+  }
   return area
+}
+
+function listRowOf(fan: FanProfile): FanListItem {
+  return { ...fan, wxPublicAccountName: fan.accountName, messageNum: (fan.conversationNum ?? 0) * 3 }
 }
 
 export const fansArea = (model: ServiceModel) => model.area<FansArea>('fans', demoFansArea)
@@ -61,6 +75,11 @@ export function holdFan(
   const { profiles } = fansArea(model)
   const held = { ...followingFan(profile.fansId, profile.appAccountId), ...profiles.get(key), ...profile }
   profiles.set(key, held)
+}
+
+/** Holds a row of the fans lists over the one held already. */
+export function holdListFan(model: ServiceModel, row: FanListItem) {
+  fansArea(model).rows.set(`${row.appAccountId}_${row.fansId}`, row)
 }
 
 /** Holds a following fan for a conversation's fan unless one is held. */
@@ -126,14 +145,58 @@ export const conversationStatistics: RouteHandler = needs(['convrId', 'seatId'],
   return ok(figures ?? { visit: 0, convrSeatMass: 0, fansMsg: 0, seatKfMsg: 0 })
 })
 
+const SORTABLE = new Set(['conversationNum', 'conversationActiveTime', 'intentionTime'])
+const PAGE_SIZES = new Set([10, 30, 50])
+
+const has = (text: unknown, part: string) => typeof text === 'string' && text.includes(part)
+
+/** The fans list: filtered by scope and search, sorted on a sortable key, one page of 10, 30 or 50. */
+const allFansList: RouteHandler = needs(['offset', 'limit'], ({ request, model }) => {
+  const fields = request.fields
+  const limit = Number(fields.limit)
+  if (!PAGE_SIZES.has(limit)) return { code: 0, message: '每页条数不正确' }
+  const search = typeof fields.nkNameNamePhone === 'string' ? fields.nkNameNamePhone : ''
+  let rows = [...fansArea(model).rows.values()].filter(
+    (row) =>
+      (fields.kfSeatId === undefined || row.kfSeatId === Number(fields.kfSeatId)) &&
+      (fields.existKfSeatId !== 'NO_KF_SEAT_ID' || !row.kfSeatId) &&
+      (fields.fsGroupId === undefined ||
+        Number((row as { kfFansGroupId?: unknown }).kfFansGroupId ?? 0) === Number(fields.fsGroupId)) &&
+      (fields.appAccountId === undefined || row.appAccountId === Number(fields.appAccountId)) &&
+      (!search || has(row.nickName, search) || has(row.name, search) || has(row.phone, search)),
+  )
+  const key = String(fields.sort ?? '')
+  if (SORTABLE.has(key)) {
+    const sign = fields.order === 'DESC' ? -1 : 1
+    const valueOf = (row: FanListItem) => (row as Record<string, unknown>)[key] as number | string | undefined
+    rows = rows.sort(
+      (a, b) =>
+        sign * String(valueOf(a) ?? '').localeCompare(String(valueOf(b) ?? ''), 'en', { numeric: true }),
+    )
+  }
+  const offset = Number(fields.offset)
+  return ok({ records: rows.slice(offset, offset + limit), totalCount: rows.length })
+})
+
+/** Only a fan who no longer follows the account can be taken off the lists. */
+const deleteFans: RouteHandler = needs(['id', 'appAccountId'], ({ request, model }) => {
+  const key = `${Number(request.fields.appAccountId)}_${String(request.fields.id)}`
+  const { rows } = fansArea(model)
+  const row = rows.get(key)
+  if (!row || row.subscribe) return { code: 0, message: '删除失败' }
+  // the lists no longer show the fan; its conversations still know it
+  rows.delete(key)
+  return ok()
+})
+
 const done = () => ok()
 
 export const fansRoutes: RouteTable = {
-  'POST /api/chat/fans/getAllFansUserList': pageOf(),
+  'POST /api/chat/fans/getAllFansUserList': allFansList,
   'POST /api/chat/fans/getFansDetail': fanDetail,
   'POST /api/chat/fans/updateFansExtInfo': updateFansExtInfo,
   'POST /api/chat/updateExclusiveSeat': updateExclusiveSeat,
-  'POST /api/chat/fans/deleteFans': needs(['id', 'appAccountId'], done),
+  'POST /api/chat/fans/deleteFans': deleteFans,
 
   'POST /api/chat/fans/getWxGroupAndTagList': () => ok([]),
 

@@ -1,0 +1,112 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createStore } from 'vuex'
+import FansMy from './FansMy.vue'
+
+vi.mock('../../shell/rights', () => ({ includePermissionByMenuUrl: () => true }))
+const toasts = vi.hoisted(() => [] as [string, string][])
+vi.mock('element-plus', async (original) => ({
+  ...(await original<typeof import('element-plus')>()),
+  ElMessage: {
+    info: (text: string) => toasts.push(['info', text]),
+    error: (text: string) => toasts.push(['error', text]),
+    success: (text: string) => toasts.push(['success', text]),
+  },
+}))
+
+const fixed = [
+  { id: -1, name: '全部' },
+  { id: 0, name: '未分组' },
+]
+const groupsOf = (count: number) => [
+  ...fixed,
+  ...Array.from({ length: count }, (_, at) => ({ id: at + 1, name: `组${at + 1}`, count: 0 })),
+]
+
+function fansStore(groups = groupsOf(2)) {
+  const sent: [string, unknown][] = []
+  const record =
+    (name: string, code = 1) =>
+    (_: unknown, body: unknown) => {
+      sent.push([name, body])
+      return name === 'getGroupList' ? { code, data: { seatId: 5, eeId: 9 } } : { code }
+    }
+  const store = createStore({
+    state: () => ({ login: { seatInfo: {}, allSecondObj: {} } }),
+    modules: {
+      fans: {
+        namespaced: true,
+        state: () => ({
+          allloading: false,
+          allFans: { totalCount: 0, records: [] },
+          seatInfoList: [],
+          fansGroupList: {},
+        }),
+        getters: { formatFansGroups: () => groups },
+        mutations: { SET_ALLFANS: () => undefined },
+        actions: {
+          queryPublicsBySeat: record('queryPublicsBySeat'),
+          getGroupList: record('getGroupList'),
+          getAllList: record('getAllList'),
+          saveGroup: record('saveGroup'),
+        },
+      },
+    },
+  })
+  return { store, sent }
+}
+
+let wrapper: ReturnType<typeof mount> | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  toasts.length = 0
+  document.body.innerHTML = ''
+})
+
+async function mountPage(groups?: ReturnType<typeof groupsOf>) {
+  const fake = fansStore(groups)
+  wrapper = mount(FansMy, { global: { plugins: [fake.store] }, attachTo: document.body })
+  await flushPromises()
+  return { ...fake, page: wrapper }
+}
+
+const lists = (sent: [string, unknown][]) =>
+  sent.filter(([name]) => name === 'getAllList').map(([, body]) => body)
+
+describe('fansMy', () => {
+  it("loads the seat's first page after its groups, and a group narrows the list", async () => {
+    const { sent, page } = await mountPage()
+    expect(lists(sent)).toEqual([{ kfSeatId: 5, offset: 0, limit: 10 }])
+    await page.findAll('.group-item')[3].trigger('click')
+    expect(lists(sent).at(-1)).toEqual({ kfSeatId: 5, offset: 0, limit: 10, fsGroupId: 2 })
+  })
+
+  it.each([
+    [50, false],
+    [49, true],
+  ])('with %s groups "新建分组" opens the dialog: %s', async (count, opens) => {
+    const { page } = await mountPage(groupsOf(count))
+    await page.find('.fans-new-group').trigger('click')
+    await flushPromises()
+    expect(toasts).toEqual(opens ? [] : [['error', '最多可新建50个分组']])
+    expect(!!document.querySelector('.fans-group-name')).toBe(opens)
+  })
+
+  it('creates a group under the name without its blanks, once', async () => {
+    const { sent, page } = await mountPage()
+    await page.find('.fans-new-group').trigger('click')
+    await flushPromises()
+    const input = document.querySelector<HTMLInputElement>('.fans-group-name input')!
+    input.value = ' 老 客户 '
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    const ok = document.querySelector<HTMLElement>('.new-modal .el-button--primary')!
+    ok.click()
+    ok.click()
+    await flushPromises()
+    expect(sent.filter(([name]) => name === 'saveGroup')).toEqual([
+      ['saveGroup', { name: '老客户', seatId: 5 }],
+    ])
+    expect(toasts).toEqual([['success', '分组创建成功']])
+  })
+})
