@@ -57,10 +57,10 @@ describe('the groups kept between changes', () => {
   })
 
   it('gives what a fresh reckoning gives, over random prepends, pushes and changes', () => {
-    let seed = 7
+    let state = 7
     const random = (n: number) => {
-      seed = (seed * 16807) % 2147483647
-      return seed % n
+      state = (state * 16807) % 2147483647
+      return state % n
     }
     for (let run = 0; run < 20; run++) {
       const groups = new ShownGroups()
