@@ -13,12 +13,18 @@ const ownFields = (body: unknown) => {
   const { sessionId: _s, carry: _c, timestamp: _t, ...fields } = body as Record<string, unknown>
   return fields
 }
-const lists = () => double.callsTo(LIST).map((call) => ownFields(call.body))
+// the my-fans tab, shown first to a seat, asks by its own seat; the all-fans lists never do
+const lists = () =>
+  double
+    .callsTo(LIST)
+    .map((call) => ownFields(call.body))
+    .filter((fields) => !('kfSeatId' in fields))
 
 async function openAllFans(): Promise<void> {
   opened = await enterFirstCompany(double, { layout: '.chat-page' })
   await page().locator('[data-menu="fansPage"]').click()
-  await page().locator('.fans-manage-tab', { hasText: '全部粉丝' }).waitFor({ timeout: 8000 })
+  await page().locator('.fans-manage-tab', { hasText: '全部粉丝' }).click({ timeout: 8000 })
+  await waitUntil(() => lists().length > 0, 8000, 'the all-fans list')
   await page().locator('.el-table__row').first().waitFor({ timeout: 8000 })
 }
 
