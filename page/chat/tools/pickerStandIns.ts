@@ -87,5 +87,4 @@ export const miniProgramForm = pickerStandIn({
   result: 'submit',
   submitMark: 'miniprogrampage',
 })
-export const Mmarketing = pickerStandIn({ name: 'Mmarketing', title: '营销', result: 'submit' })
 export const speechPicker = pickerStandIn({ name: 'speech-picker', title: '选择自助客服', result: 'submit' })
