@@ -177,7 +177,9 @@ export function drawMarketingPictures(
   }
   posters.posters.forEach((item, at) => (item.backgroundImage = address(item.backgroundImage, at, 142, 200)))
   activities.h5.forEach((item, at) => (item.image = address(item.image, at + 3, 88, 88)))
-  activities.forms.forEach((item, at) => (item.shareCoverPhoto = address(item.shareCoverPhoto, at + 5, 88, 88)))
+  activities.forms.forEach(
+    (item, at) => (item.shareCoverPhoto = address(item.shareCoverPhoto, at + 5, 88, 88)),
+  )
   for (const [at, item] of [...activities.bargains, ...activities.groupBuys].entries()) {
     if (item.eShareTemplate) item.eShareTemplate.sharePic = address(item.eShareTemplate.sharePic, at, 88, 88)
   }
