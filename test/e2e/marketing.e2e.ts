@@ -1,10 +1,8 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { holdConversation } from '../service/routes/conversations'
-import { holdFan } from '../service/routes/fans'
 import { twoAccountSeat } from '../service/routes/login'
 import { toast } from './attachmentSteps'
-import { chattingConversation, enterFirstCompany, useServiceDouble } from './flows'
+import { enterFirstCompany, holdChatIn, openRow, useServiceDouble } from './flows'
 import { waitUntil } from './harness'
 
 // Marketing activities from the chat input's tool "营销" into the open conversation, against the
@@ -26,27 +24,10 @@ const LOOKUP = '/api/chat/getCorpThumbMediaId'
 const GROUPS = '/api/marketingMsg/queryCssGroupChat'
 const SEND_LINK = '/api/chat/send/link'
 const SEND_POSTER = '/api/chat/send/fissionPoster'
-const EDITOR = '[id^="myEditor"]'
 const ENVELOPE = ['touser', 'appAccountId', 'seatId', 'sessionId', 'carry']
 
-function holdChat(appAccountId: number, fansId: string, name: string): string {
-  const convrId = `1_${appAccountId}_${fansId}`
-  holdConversation(double.model, { ...chattingConversation(convrId), appAccountId, name })
-  holdFan(double.model, { fansId, appAccountId, nickName: name })
-  return convrId
-}
-
-async function openRow(page: Page, convrId: string): Promise<void> {
-  await page.locator(`.chat-row[data-convr-id="${convrId}"] .chat-row-main`).click()
-  await page.waitForFunction(
-    (id) =>
-      (window.__mvd!.store.state.chatList as { currentChatObj: { convrId?: string } }).currentChatObj
-        .convrId === id,
-    convrId,
-    { timeout: 5000 },
-  )
-  await page.locator(EDITOR).waitFor({ timeout: 5000 })
-}
+const holdChat = (appAccountId: number, fansId: string, name: string) =>
+  holdChatIn(double, appAccountId, fansId, name)
 
 /** The chat page with the first of the conversations open. */
 async function openChat(conversations: string[]): Promise<Page> {

@@ -68,6 +68,37 @@ const channel = (id: number, title: string, channelType = 1, shortUrl?: string):
 
 const share = (at: number) => `/marketing/share-${at}.png`
 
+interface FamilyTexts {
+  names: string[]
+  titles: string[]
+  shareDesc: string
+  /** the channel beside the default one, and whether the service lists it first */
+  other: string
+  otherFirst: boolean
+  picture: number
+  day: number
+}
+
+/** Bargains or group buys from the first id on, each with its default channel and one other. */
+function h5Family(mark: string, firstId: number, texts: FamilyTexts): CompanyActivities['bargains'] {
+  return texts.names.map((activityName, at) => {
+    const id = firstId + at
+    const own = channel(id * 10 + 1, '默认', 0, `https://s.example.com/${mark}${id}a`)
+    const other = channel(id * 10 + 2, texts.other, 1, `https://s.example.com/${mark}${id}b`)
+    return {
+      id,
+      activityName,
+      hfissionChannelList: texts.otherFirst ? [other, own] : [own, other],
+      eShareTemplate: {
+        sharePic: share(texts.picture + at),
+        shareTitle: texts.titles[at],
+        shareDesc: texts.shareDesc,
+      },
+      updateTime: day(texts.day + at),
+    }
+  })
+}
+
 export function demoActivities(): CompanyActivities {
   return {
     h5: [
@@ -122,34 +153,25 @@ export function demoActivities(): CompanyActivities {
         createTime: day(5, '15:30:00'),
       },
     ],
-    bargains: [201, 202].map((id, at) => ({
-      id,
-      activityName: ['砍价0元领面霜', '好友帮砍耳机'][at],
-      hfissionChannelList: [
-        channel(id * 10 + 2, '社群', 1, `https://s.example.com/b${id}b`),
-        channel(id * 10 + 1, '默认', 0, `https://s.example.com/b${id}a`),
-      ],
-      eShareTemplate: {
-        sharePic: share(6 + at),
-        shareTitle: ['帮我砍一刀，面霜0元拿', '差你一刀，耳机到手'][at],
-        shareDesc: '邀请好友帮砍，砍到底价即可下单',
-      },
-      updateTime: day(14 + at),
-    })),
-    groupBuys: [301, 302].map((id, at) => ({
-      id,
-      activityName: ['三人拼团年货礼盒', '两人拼咖啡券'][at],
-      hfissionChannelList: [
-        channel(id * 10 + 1, '默认', 0, `https://s.example.com/g${id}a`),
-        channel(id * 10 + 2, '公众号菜单', 1, `https://s.example.com/g${id}b`),
-      ],
-      eShareTemplate: {
-        sharePic: share(8 + at),
-        shareTitle: ['年货礼盒拼团价99元', '咖啡券两人拼更省'][at],
-        shareDesc: '成团即发货，未成团自动退款',
-      },
-      updateTime: day(16 + at),
-    })),
+    bargains: h5Family('b', 201, {
+      names: ['砍价0元领面霜', '好友帮砍耳机'],
+      titles: ['帮我砍一刀，面霜0元拿', '差你一刀，耳机到手'],
+      shareDesc: '邀请好友帮砍，砍到底价即可下单',
+      // out of order: the pickers sort the channels
+      other: '社群',
+      otherFirst: true,
+      picture: 6,
+      day: 14,
+    }),
+    groupBuys: h5Family('g', 301, {
+      names: ['三人拼团年货礼盒', '两人拼咖啡券'],
+      titles: ['年货礼盒拼团价99元', '咖啡券两人拼更省'],
+      shareDesc: '成团即发货，未成团自动退款',
+      other: '公众号菜单',
+      otherFirst: false,
+      picture: 8,
+      day: 16,
+    }),
   }
 }
 

@@ -50,6 +50,18 @@ async function followed(account = shallowRef<PickerAccount>({ appAccountId: 311 
   return { picker, account }
 }
 
+/** Group 5, the word "x", page 2 and the first activity chosen. */
+async function narrowed() {
+  const followedPicker = await followed()
+  const { picker } = followedPicker
+  picker.selectGroup({ groupId: 5, name: 'g' })
+  picker.search('x')
+  picker.pageChange(2)
+  picker.selectItem(poster(1))
+  await flushPromises()
+  return followedPicker
+}
+
 describe('the Vantrel picker', () => {
   it('chooses only running activities and keeps the choice over search and paging', async () => {
     const { picker } = await followed()
@@ -66,12 +78,7 @@ describe('the Vantrel picker', () => {
   })
 
   it('reloads a new copy of the same account with its group, word, page and choice', async () => {
-    const { picker, account } = await followed()
-    picker.selectGroup({ groupId: 5, name: 'g' })
-    picker.search('x')
-    picker.pageChange(2)
-    picker.selectItem(poster(1))
-    await flushPromises()
+    const { picker, account } = await narrowed()
     account.value = { appAccountId: 311 }
     await flushPromises()
     expect(groups).toHaveBeenCalledTimes(2)
@@ -80,12 +87,7 @@ describe('the Vantrel picker', () => {
   })
 
   it('starts another account from "全部" with nothing chosen, keeping word and page', async () => {
-    const { picker, account } = await followed()
-    picker.selectGroup({ groupId: 5, name: 'g' })
-    picker.search('x')
-    picker.pageChange(2)
-    picker.selectItem(poster(1))
-    await flushPromises()
+    const { picker, account } = await narrowed()
     const reset = picker.state.groupReset
     account.value = { appAccountId: 312 }
     await nextTick()
