@@ -31,9 +31,10 @@ const store = createStore({
 
 function mountDialog(provided?: () => unknown) {
   const Host = defineComponent({
-    setup(_, { attrs }) {
+    props: { value: Boolean },
+    setup(props) {
       if (provided) provide('appAccount', provided)
-      return () => h(Mmarketing, { ...attrs })
+      return () => h(Mmarketing, { value: props.value })
     },
   })
   return mount(Host, { props: { value: true }, attachTo: document.body, global: { plugins: [store] } })

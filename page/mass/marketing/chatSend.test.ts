@@ -19,7 +19,9 @@ function chatStore() {
       chatList: {
         namespaced: true,
         state: () => ({ currentChatObj: { convrId: '1_311_fanA', appAccountId: 311 } }),
-        mutations: { OPEN: (state, open) => (state.currentChatObj = open) },
+        mutations: {
+          OPEN: (state: { currentChatObj: unknown }, open: unknown) => (state.currentChatObj = open),
+        },
       },
     },
   } as never)
