@@ -55,9 +55,17 @@ async function pickRow(page: Page, index: number): Promise<Locator> {
 const bodyKeys = (body: Record<string, unknown>) => Object.keys(body).filter((key) => !ENVELOPE.includes(key))
 
 describe('marketing activities in the chat', () => {
-  it('sends a group buy with its second channel’s address and the looked-up thumb', async () => {
+  it('sends a group buy with its second channel’s address and the looked-up thumb, in a dialog sized to the window', async () => {
     const page = await openChat([holdChat(311, 'fan1', '小禾')])
     await openMarketing(page, '人人拼团')
+    const height = () =>
+      dialog(page)
+        .locator('.mmarketing-body')
+        .evaluate((body) => body.clientHeight)
+    await page.setViewportSize({ width: 1280, height: 800 })
+    expect(await height()).toBe(500)
+    await page.setViewportSize({ width: 1280, height: 801 })
+    await expect.poll(height).toBe(640)
     const row = await pickRow(page, 0)
     await row.locator('.activity-table-channel').click()
     await page.locator('.el-select-dropdown__item:visible', { hasText: '公众号菜单' }).click()

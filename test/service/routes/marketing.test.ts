@@ -3,6 +3,7 @@ import { httpClient } from '../../../page/core/http/httpClient'
 import { settings } from '../../../page/core/settings'
 import { marketingApi } from '../../../page/mass/marketing/marketingApi'
 import { startServiceDouble, type ServiceDouble } from '../double'
+import { demoActivities, demoPosters, drawMarketingPictures } from '../demoMarketing'
 import { posterArea } from './marketing'
 
 let double: ServiceDouble
@@ -75,5 +76,21 @@ describe('the double marketing activities', () => {
     const buys = await marketingApi.getSpellGroupInfoByPage({ offset: 1, limit: 10, title: '' })
     expect(buys.data).toMatchObject({ totalCount: 2, records: [{ name: '两人拼咖啡券' }] })
     expect((await marketingApi.getFissionList({ offset: 0, limit: 2 })).data!.records).toHaveLength(2)
+  })
+
+  it('draws each demo picture once and points every record at its stored copy', () => {
+    const posters = demoPosters(311)
+    const activities = demoActivities()
+    const stored: string[] = []
+    const put = (key: string) => (stored.push(key), `bucket.cos.example/${key}`)
+    drawMarketingPictures(posters, activities, { put }, () => Buffer.alloc(0))
+    expect(new Set(stored).size).toBe(stored.length)
+    const pictures = [
+      ...posters.posters.map((poster) => poster.backgroundImage),
+      ...activities.h5.map((item) => item.image),
+      ...activities.forms.map((form) => form.shareCoverPhoto),
+      ...[...activities.bargains, ...activities.groupBuys].map((item) => item.eShareTemplate?.sharePic),
+    ]
+    expect(pictures.every((address) => address?.startsWith('bucket.cos.example/marketing/'))).toBe(true)
   })
 })
