@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { RecordId } from '../../core/api/types'
+import type { MaterialKind, RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
 import { pageAnswer } from '../frame/pageAnswer'
 import type { StoredGroup } from '../store/material'
@@ -29,7 +29,7 @@ export interface MassPickerOptions {
  * Its answers are taken without a test of their code, as the mass pickers always did.
  */
 export function massMediaPicker(
-  kind: Pick<MediaKindRules, 'groupType' | 'wxList' | 'searchField'>,
+  kind: Pick<MediaKindRules, 'wxList' | 'searchField'> & { groupType: MaterialKind },
   deps: MassMediaPickerDeps,
   options: MassPickerOptions = {},
 ) {
