@@ -14,7 +14,8 @@ vi.mock('../../core/utils', async (actual) => ({
     return size ? { code: 1, data: { width: size[0], height: size[1] } } : { code: 0, data: 'failed' }
   },
 }))
-vi.mock('../../shell/shellAccess', () => ({ openExternal: vi.fn() }))
+const opened = vi.hoisted(() => vi.fn())
+vi.mock('../../shell/shellAccess', () => ({ openExternal: opened }))
 
 const BUCKET = `bucket.cos.ap.${settings.cosHostSuffix || 'myqcloud.com'}`
 
@@ -135,6 +136,12 @@ describe('the mini-program form', () => {
     button('确认').click()
     await flushPromises()
     expect(errors()).toContain('请选择封面图片')
+  })
+
+  it('opens the platform to associate a mini-program through the checked opener', async () => {
+    await mountForm()
+    document.querySelector<HTMLElement>('.mini-program-associate')!.click()
+    expect(opened).toHaveBeenCalledWith('https://mp.weixin.qq.com/')
   })
 
   it('asks to close on "取消" and keeps what was typed', async () => {
