@@ -31,12 +31,47 @@ function messageCode(push: Conversation): number | undefined {
   return messageKeyAndCode[push.messageBody?.msgType ?? '']?.type
 }
 
+/**
+ * A reload of the open conversation that pushes ask for: one at a time, and pushes that come
+ * while it is on its way ask for one more, made when it has landed and only while the same
+ * conversation is still open. The answer after the last push is still asked for after that push;
+ * a stream of pushes only no longer asks for the same thing many times over.
+ */
+function openReload(run: () => Promise<unknown>, what: string, openNow: () => unknown) {
+  let running = false
+  let againFor: unknown
+  const start = () => {
+    running = true
+    const request = run()
+    startWithoutWaiting(request, what)
+    void request
+      .catch(() => {})
+      .finally(() => {
+        running = false
+        const wanted = againFor
+        againFor = undefined
+        if (wanted !== undefined && wanted === openNow()) start()
+      })
+  }
+  return () => {
+    if (running) againFor = openNow()
+    else start()
+  }
+}
+
 export function pushHandlers(context: ChatListContext, notice: PushNotice): PushHandlers {
   const { commit, dispatch, rootState } = context
   // read at each push: a reset of the module with the connection kept installs a fresh state
   const state = () => liveState(rootState)
   const background = (action: string, payload?: unknown) =>
     startWithoutWaiting(dispatch(action, payload), action)
+  const openKey = () => state().currentChatObj.convrId
+  const reloadCooperation = openReload(
+    () => dispatch('getAlreadyCooperationList'),
+    'getAlreadyCooperationList',
+    openKey,
+  )
+  const reloadFanPanel = openReload(() => dispatch('changeUserInfoTab'), 'changeUserInfoTab', openKey)
 
   function grabPoolOrder(order: Conversation): void {
     commit('SET_MANUALDELPOOL', true)
@@ -47,13 +82,13 @@ export function pushHandlers(context: ChatListContext, notice: PushNotice): Push
   function seatConversation(push: Conversation, isOpen: boolean): void {
     commit('SET_SOCKET_CHATLIST', { list: push })
     if (!isOpen) return
-    background('getAlreadyCooperationList')
+    reloadCooperation()
     background('setCurrentChatObj', push)
     const code = messageCode(push)
     if (code !== undefined && isFromFan(code)) commit('SET_DISABLEDCHAT', null)
     commit('SET_SOCKET_CURRENTMSG', { list: push })
     commit('SET_NEWMESSAGELIST', state().noNewMessageComing === 2 ? push : null)
-    background('changeUserInfoTab')
+    reloadFanPanel()
   }
 
   /** The seat is not looking at the push: the window is away, another screen or conversation is shown. */
