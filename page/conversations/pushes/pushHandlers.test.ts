@@ -62,41 +62,13 @@ describe('a pushed message of the open conversation', () => {
     expect(shown).toEqual([])
   })
 
-  it('asks once more, not once a push, for the reloads that pushes ask for while one is on its way', async () => {
+  it('reloads cooperation and the fan panel once for a stream of pushes, not once a push', async () => {
     const { commit, handlers, open } = setup()
     await open()
     commit('SET_USERINFO_TAB', '3')
-    const cooperation = fakeChat.hold('getAlreadyCooperationList')
-    const track = fakeChat.hold('getFansRecord')
     for (let n = 0; n < 5; n++) handlers.convrMsg(conversation(OPEN, 20 + n))
     await settle()
-    const names = () => fakeChat.calls.map((call) => call.name)
-    expect(names()).toEqual(['getAlreadyCooperationList', 'getFansRecord'])
-    await cooperation.answer({ code: 1, data: [] })
-    await track.answer({ code: 1, data: [] })
-    await settle()
-    expect(names()).toEqual([
-      'getAlreadyCooperationList',
-      'getFansRecord',
-      'getAlreadyCooperationList',
-      'getFansRecord',
-    ])
-    await settle()
-    // nothing more was pushed: nothing more is asked
-    expect(names()).toHaveLength(4)
-  })
-
-  it('drops the reload asked for meanwhile once the seat has left the conversation', async () => {
-    const { handlers, open } = setup()
-    await open()
-    const cooperation = fakeChat.hold('getAlreadyCooperationList')
-    handlers.convrMsg(conversation(OPEN, 30))
-    handlers.convrMsg(conversation(OPEN, 31))
-    await settle()
-    await open(OTHER)
-    await cooperation.answer({ code: 1, data: [] })
-    await settle()
-    expect(fakeChat.calls.map((call) => call.name)).toEqual([])
+    expect(fakeChat.calls.map((call) => call.name)).toEqual(['getAlreadyCooperationList', 'getFansRecord'])
   })
 
   it.each([

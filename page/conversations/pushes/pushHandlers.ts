@@ -6,6 +6,7 @@ import { GRAB_POOL_LIST_TYPE } from '../constants'
 import type { NoticeInput } from '../notices/types'
 import { pushedConversation, type Conversation, type ConversationEvent } from '../records'
 import { liveState, startWithoutWaiting, type ChatListContext } from '../store/context'
+import { openReload } from './openReload'
 
 export interface PushNotice {
   show(input: NoticeInput): void
@@ -31,34 +32,6 @@ function messageCode(push: Conversation): number | undefined {
   return messageKeyAndCode[push.messageBody?.msgType ?? '']?.type
 }
 
-/**
- * A reload of the open conversation that pushes ask for: one at a time, and pushes that come
- * while it is on its way ask for one more, made when it has landed and only while the same
- * conversation is still open. The answer after the last push is still asked for after that push;
- * a stream of pushes only no longer asks for the same thing many times over.
- */
-function openReload(run: () => Promise<unknown>, what: string, openNow: () => unknown) {
-  let running = false
-  let againFor: unknown
-  const start = () => {
-    running = true
-    const request = run()
-    startWithoutWaiting(request, what)
-    void request
-      .catch(() => {})
-      .finally(() => {
-        running = false
-        const wanted = againFor
-        againFor = undefined
-        if (wanted !== undefined && wanted === openNow()) start()
-      })
-  }
-  return () => {
-    if (running) againFor = openNow()
-    else start()
-  }
-}
-
 export function pushHandlers(context: ChatListContext, notice: PushNotice): PushHandlers {
   const { commit, dispatch, rootState } = context
   // read at each push: a reset of the module with the connection kept installs a fresh state
@@ -66,12 +39,14 @@ export function pushHandlers(context: ChatListContext, notice: PushNotice): Push
   const background = (action: string, payload?: unknown) =>
     startWithoutWaiting(dispatch(action, payload), action)
   const openKey = () => state().currentChatObj.convrId
-  const reloadCooperation = openReload(
-    () => dispatch('getAlreadyCooperationList'),
-    'getAlreadyCooperationList',
-    openKey,
-  )
-  const reloadFanPanel = openReload(() => dispatch('changeUserInfoTab'), 'changeUserInfoTab', openKey)
+  const reload = (action: string) =>
+    openReload(() => {
+      const request = dispatch(action)
+      startWithoutWaiting(request, action)
+      return request
+    }, openKey)
+  const reloadCooperation = reload('getAlreadyCooperationList')
+  const reloadFanPanel = reload('changeUserInfoTab')
 
   function grabPoolOrder(order: Conversation): void {
     commit('SET_MANUALDELPOOL', true)
