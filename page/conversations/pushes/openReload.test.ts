@@ -68,6 +68,19 @@ describe('a reload that pushes of the open conversation ask for', () => {
     expect(run).toHaveBeenCalledTimes(1)
   })
 
+  it('reloads at once for a conversation opened meanwhile, and no more for the one left', async () => {
+    const { open, run, ask, answer } = reloads()
+    ask()
+    ask()
+    open.key = 'b'
+    ask()
+    expect(run).toHaveBeenCalledTimes(2)
+    await answer()
+    await answer()
+    await vi.advanceTimersByTimeAsync(RELOAD_GAP_MS)
+    expect(run).toHaveBeenCalledTimes(2)
+  })
+
   it('goes on after a reload that failed', async () => {
     const failing = vi.fn(() => Promise.reject(new Error('lost')))
     const askFailing = openReload(

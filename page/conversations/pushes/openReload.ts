@@ -3,30 +3,38 @@ export const RELOAD_GAP_MS = 500
 
 /**
  * A reload of the open conversation that its pushes ask for (the assisting seats, the fan
- * panel). The first push reloads at once; pushes that follow while one is on its way, or within
- * `RELOAD_GAP_MS` of its start, ask for one more, made when both are over and only while the
- * same conversation is still open. A reload still starts after the last push, so what is shown
- * in the end is the same; a stream of pushes only no longer asks the service the same thing once
- * a push.
+ * panel, the forced-send count). The first ask for a conversation reloads at once; asks that
+ * follow while that reload is on its way, or within `RELOAD_GAP_MS` of its start, ask for one
+ * more, made when both are over and only while the same conversation is still open. A reload
+ * still starts after the last ask, so what is shown in the end is the same; a stream of pushes
+ * only no longer asks the service the same thing once a push.
  */
 export function openReload(
   run: () => Promise<unknown>,
   openNow: () => unknown,
   now: () => number = () => performance.now(),
 ): () => void {
+  let runs = 0
   let running = false
   let startedAt = -Infinity
-  let wantedFor: unknown
+  let startedFor: unknown
+  let wanted = false
   let timer: ReturnType<typeof setTimeout> | undefined
 
   function start(): void {
+    clearTimeout(timer)
+    timer = undefined
+    wanted = false
     running = true
     startedAt = now()
+    startedFor = openNow()
+    const mine = ++runs
     void run()
       .catch(() => {})
       .finally(() => {
+        if (mine !== runs) return
         running = false
-        if (wantedFor !== undefined) later()
+        if (wanted) later()
       })
   }
 
@@ -36,21 +44,21 @@ export function openReload(
     timer = setTimeout(
       () => {
         timer = undefined
-        if (running) return
-        const wanted = wantedFor
-        wantedFor = undefined
-        if (wanted !== undefined && wanted === openNow()) start()
+        if (running || !wanted) return
+        wanted = false
+        if (openNow() === startedFor) start()
       },
       Math.max(0, startedAt + RELOAD_GAP_MS - now()),
     )
   }
 
   return () => {
-    if (!running && now() - startedAt >= RELOAD_GAP_MS) {
+    const quiet = !running && now() - startedAt >= RELOAD_GAP_MS
+    if (quiet || openNow() !== startedFor) {
       start()
       return
     }
-    wantedFor = openNow()
+    wanted = true
     if (!running) later()
   }
 }
