@@ -50,6 +50,16 @@ async function traced<T>(cdp: CDPSession, name: string, run: () => Promise<T>): 
   return result
 }
 
+/** `traced` over a session of its own on the page. */
+export async function tracedOn<T>(page: Page, name: string, run: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    return await traced(cdp, name, run)
+  } finally {
+    await cdp.detach()
+  }
+}
+
 export interface PushPhase {
   /** pushes a second */
   rate: number
