@@ -1,6 +1,6 @@
 import { loadEnv } from 'vite'
 import { drawMarketingPictures } from './demoMarketing'
-import { holdPictureLibrary } from './demoMaterials'
+import { holdCoverPictures, holdPictureLibrary } from './demoMaterials'
 import { holdMediaLibrary } from './demoMedia'
 import { startServiceDouble, type ServiceDouble } from './double'
 import { addFanMessage, holdConversation } from './routes/conversations'
@@ -10,6 +10,7 @@ import { companyActivities, posterArea } from './routes/marketing'
 import { holdDemoConversations } from './demoConversations'
 import { holdDemoOrders } from './demoGrabPool'
 import { holdDemoHistories } from './demoHistories'
+import { holdDemoLinks } from './demoLinks'
 import { holdDemoNews, holdNewsCovers } from './demoNews'
 import type { ServiceModel } from './model'
 import { demoAccount, loginArea } from './routes/login'
@@ -68,6 +69,7 @@ export function holdDemoModel(model: ServiceModel, account: ReturnType<typeof de
   holdDemoOrders(model)
   holdDemoConversation(model)
   holdDemoNews(model, account.companies[0].publicAccounts[0].appAccountId)
+  holdDemoLinks(model, account.companies[0].publicAccounts[0].appAccountId)
   // last: it fills the history of every conversation held by then
   holdDemoHistories(model)
 }
@@ -90,6 +92,7 @@ async function startDemoStorage(double: ServiceDouble, hostSuffix: string | unde
     pictures: 24,
     cloud: 3,
   })
+  holdCoverPictures(double.model, storage, seat.publicAccounts[0].appAccountId)
   holdNewsCovers(double.model, storage)
   holdMediaLibrary(double.model, storage, {
     appAccountId: seat.publicAccounts[0].appAccountId,

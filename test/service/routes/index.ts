@@ -10,6 +10,7 @@ import { marketingRoutes } from './marketing'
 import { massRoutes } from './mass'
 import { materialRoutes } from './material'
 import { materialNewsRoutes } from './materialNews'
+import { mediaDetailRoutes } from './mediaDetail'
 import { quickReplyRoutes } from './quickReply'
 import { settingsRoutes } from './settings'
 import { statisticsRoutes } from './statistics'
@@ -29,6 +30,7 @@ export const routeTables: RouteTable[] = [
   fanSettingsRoutes,
   materialRoutes,
   materialNewsRoutes,
+  mediaDetailRoutes,
   configRoutes,
   massRoutes,
   uploadRoutes,
