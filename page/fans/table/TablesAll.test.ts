@@ -24,7 +24,11 @@ vi.mock('../dialogs/TagsDialog.vue', () => ({ __esModule: true, default: dialogS
 vi.mock('../dialogs/GroupList.vue', () => ({ __esModule: true, default: dialogStandIn('group') }))
 function dialogStandIn(name: string) {
   return defineComponent({
-    props: { modelValue: Boolean, params: Object, copy: String },
+    props: {
+      modelValue: Boolean,
+      params: { type: Object, default: () => ({}) },
+      copy: { type: String, default: '' },
+    },
     setup: (props) => () =>
       h(
         'i',
@@ -129,7 +133,11 @@ describe('tablesAll', () => {
     await flushPromises()
     const found = wrapper.find(`.stand-in-${name}`)
     return found.exists()
-      ? { shown: found.attributes('data-shown'), copy: found.attributes('data-copy'), params: JSON.parse(found.text()) }
+      ? {
+          shown: found.attributes('data-shown'),
+          copy: found.attributes('data-copy'),
+          params: JSON.parse(found.text()),
+        }
       : undefined
   }
 
@@ -156,7 +164,10 @@ describe('tablesAll', () => {
   it('"设置客服" opens the owner-seat dialog on the selection, and a gone table hears nothing', async () => {
     const { wrapper } = mountTable([fan('a'), fan('b')])
     ;(wrapper.vm as unknown as { selectedItems: FanListItem[] }).selectedItems = [fan('a'), fan('b')]
-    await wrapper.findAll('button').find((button) => button.text() === '设置客服')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '设置客服')!
+      .trigger('click')
     expect(await standIn(wrapper, 'coo')).toEqual({
       shown: 'true',
       copy: 'fans',
