@@ -102,6 +102,8 @@ describe('the double’s fans list', () => {
   })
 })
 
+const MASS_TO_ALL_FANS = ['advancedAllFans', 'serviceAllFans', 'templateAllFans']
+
 describe('the double’s fans list after changes', () => {
   const list = (fields: Partial<fansApi.FansQuery>) =>
     fansApi.queryAllFans({ offset: 0, limit: 50, ...fields })
@@ -124,9 +126,10 @@ describe('the double’s fans list after changes', () => {
     expect(ungrouped.filter((id) => inGroup.includes(id))).toEqual([])
   })
 
-  it('leaves chosen sub-entries out of a menu tree', () => {
-    const tree = JSON.stringify(demoMenuTree(undefined, ['allFans', 'fansProp']))
+  it('leaves chosen sub-entries out of a menu tree, at any depth', () => {
+    const tree = JSON.stringify(demoMenuTree(undefined, ['allFans', 'fansProp', ...MASS_TO_ALL_FANS]))
     expect(tree).toContain('myFans')
+    expect(tree).toContain('advanced')
     expect(tree).not.toContain('全部粉丝')
     expect(tree).not.toContain('fansProp')
   })

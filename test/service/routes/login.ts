@@ -21,7 +21,7 @@ export interface DoubleCompany {
   sessionSettings: { key: string; value: string }[]
   /** the main entries (`menuUrl`) the seat's menu tree holds; every entry of the client's table when unset */
   menus?: string[]
-  /** sub-entries (`menuUrl`) left out of the menu tree, such as "allFans" or "fansProp" */
+  /** sub-entries (`menuUrl`, at any depth) left out of the menu tree, such as "allFans" or "fansProp" */
   withoutSubMenus?: string[]
   /** the employee has no seat in this company: the fans group list answers an empty `seatId` */
   seatless?: boolean
@@ -81,11 +81,18 @@ const SESSION_EXPIRED: ApiAnswer = { code: 200, message: '当前登录的用户�
 
 /** A menu tree with the entries of the client's table the seat holds (all by default), in the table's order. */
 export function demoMenuTree(menus?: string[], withoutSubMenus: string[] = []) {
-  const sub = (menuUrl: string, menuName: string, menuOrder: number, subMenu: object[] = []) => ({
+  const kept = <Entry extends { menuUrl: string }>(entries: Entry[]) =>
+    entries.filter((entry) => !withoutSubMenus.includes(entry.menuUrl))
+  const sub = (
+    menuUrl: string,
+    menuName: string,
+    menuOrder: number,
+    subMenu: { menuUrl: string }[] = [],
+  ) => ({
     menuUrl,
     menuName,
     menuOrder,
-    subMenu,
+    subMenu: kept(subMenu),
   })
   const groups: Record<string, ReturnType<typeof sub>[]> = {
     fansPage: [
@@ -108,7 +115,7 @@ export function demoMenuTree(menus?: string[], withoutSubMenus: string[] = []) {
       menuName,
       menuUrl,
       menuOrder: index + 1,
-      subMenu: (groups[menuUrl] ?? []).filter((entry) => !withoutSubMenus.includes(entry.menuUrl)),
+      subMenu: kept(groups[menuUrl] ?? []),
     }))
     .filter((entry) => !menus || menus.includes(entry.menuUrl))
 }
