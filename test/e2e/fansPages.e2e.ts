@@ -120,6 +120,12 @@ describe('the my-fans page', () => {
 
     await tick(other)
     expect(await ticked()).toBe(1)
+    await page().getByRole('button', { name: '设置标签' }).click()
+    const tags = page().locator('.el-dialog.fan-tags-dialog')
+    await tags.getByText('全部标签').waitFor({ timeout: 5000 })
+    expect(sent('/api/chat/fans/getTagsBySeatId')).toEqual([{ appAccountIds: [fans[first].appAccountId] }])
+    await tags.getByRole('button', { name: '取消' }).click()
+    await tags.waitFor({ state: 'hidden', timeout: 3000 })
     await page().getByRole('button', { name: '设置客服' }).click()
     const owner = page().locator('.el-dialog.fan-owner-dialog')
     await owner.getByText('修改所属客服').waitFor({ timeout: 5000 })
