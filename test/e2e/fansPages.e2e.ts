@@ -175,7 +175,7 @@ describe('the my-fans page', () => {
 })
 
 describe('the all-fans page', () => {
-  it('lists by seat entry, keeps page and size on refresh and opens a fan’s detail', async () => {
+  it('lists by seat entry, keeps page and size on refresh, and from a fan’s detail opens its owner seat and its conversation', async () => {
     await openAllFans()
     expect(lists()).toEqual([{ offset: 0, limit: 10 }])
 
@@ -196,6 +196,15 @@ describe('the all-fans page', () => {
     const [shown] = await shownFans()
     await page().locator('.el-table__body .fans-action', { hasText: '详细' }).first().click()
     await page().locator('.fans-detail').waitFor({ timeout: 5000 })
+    // the detail asks the table for its owner-seat dialog, shown above the detail
+    await page()
+      .locator('.fans-detail .basic-info-row', { hasText: '所属客服' })
+      .locator('.basic-info-link')
+      .click({ timeout: 5000 })
+    const owner = page().locator('.el-dialog.fan-owner-dialog')
+    await owner.getByText('设置所属客服').waitFor({ timeout: 5000 })
+    await owner.getByRole('button', { name: '取消' }).click()
+    await owner.waitFor({ state: 'hidden', timeout: 3000 })
     await page().locator('.fans-detail-start').click()
     await page().waitForFunction(() => window.__mvd?.router.currentRoute.value.name === 'chat', null, {
       timeout: 8000,
