@@ -79,7 +79,6 @@ function pickerStandIn({ name, title, shownBy = 'value', result, submitMark }: S
   })
 }
 
-export const Collect = pickerStandIn({ name: 'Collect', title: '收藏', result: 'bus' })
 export const knowledgeModal = pickerStandIn({ name: 'knowledge-modal', title: '知识库', result: 'bus' })
 export const miniProgramForm = pickerStandIn({
   name: 'mini-program-page',

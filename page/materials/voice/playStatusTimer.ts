@@ -5,14 +5,15 @@ export const NO_VOICE_TIP = '微信公众平台上传的语音不支持播放'
 export interface PlayableAudio {
   play(): Promise<void> | void
   pause(): void
+  currentTime?: number
 }
 
 export const TICK_MS = 1000
 
 /**
- * The timer-driven play control: the played time moves on by a second per tick, whatever the
- * audio does, and returns to 0 and paused at the tick after it reached the total. A voice the web
- * view cannot play returns to paused at once.
+ * The timer-driven play control: the played time moves on by a second per tick and returns to 0
+ * and paused at the tick after it reached the total. Ring and sound end together: that tick also
+ * stops and rewinds the sound, and a sound that ends first (or cannot be played) empties the ring.
  */
 export function usePlayStatusTimer(totalTime: Ref<number>, audio: () => PlayableAudio | null | undefined) {
   const playedTime = ref(0)
@@ -31,8 +32,14 @@ export function usePlayStatusTimer(totalTime: Ref<number>, audio: () => Playable
   }
 
   function tick(): void {
-    if (playedTime.value >= totalTime.value) reset()
-    else playedTime.value += TICK_MS
+    if (playedTime.value < totalTime.value) {
+      playedTime.value += TICK_MS
+      return
+    }
+    const element = audio()
+    element?.pause()
+    if (element) element.currentTime = 0
+    reset()
   }
 
   function play(): void {
@@ -66,5 +73,5 @@ export function usePlayStatusTimer(totalTime: Ref<number>, audio: () => Playable
     totalTime.value > 0 ? Math.min(100, Math.floor((playedTime.value / totalTime.value) * 100)) : 0,
   )
 
-  return { playedTime, isPause, percent, toggle, stop, failed: reset }
+  return { playedTime, isPause, percent, toggle, stop, failed: reset, ended: reset }
 }
