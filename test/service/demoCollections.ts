@@ -43,6 +43,13 @@ const article = (n: number, fields: Record<string, unknown> = {}) => ({
 
 function demoItems(clipUrl: string): Demo[] {
   return [
+    ...['退换货请在七天内联系客服。', '发票会在收货后三个工作日内开具。', '会员积分可在下单时抵扣。'].map(
+      (context): Demo => ({ contextType: 'TEXT', context, collectType: 'SEAT' }),
+    ),
+    ...Array.from({ length: 6 }, (_, i): Demo => ({
+      contextType: 'TEXT',
+      context: `常用回复${i + 1}：感谢您的耐心等待。`,
+    })),
     { contextType: 'TEXT', context: '您好/::)，欢迎关注青禾科技，有问题随时找我们！', collectType: 'SEAT' },
     {
       contextType: 'TEXT',
@@ -66,13 +73,6 @@ function demoItems(clipUrl: string): Demo[] {
       collectType: 'FANS',
       collectTypeInfo: '收藏自 小禾',
     },
-    ...['退换货请在七天内联系客服。', '发票会在收货后三个工作日内开具。', '会员积分可在下单时抵扣。'].map(
-      (context): Demo => ({ contextType: 'TEXT', context, collectType: 'SEAT' }),
-    ),
-    ...Array.from({ length: 6 }, (_, i): Demo => ({
-      contextType: 'TEXT',
-      context: `常用回复${i + 1}：感谢您的耐心等待。`,
-    })),
     {
       contextType: 'NEWS',
       context: 'collect-news-1',

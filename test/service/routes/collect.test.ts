@@ -81,7 +81,7 @@ describe('the double collections list and delete', () => {
     const first = await list()
     expect(first.data?.records.map((record) => record.context)).toEqual([
       '刚收藏的订单说明',
-      '常用回复6：感谢您的耐心等待。',
+      '请问这款还有现货吗？',
     ])
     expect(first.data?.totalCount).toBe(15)
     const searched = await list({ title: '订单', limit: 10 })
