@@ -59,12 +59,20 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function openPanel(first: CollectRecord[], afterDelete: CollectRecord[]) {
-  const service: Service = { pages: [first, afterDelete], queries: [], deletes: [] }
-  const wrapper = mount(Collect, { props: { modal: true }, global: { plugins: [panelStore(service)] } })
+async function openPanel(first: CollectRecord[], ...later: CollectRecord[][]) {
+  const service: Service = { pages: [first, ...later], queries: [], deletes: [] }
+  const store = panelStore(service)
+  const wrapper = mount(Collect, { props: { modal: true }, global: { plugins: [store] } })
   await flushPromises()
-  return { wrapper, service }
+  return { wrapper, service, store }
 }
+
+const pick = async (index: number) => {
+  document.querySelectorAll<HTMLElement>('.collect-texts-item')[index].click()
+  await flushPromises()
+}
+const picked = (wrapper: ReturnType<typeof mount>) =>
+  (wrapper.findComponent({ name: 'CollectFooter' }).props('collectItem') as CollectRecord | null)?.id
 
 const buttons = (name: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('button')].filter(
@@ -107,6 +115,44 @@ describe('the collections panel', () => {
     expect(framed()).toBe(frame)
     const footer = wrapper.findComponent({ name: 'CollectFooter' })
     expect((footer.props('collectItem') as CollectRecord | null)?.id).toBe(nextId)
+  })
+
+  it('drops the selection on each change of the query, and a new kind or word lists from the start', async () => {
+    const { wrapper, service } = await openPanel(records(3), records(3), records(3), records(3))
+    const pages = wrapper.findComponent({ name: 'Pages' })
+    await pick(1)
+    pages.vm.$emit('pageChange', 10)
+    await flushPromises()
+    expect([picked(wrapper), heard]).toEqual([undefined, [['changeIndex', -1]]])
+    await pick(2)
+    wrapper.findComponent({ name: 'collectHead' }).vm.$emit('mergeParams', { title: '订单' })
+    await flushPromises()
+    expect(picked(wrapper)).toBeUndefined()
+    await pick(0)
+    document.querySelectorAll<HTMLElement>('.collect-head-tab')[2].click()
+    await flushPromises()
+    expect(picked(wrapper)).toBeUndefined()
+    expect(
+      service.queries.slice(1).map(({ contextType, offset, title }) => ({ contextType, offset, title })),
+    ).toEqual([
+      { contextType: 'TEXT', offset: 10, title: undefined },
+      { contextType: 'TEXT', offset: 0, title: '订单' },
+      { contextType: 'IMAGE', offset: 0, title: undefined },
+    ])
+    expect((pages.vm as unknown as { getParams(): { offset: number } }).getParams().offset).toBe(0)
+  })
+
+  it('reads the open account at each opening and drops a selection made under another', async () => {
+    const { wrapper, service, store } = await openPanel(records(2), records(2))
+    await pick(1)
+    await wrapper.setProps({ modal: false })
+    ;(
+      store.state as { chatList: { currentChatObj: { appAccountId: number } } }
+    ).chatList.currentChatObj.appAccountId = 312
+    await wrapper.setProps({ modal: true })
+    await flushPromises()
+    expect(service.queries.map((query) => query.appAccountId)).toEqual([311, 312])
+    expect(picked(wrapper)).toBeUndefined()
   })
 
   it('sends the selected text with the name in place and closes, and edits by inserting it as stored', async () => {
