@@ -10,6 +10,17 @@ export interface PlayableAudio {
 
 export const TICK_MS = 1000
 
+/** The inputs both voice play controls take: ring size, length in milliseconds, address. */
+export const playStatusProps = {
+  size: { type: Number, default: 24 },
+  totalTime: { type: Number, default: 0 },
+  url: { type: String, default: '' },
+} as const
+
+/** The whole percent of the length played, at most 100; 0 for a voice without length. */
+export const playedPercent = (playedTime: number, totalTime: number): number =>
+  totalTime > 0 ? Math.min(100, Math.floor((playedTime / totalTime) * 100)) : 0
+
 /**
  * The timer-driven play control: the played time moves on by a second per tick and returns to 0
  * and paused at the tick after it reached the total. Ring and sound end together: that tick also
@@ -69,9 +80,7 @@ export function usePlayStatusTimer(totalTime: Ref<number>, audio: () => Playable
     stopTimer()
   }
 
-  const percent = computed(() =>
-    totalTime.value > 0 ? Math.min(100, Math.floor((playedTime.value / totalTime.value) * 100)) : 0,
-  )
+  const percent = computed(() => playedPercent(playedTime.value, totalTime.value))
 
   return { playedTime, isPause, percent, toggle, stop, failed: reset, ended: reset }
 }

@@ -1,6 +1,9 @@
 import { onBeforeUnmount, onMounted, ref, type PropType } from 'vue'
+import { useStore } from 'vuex'
 import type { CollectRecord } from '../../../core/api/collectApi'
 import { Bus } from '../../../core/bus'
+import type { CloudUrlSource } from '../../../core/filters/mediaFilters'
+import { messageMedia, messagePicture } from '../../../core/mediaAddress'
 
 export const collectListProps = {
   collectList: { type: Array as PropType<CollectRecord[]>, default: () => [] },
@@ -8,8 +11,13 @@ export const collectListProps = {
 
 export type CollectListEmit = (event: 'on-select', record: CollectRecord, index: number) => void
 
-/** The framed item of a list, which the seat picks and the panel moves after a delete. */
+/**
+ * The framed item of a list, which the seat picks and the panel moves after a delete; and the
+ * addresses a list shows, which a fan's item brings as much as ours: through the message
+ * address check, a stored path under the company's cloud prefix.
+ */
 export function useCollectList(emit: CollectListEmit) {
+  const store = useStore() as CloudUrlSource | undefined
   const activeIndex = ref(-1)
   const follow = (index: number) => (activeIndex.value = index)
   onMounted(() => Bus.$on('changeIndex', follow))
@@ -19,7 +27,12 @@ export function useCollectList(emit: CollectListEmit) {
     activeIndex.value = index
     emit('on-select', record, index)
   }
-  return { activeIndex, pick }
+  return {
+    activeIndex,
+    pick,
+    pictureOf: (path: unknown) => messagePicture(path, store),
+    mediaOf: (path: unknown) => messageMedia(path, store),
+  }
 }
 
 type Fields = Record<string, unknown>
