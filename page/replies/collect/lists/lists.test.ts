@@ -10,6 +10,7 @@ import collectImages from './collectImages.vue'
 import collectNews from './collectNews.vue'
 import collectTexts from './collectTexts.vue'
 import collectVideos from './collectVideos.vue'
+import collectVoices from './collectVoices.vue'
 import { TEXT_MEASURE } from './textMeasure'
 import textOverflow from './textOverflow.vue'
 
@@ -101,6 +102,17 @@ describe('the item lists', () => {
       'static/images/default/placeholder.png',
       'https://bucket-1.cos.ap-shanghai.myqcloud.com/p/1.png',
     ])
+    setCompanyCloudUrl('')
+  })
+
+  it('plays a voice from under the company prefix, as the other lists load theirs', () => {
+    setCompanyCloudUrl('bucket-1.cos.ap-shanghai.myqcloud.com')
+    const wrapper = mountList(collectVoices, [
+      record({ detail: { media_cloud_url: '/v/1.mp3', timeLength: 2000 } }),
+    ])
+    expect(wrapper.find('audio').attributes('src')).toBe(
+      'https://bucket-1.cos.ap-shanghai.myqcloud.com/v/1.mp3',
+    )
     setCompanyCloudUrl('')
   })
 
