@@ -1,5 +1,5 @@
 import { loadEnv } from 'vite'
-import { holdPictureLibrary } from './demoMaterials'
+import { holdCoverPictures, holdPictureLibrary } from './demoMaterials'
 import { holdDemoCollections } from './demoCollections'
 import { holdMediaLibrary } from './demoMedia'
 import { startServiceDouble, type ServiceDouble } from './double'
@@ -9,6 +9,7 @@ import { holdFan } from './routes/fans'
 import { holdDemoConversations } from './demoConversations'
 import { holdDemoOrders } from './demoGrabPool'
 import { holdDemoHistories } from './demoHistories'
+import { holdDemoLinks } from './demoLinks'
 import { holdDemoNews, holdNewsCovers } from './demoNews'
 import type { ServiceModel } from './model'
 import { demoAccount, loginArea } from './routes/login'
@@ -66,6 +67,7 @@ export function holdDemoModel(model: ServiceModel, account: ReturnType<typeof de
   holdDemoOrders(model)
   holdDemoConversation(model)
   holdDemoNews(model, account.companies[0].publicAccounts[0].appAccountId)
+  holdDemoLinks(model, account.companies[0].publicAccounts[0].appAccountId)
   holdDemoCollections(model, {
     seatId: account.companies[0].seat.seatId,
     appAccountId: account.companies[0].publicAccounts[0].appAccountId,
@@ -92,6 +94,7 @@ async function startDemoStorage(double: ServiceDouble, hostSuffix: string | unde
     pictures: 24,
     cloud: 3,
   })
+  holdCoverPictures(double.model, storage, seat.publicAccounts[0].appAccountId)
   holdNewsCovers(double.model, storage)
   holdMediaLibrary(double.model, storage, {
     appAccountId: seat.publicAccounts[0].appAccountId,
