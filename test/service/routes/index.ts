@@ -10,6 +10,7 @@ import { massRoutes } from './mass'
 import { materialRoutes } from './material'
 import { materialNewsRoutes } from './materialNews'
 import { quickReplyRoutes } from './quickReply'
+import { replyLibraryRoutes } from './replyLibrary'
 import { settingsRoutes } from './settings'
 import { statisticsRoutes } from './statistics'
 import { templateRoutes } from './templates'
@@ -34,5 +35,6 @@ export const routeTables: RouteTable[] = [
   statisticsRoutes,
   settingsRoutes,
   quickReplyRoutes,
+  replyLibraryRoutes,
   templateRoutes,
 ]

@@ -21,6 +21,8 @@ export interface DoubleCompany {
   sessionSettings: { key: string; value: string }[]
   /** the main entries (`menuUrl`) the seat's menu tree holds; every entry of the client's table when unset */
   menus?: string[]
+  /** the main entries come without their sub-entries (rights such as "selfService") */
+  bareMenus?: boolean
   /** forced sends a seat may make a day */
   forcedToChatNum: number
 }
@@ -76,7 +78,7 @@ export const loginArea = (model: ServiceModel): LoginArea =>
 const SESSION_EXPIRED: ApiAnswer = { code: 200, message: '当前登录的用户信息已失效' }
 
 /** A menu tree with the entries of the client's table the seat holds (all by default), in the table's order. */
-export function demoMenuTree(menus?: string[]) {
+export function demoMenuTree(menus?: string[], bare = false) {
   const sub = (menuUrl: string, menuName: string, menuOrder: number, subMenu: object[] = []) => ({
     menuUrl,
     menuName,
@@ -84,6 +86,7 @@ export function demoMenuTree(menus?: string[]) {
     subMenu,
   })
   const groups: Record<string, ReturnType<typeof sub>[]> = {
+    chat: [sub('selfService', '自助客服', 1)],
     fansPage: [
       sub('myFans', '我的所属粉丝', 1),
       sub('allFans', '全部粉丝', 2),
@@ -104,7 +107,7 @@ export function demoMenuTree(menus?: string[]) {
       menuName,
       menuUrl,
       menuOrder: index + 1,
-      subMenu: groups[menuUrl] ?? [],
+      subMenu: bare ? [] : (groups[menuUrl] ?? []),
     }))
     .filter((entry) => !menus || menus.includes(entry.menuUrl))
 }
@@ -330,7 +333,7 @@ export const loginRoutes: RouteTable = {
       agentName: entered.agentName,
       agentEmployeeIdentity: entered.agentEmployeeIdentity,
       onLineStatus: signed.onLineStatus,
-      menuTree: demoMenuTree(entered.menus),
+      menuTree: demoMenuTree(entered.menus, entered.bareMenus),
       // the seat's face on each account it serves: without an entry it may not send there
       chatSeatAppAccountList: entered.publicAccounts
         .filter((account) => account.served)
