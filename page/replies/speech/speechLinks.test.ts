@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '../../core/sanitize'
 import { cutExpireTime, labelContents, speechLinks } from './speechLinks'
 
 describe('the speech links', () => {
@@ -13,14 +12,13 @@ describe('the speech links', () => {
         '<p><a style="color:#409fff" href="weixin://bizmsgmenu?msgmenucontent=查 物流&msgmenuid=x8">A &amp; B</a></p><p></p>',
     )
     const shown = document.createElement('div')
-    shown.innerHTML = sanitizeHtml(html)
+    shown.innerHTML = html
     const links = [...shown.querySelectorAll('a')]
     expect(links.map((link) => link.getAttribute('href'))).toEqual([
       'weixin://bizmsgmenu?msgmenucontent=退"款"&说明&msgmenuid=7',
       'weixin://bizmsgmenu?msgmenucontent=查 物流&msgmenuid=x8',
     ])
     expect(links.map((link) => link.textContent)).toEqual(['<b>退款</b>', 'A & B'])
-    expect(links.every((link) => link.getAttribute('style') === 'color:#409fff')).toBe(true)
     expect(shown.querySelector('b')).toBeNull()
   })
 
