@@ -120,12 +120,14 @@ export function demoReplyLibrary(): ReplyLibrary {
   return { replyGroups, replies, knowledgeGroups, items, nextId: 5000 }
 }
 
-const MSG_TYPES: [string, string][] = [
+/** Reply contents by type; the media ones name the account's demo materials. */
+const contentsOf = (appAccountId: number): [string, string][] => [
   ['text', '您好，这里是自助服务，请问需要什么帮助？'],
-  ['image', 'demo-image-1'],
-  ['news', 'demo-news-1'],
-  ['link', 'demo-link-1'],
-  ['voice', 'demo-voice-1'],
+  ['image', `img-${appAccountId}-1`],
+  ['news', `news-${appAccountId}-1`],
+  ['text', '回复“人工”转接在线客服。'],
+  ['voice', `voice-${appAccountId}-1`],
+  ['video', `video-${appAccountId}-1`],
 ]
 
 /** Three groups behind the all entry; 26 speeches, every third lasting, with one to three contents. */
@@ -136,17 +138,17 @@ export function demoSpeechLibrary(appAccountId: number): SpeechLibrary {
     { groupId: 3, name: '活动' },
   ]
   const names = ['查看物流', '申请退款', '联系人工', '活动规则', '会员权益', '门店地址']
+  const contents = contentsOf(appAccountId)
   const speeches: Speech[] = Array.from({ length: 26 }, (_, at) => ({
     id: appAccountId * 100 + at + 1,
     groupId: (at % 3) + 1,
     linkText: `${names[at % names.length]}${at + 1}`,
     sendText: `${names[at % names.length]}`,
     expireTime: at % 3 === 0 ? '' : `2027-0${(at % 9) + 1}-15 18:30:00`,
-    contents: Array.from({ length: at % 4 === 3 ? 0 : (at % 3) + 1 }, (_, order) => ({
-      contentOrder: order,
-      msgType: MSG_TYPES[(at + order) % MSG_TYPES.length][0],
-      content: MSG_TYPES[(at + order) % MSG_TYPES.length][1],
-    })),
+    contents: Array.from({ length: at % 4 === 3 ? 0 : (at % 3) + 1 }, (_, order) => {
+      const [msgType, content] = contents[(at + order) % contents.length]
+      return { contentOrder: order, msgType, content }
+    }),
   }))
   return { groups, speeches }
 }
