@@ -32,7 +32,7 @@ function newTab(list: (asked: Asked) => Promise<unknown>) {
     groups: () => GROUPS,
     list: (query) => {
       asked.push({ ...query })
-      return list(query) as ReturnType<Parameters<typeof replyTab>[0]['list']>
+      return list(query) as never
     },
     showPager: (fields) => pagers.push(fields),
   })

@@ -82,7 +82,11 @@ describe('the speech picker', () => {
     await picker.loadGroups()
     let release!: () => void
     api.getSpeechcraftList.mockImplementationOnce(
-      () => new Promise((done) => (release = () => done({ code: 1, data: { records: [], totalCount: 0 } }))),
+      () =>
+        new Promise(
+          (done) =>
+            (release = () => done({ code: 1, data: { records: [], totalCount: 0, offset: 0, limit: 10 } })),
+        ),
     )
     const older = picker.search('旧')
     await picker.search('新')
