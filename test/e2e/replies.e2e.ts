@@ -51,6 +51,12 @@ describe('the quick replies of the chat input', () => {
     expect(names[0]).toBe('全部(160)')
     expect(names[1]).toBe('常用回复(40)')
     expect(names).toContain('售后服务')
+    const search = dialog(page).getByPlaceholder('输入内容搜索')
+    await search.fill('没有这条')
+    await search.press('Enter')
+    await dialog(page).getByText('暂无数据，请重新搜索或查看全部').waitFor({ timeout: 5000 })
+    await dialog(page).locator('.table1-empty a', { hasText: '查看全部' }).click()
+    await dialog(page).locator('.table1-row').first().waitFor({ timeout: 5000 })
     const stored = library().replies[0].content
     await replyRow(page, '我们的客服时间').getByRole('button', { name: '发送' }).click()
     await dialog(page).waitFor({ state: 'detached', timeout: 5000 })

@@ -45,6 +45,7 @@ function mountModal() {
 let wrapper: ReturnType<typeof mountModal> | undefined
 
 beforeEach(() => {
+  vi.clearAllMocks()
   sent.length = 0
   Bus.$on('sendMessage', onSend)
   api.queryQuickReplyGroupList.mockResolvedValue({ code: 1, data: [] })
@@ -84,6 +85,26 @@ describe('the knowledge dialog', () => {
     expect(wrapper.emitted('input')).toEqual([[false]])
     expect(wrapper.emitted('inserthtml')).toEqual([['&lt;b&gt;好&lt;/b&gt;<br>再见']])
     expect(sent).toEqual([])
+  })
+
+  it('offers "查看全部" on an empty search, which lists without the filter', async () => {
+    api.queryQuickReplyListByPage.mockResolvedValue(pageOf([]))
+    wrapper = mountModal()
+    await settle()
+    const empty = () => document.querySelector('.table1-empty')!
+    expect(empty().textContent).toBe('暂无快捷回复')
+    wrapper.findComponent({ name: 'material-modal-frame' }).vm.$emit('changeKeyword', '没有')
+    await settle()
+    // the whole text is read in the browser tests: the sanitizer works on a real document
+    expect(empty().querySelector('a')?.textContent).toBe('查看全部')
+    empty().querySelector('a')!.click()
+    await settle()
+    expect(api.queryQuickReplyListByPage.mock.calls.map(([body]) => body.content)).toEqual([
+      undefined,
+      '没有',
+      '',
+    ])
+    expect(empty().textContent).toBe('暂无快捷回复')
   })
 
   it('keeps the knowledge tab between openings and sends an item as stored', async () => {
