@@ -99,11 +99,7 @@ describe('the knowledge dialog', () => {
     expect(empty().querySelector('a')?.textContent).toBe('查看全部')
     empty().querySelector('a')!.click()
     await settle()
-    expect(api.queryQuickReplyListByPage.mock.calls.map(([body]) => body.content)).toEqual([
-      undefined,
-      '没有',
-      '',
-    ])
+    expect(api.queryQuickReplyListByPage.mock.calls.map(([body]) => body.content)).toEqual([null, '没有', ''])
     expect(empty().textContent).toBe('暂无快捷回复')
   })
 
