@@ -9,6 +9,7 @@ import { loginRoutes } from './login'
 import { massRoutes } from './mass'
 import { materialRoutes } from './material'
 import { materialNewsRoutes } from './materialNews'
+import { mediaDetailRoutes } from './mediaDetail'
 import { quickReplyRoutes } from './quickReply'
 import { replyLibraryRoutes } from './replyLibrary'
 import { settingsRoutes } from './settings'
@@ -29,6 +30,7 @@ export const routeTables: RouteTable[] = [
   fanSettingsRoutes,
   materialRoutes,
   materialNewsRoutes,
+  mediaDetailRoutes,
   configRoutes,
   massRoutes,
   uploadRoutes,
