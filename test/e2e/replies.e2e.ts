@@ -120,7 +120,10 @@ describe('the speech picker of the chat input', () => {
         linkText: '<b>粗</b>链接',
         sendText: '查"物流"&快递',
         expireTime: '',
-        contents: [],
+        contents: [
+          { contentOrder: 0, msgType: 'text', content: '第一段回复' },
+          { contentOrder: 1, msgType: 'text', content: '第二段回复' },
+        ],
       },
       {
         id: 92,
@@ -140,6 +143,19 @@ describe('the speech picker of the chat input', () => {
       appAccountId: 311,
       type: 'speechcraft',
     })
+    const detail = page.locator('.media-content')
+    await rows.nth(0).locator('.service-customer-view').click()
+    await detail.getByText('第一段回复').waitFor({ timeout: 5000 })
+    expect(await detail.locator('.media-content-label').allTextContents()).toEqual([
+      '回复内容一',
+      '回复内容二',
+    ])
+    await detail.locator('.media-content-label').nth(1).click()
+    await detail.locator('.media-template', { hasText: '第二段回复' }).waitFor({ timeout: 5000 })
+    await detail.locator('.media-content-close').click()
+    await rows.nth(1).locator('.service-customer-view').click()
+    await detail.getByText('暂无内容').waitFor({ timeout: 5000 })
+    await detail.locator('.media-content-close').click()
     await rows.nth(1).click()
     await rows.nth(0).click()
     await picker.getByRole('button', { name: '确定' }).click()
