@@ -19,12 +19,12 @@ const REPLIES = '/api/knowledgeAndQuickReply/'
 const SEND_TEXT = '/api/chat/send/text'
 const calls = (path: string) => double.callsTo(path)
 
-/** The demo seat (without its sub-menus when `bare`) on the fan's conversation, opened by its row. */
+/** The demo seat (without the right "selfService" when `bare`) on the fan's conversation, opened by its row. */
 async function openChat({ bare = false } = {}): Promise<Page> {
   holdConversation(double.model, chattingConversation(CHAT_CONVR))
   holdFan(double.model, { fansId: 'fan1', appAccountId: 311, nickName: '小禾' })
   const account = demoAccount()
-  account.companies[0].bareMenus = bare
+  if (bare) account.companies[0].withoutSubMenus = ['selfService']
   const { page } = await enterFirstCompany(double, { account, layout: '.chat-page' })
   await page.locator(`.chat-row[data-convr-id="${CHAT_CONVR}"] .chat-row-main`).click()
   await page.locator(EDITOR).waitFor({ timeout: 5000 })
