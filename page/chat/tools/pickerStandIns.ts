@@ -80,4 +80,3 @@ function pickerStandIn({ name, title, shownBy = 'value', result, submitMark }: S
 }
 
 export const Collect = pickerStandIn({ name: 'Collect', title: '收藏', result: 'bus' })
-export const Mmarketing = pickerStandIn({ name: 'Mmarketing', title: '营销', result: 'submit' })
