@@ -112,14 +112,27 @@ function findSending(model: ServiceModel, fields: Record<string, unknown>): Stor
 
 const prefix = '/api/mvd/chat/mass/cssGroupSending/'
 
-const GROUP_TYPES: readonly string[] = ['STANDARD_GROUP', 'SENIOR_GROUP', 'CUSTOMER_SERVICE_GROUP', 'TEMPLATE_GROUP']
+const GROUP_TYPES: readonly string[] = [
+  'STANDARD_GROUP',
+  'SENIOR_GROUP',
+  'CUSTOMER_SERVICE_GROUP',
+  'TEMPLATE_GROUP',
+]
 // the target names the forms send, by the number the service stores
 const GROUP_OBJECTS = new Map([
   ['LABEL', 1],
   ['SUBORDINATE_FANS', 2],
   ['ALL_FANS', 3],
 ])
-const SAVE_FIELDS = ['appAccountId', 'msgName', 'msgType', 'msgContent', 'groupType', 'groupObjects', 'timeSwitch']
+const SAVE_FIELDS = [
+  'appAccountId',
+  'msgName',
+  'msgType',
+  'msgContent',
+  'groupType',
+  'groupObjects',
+  'timeSwitch',
+]
 const SEND_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/
 
 /** Why the service refuses a save body, or nothing. */
@@ -164,7 +177,9 @@ function fansCount(model: ServiceModel, appAccountId: number, query: Record<stri
   const chosen = Array.isArray(query.tagIdList) ? query.tagIdList.map(String) : []
   if (chosen.length) {
     const tags = tagGroupsOf(model, appAccountId).flatMap((group) => group.fansWxTagDtos ?? [])
-    return tags.filter((tag) => chosen.includes(String(tag.tagId))).reduce((sum, tag) => sum + (tag.count ?? 0), 0)
+    return tags
+      .filter((tag) => chosen.includes(String(tag.tagId)))
+      .reduce((sum, tag) => sum + (tag.count ?? 0), 0)
   }
   return [...fansArea(model).profiles.values()].filter((fan) => fan.appAccountId === appAccountId).length
 }
@@ -218,7 +233,9 @@ export const massRoutes: RouteTable = {
   [`POST ${prefix}getFansUserCount`]: needs(['appAccountId', 'objectContent'], ({ request, model }) => {
     const query = request.fields.objectContent
     if (typeof query !== 'object' || query === null) return { code: 0, message: '缺少参数objectContent' }
-    return ok({ count: fansCount(model, Number(request.fields.appAccountId), query as Record<string, unknown>) })
+    return ok({
+      count: fansCount(model, Number(request.fields.appAccountId), query as Record<string, unknown>),
+    })
   }),
   [`POST ${prefix}cancelCssGroupSending`]: needs(['appAccountId', 'id'], ({ request, model }) => {
     const sending = findSending(model, request.fields)
