@@ -71,6 +71,7 @@ export class MassRichEditor {
     if (!nodes.length) return
     const range = this.caret()
     range.deleteContents()
+    this.dropEmptyLineMark(range)
     const fragment = this.owner.createDocumentFragment()
     fragment.append(...nodes)
     const last = nodes[nodes.length - 1]
@@ -111,6 +112,20 @@ export class MassRichEditor {
 
   private ensureLine(): void {
     if (!this.element.firstChild) this.quietly(() => (this.element.innerHTML = EMPTY_LINE))
+  }
+
+  // An empty line holds a lone line break to keep its height; it goes once the line has content.
+  private dropEmptyLineMark(range: Range): void {
+    const start = range.startContainer
+    const line = (start.nodeType === Node.ELEMENT_NODE ? (start as Element) : start.parentElement)?.closest(
+      'p',
+    )
+    if (!line || !this.element.contains(line)) return
+    const only = line.childNodes.length === 1 ? line.firstChild : null
+    if (only?.nodeName !== 'BR') return
+    only.remove()
+    range.setStart(line, 0)
+    range.collapse(true)
   }
 
   private scheduleChange(): void {
