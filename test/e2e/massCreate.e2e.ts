@@ -138,5 +138,19 @@ describe('the standard mass create form', () => {
         msgContent: 'news-b-1',
       })
     }
+
+    // a deleted card takes its value with it: nothing is sent
+    await page.evaluate(
+      (id) =>
+        window.__mvd!.router.push({ path: '/mass/standardInfo/createMass', query: { id, type: 'updata' } }),
+      String(news.id),
+    )
+    await page.locator('.mass-content-card').hover({ timeout: 5000 })
+    await page.locator('.mass-content-delete').click()
+    await page.locator('.mass-content-place', { hasText: '从图文素材中选择' }).waitFor({ timeout: 3000 })
+    const updates = double.callsTo(UPDATE).length
+    await send(page).click()
+    await page.locator('.mass-content-error', { hasText: '请设置当前内容' }).waitFor({ timeout: 3000 })
+    expect(double.callsTo(UPDATE)).toHaveLength(updates)
   })
 })
