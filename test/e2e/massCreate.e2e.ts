@@ -153,4 +153,41 @@ describe('the standard mass create form', () => {
     await page.locator('.mass-content-error', { hasText: '请设置当前内容' }).waitFor({ timeout: 3000 })
     expect(double.callsTo(UPDATE)).toHaveLength(updates)
   })
+
+  it('fills the form from a stored text sending by tags', async () => {
+    quota(100, 0)
+    const text = storeSending(double.model, B, 'STANDARD_GROUP', {
+      sendStatus: 1,
+      msgName: '会员日预告',
+      msgType: 'text',
+      msgContent: '会员日[微笑]\\n八折',
+      groupObjects: 1,
+      objectContent: { subscribe: 1, tagIdList: [TAGS[1]] },
+      timeSwitch: true,
+      sendTime: '2030-06-01 10:30:00',
+    })
+    const page = await openMass(double, seatWith(account(B, '青禾服务号')))
+    await page.evaluate(
+      (id) =>
+        window.__mvd!.router.push({ path: '/mass/standardInfo/createMass', query: { id, type: 'updata' } }),
+      String(text.id),
+    )
+    const area = page.locator('.mass-text-area')
+    await area.locator('img[alt="[微笑]"]').waitFor({ timeout: 5000 })
+    expect(await area.innerText()).toBe('会员日\n八折')
+    // until the first change only the plain characters count
+    expect(await page.locator('.mass-text-count b').first().textContent()).toBe(String(300 - 5))
+    await page.locator('.tag-select .mvd-fold-title').first().click()
+    expect(await page.locator('.tag-select-tag.is-checked').allTextContents()).toEqual(['老客户'])
+    expect(await page.locator('.mass-create-date input').inputValue()).toBe('2030/06/01')
+    await send(page).filter({ hasText: '定时群发' }).click()
+    await toast(page, '定时群发保存成功')
+    expect(double.callsTo(UPDATE).at(-1)!.body).toMatchObject({
+      id: String(text.id),
+      msgContent: '会员日[微笑]\\n八折',
+      groupObjects: 'LABEL',
+      sendTime: '2030-06-01 10:30:00',
+      objectContent: { tagIdList: [TAGS[1]] },
+    })
+  })
 })
