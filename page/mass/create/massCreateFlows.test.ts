@@ -172,4 +172,34 @@ describe('the create form', () => {
     expect(errors.at(-1)).toBe('名称重复')
     expect(flows.state.sending).toBe(false)
   })
+
+  it.each([
+    ['advanced at 10000 saves', 1, 10000, undefined],
+    ['advanced above 10000 asks', 1, 10001, 'advance1'],
+    ['interactive at the quota saves', 2, 5, undefined],
+    ['interactive above the quota asks', 2, 6, 'short'],
+    ['standard above the quota saves', 0, 6, undefined],
+  ])('%s', async (_, index, estimate, prompt) => {
+    const { flows, calls } = await ready(index)
+    const sent = flows.send()
+    calls.getFansCount[0].resolve({ code: 1, data: { count: estimate } })
+    await settle()
+    expect(flows.state.mod.type ?? undefined).toBe(prompt)
+    expect(calls.addServiceMass).toHaveLength(prompt ? 0 : 1)
+    const confirmed = prompt ? flows.ok() : undefined
+    expect(calls.addServiceMass).toHaveLength(1)
+    calls.addServiceMass[0].resolve({ code: 1 })
+    await Promise.all([sent, confirmed])
+  })
+
+  it('asks for a fresh estimate of 0 on every send and saves it as 1', async () => {
+    const { flows, calls } = await ready()
+    flows.state.lookNum = 0
+    const sent = flows.send()
+    calls.getFansCount[0].resolve({ code: 1, data: { count: 0 } })
+    await settle()
+    expect(calls.addServiceMass[0].fields).toMatchObject({ estimateNumber: 1, groupObjects: 'ALL_FANS' })
+    calls.addServiceMass[0].resolve({ code: 1 })
+    await sent
+  })
 })
