@@ -9,13 +9,13 @@ import '../shell/global.css'
 declare global {
   interface Window {
     /** every "messageChange" the editor sent, as the form would hear it */
-    __massEditor: { reports: [unknown, string, string, unknown][] }
+    __massEditor: { reports: [unknown, string, string, unknown][]; clear(): void }
   }
 }
 
 // The text editor as the standard mass form places it: 600 characters, article links only.
 const params = new URLSearchParams(location.search)
-window.__massEditor = { reports: [] }
+window.__massEditor = { reports: [], clear: () => Bus.$emit('clearText') }
 Bus.$on('messageChange', (...values: never[]) =>
   window.__massEditor.reports.push(values as unknown as [unknown, string, string, unknown]),
 )

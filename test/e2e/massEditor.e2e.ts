@@ -73,4 +73,32 @@ describe('the mass text editor', () => {
     expect(await area(page).locator('img, b').count()).toBe(0)
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
   })
+
+  it('inserts a mini-program link once its fields pass, and clears on "clearText"', async () => {
+    const page = await openEditor()
+    await area(page).click()
+    await page.locator('.mass-text-mini').click()
+    const dialog = page.locator('.mass-mini-program')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await dialog.getByText('请输入正确的小程序appid').waitFor({ timeout: 3000 })
+    await dialog.getByText('请输入正确的小程序页面路径').waitFor({ timeout: 3000 })
+    expect(await dialog.locator('.mass-mini-program-title input').inputValue()).toBe('点击跳转小程序')
+    await dialog.locator('.mass-mini-program-appid input').fill(' wx123 ')
+    await dialog.locator('.mass-mini-program-pagepath input').fill('pages/index')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    const link = area(page).locator('a[data-miniprogram-appid]')
+    await link.waitFor({ timeout: 3000 })
+    expect(
+      await link.evaluate((node) => [
+        node.getAttribute('href'),
+        node.getAttribute('data-miniprogram-appid'),
+        node.textContent,
+      ]),
+    ).toEqual(['', 'wx123', '点击跳转小程序'])
+    const before = (await reports(page)).length
+    await page.evaluate(() => window.__massEditor.clear())
+    await expect.poll(() => area(page).textContent()).toBe('')
+    await page.waitForTimeout(100)
+    expect(await reports(page)).toHaveLength(before)
+  })
 })
