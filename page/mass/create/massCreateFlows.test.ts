@@ -68,6 +68,15 @@ describe('the create form', () => {
     expect(flows.state.lookNum).toBe(20)
   })
 
+  it('drops an estimate taken for tags changed meanwhile', async () => {
+    const { flows, calls } = await ready()
+    void flows.look()
+    flows.tagsChange([], [3])
+    calls.getFansCount[0].resolve({ code: 1, data: { count: 99 } })
+    await settle()
+    expect(flows.state.lookNum).toBeNull()
+  })
+
   it('posts nothing without a quota, says so and asks for it again', async () => {
     const { flows, calls, errors } = form()
     flows.init()

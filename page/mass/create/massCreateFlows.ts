@@ -197,9 +197,11 @@ export function massCreateFlows(ports: MassFormPorts) {
     state.editStatus = 1
   }
 
+  // an estimate still on its way was taken for the old target
   function dropTarget(): void {
     state.lookNum = null
     state.massObject = null
+    estimateTicket++
   }
 
   function tagsChange(_tags: unknown, ids: RecordId[]): void {
