@@ -128,6 +128,9 @@ describe('the standard mass create form', () => {
         [String(news.id), kind],
       )
       await page.locator('.mass-content-card').waitFor({ timeout: 5000 })
+      // the card's own report does not load it again
+      await page.waitForTimeout(300)
+      expect(double.callsTo(DETAIL)).toHaveLength(kind === 'updata' ? 1 : 2)
       expect(double.callsTo(DETAIL).at(-1)!.body).toMatchObject({ mediaId: 'news-b-1', type: 'news' })
       expect(await page.locator('.mass-create-name input').inputValue()).toBe('新品图文')
       await send(page).filter({ hasText: '立即发送' }).click()
