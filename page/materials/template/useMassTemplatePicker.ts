@@ -2,7 +2,7 @@ import { ElMessage } from 'element-plus'
 import 'element-plus/theme-chalk/el-message.css'
 import { computed, shallowRef, watch } from 'vue'
 import { useRouter } from 'vue-router'
-import { useMassPickerAccount } from '../frame/massPickerAccount'
+import { usePickerAccount } from '../media/useMassListPicker'
 import { massTemplateSource } from './templateSources'
 import type { CardTemplate } from './templateTypes'
 import { useTemplatePicker } from './useTemplatePicker'
@@ -10,7 +10,7 @@ import { useTemplatePicker } from './useTemplatePicker'
 /** What the mass content editor's template picker does, apart from its frame. */
 export function useMassTemplatePicker(shown: () => boolean) {
   const router = useRouter()
-  const accountId = useMassPickerAccount()
+  const accountId = usePickerAccount()
 
   const account = computed(() => {
     const id = accountId()
