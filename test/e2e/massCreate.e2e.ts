@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { holdDemoLinks } from '../service/demoLinks'
 import { massArea, quotaKey, storeSending } from '../service/routes/mass'
 import { ok } from '../service/routes/answers'
 import { useServiceDouble, waitForRoute } from './flows'
@@ -192,5 +193,35 @@ describe('the standard mass create form', () => {
       sendTime: '2030-06-01 10:30:00',
       objectContent: { tagIdList: [TAGS[1]] },
     })
+  })
+
+  it('sends a link message on the interactive type to the seat’s own fans', async () => {
+    massArea(double.model).quota.set(quotaKey(B, 'CUSTOMER_SERVICE_GROUP'), { countNum: 500, sendNum: 26 })
+    holdDemoLinks(double.model, B)
+    const page = await openMass(double, seatWith(account(B, '青禾服务号')))
+    await page.evaluate(() => window.__mvd!.router.push('/mass/serviceInfo/createMass'))
+    await page.locator('.mass-create').waitFor({ timeout: 5000 })
+    expect(await page.locator('.mass-content-tab').allTextContents()).toContain('链接消息')
+    await page.locator('.mass-create-name input').fill('到店提醒')
+    await page.locator('.mass-content-tab', { hasText: '链接消息' }).click()
+    await page.locator('.mass-content-place', { hasText: '从链接消息中选择' }).click()
+    const cell = page.locator('.editor-link-msg .link-msg-list-cell').first()
+    await cell.hover({ timeout: 5000 })
+    await cell.getByRole('button', { name: '选择' }).click()
+    await page.locator('.editor-link-msg').getByRole('button', { name: '确定' }).click()
+    await page.locator('.mass-content-card').waitFor({ timeout: 5000 })
+    await send(page).click()
+    // back to where the form was opened from
+    await waitForRoute(page, '/mass/standardInfo/infoList')
+    const [saved] = double.callsTo(SAVE)
+    expect(saved.body).toMatchObject({
+      msgType: 'link',
+      msgContent: `link-${B}-1`,
+      groupType: 'CUSTOMER_SERVICE_GROUP',
+      groupObjects: 'SUBORDINATE_FANS',
+      estimateNumber: 1,
+    })
+    expect(saved.body.objectContent).toMatchObject({ subscribe: 'SUBSCRIBE', kfSeatId: [expect.anything()] })
+    expect(Object.keys(saved.body.objectContent as object)).toContain('convStartTime')
   })
 })

@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 import type { ContentType } from './contentConfig'
 
 // The pickers and cards of the content types, under the names the box gives them; each loads on
@@ -8,19 +8,47 @@ const lazy = (load: () => Promise<unknown>): Component =>
   defineAsyncComponent(load as () => Promise<{ default: Component }>)
 
 const pending = lazy(() => import('./PendingPicker.vue'))
-const pendingCard = lazy(() => import('./PendingCard.vue'))
 const massPicker = (name: 'Maudio' | 'Mvideo' | 'Mfiles'): Component =>
   defineAsyncComponent(() => import('../../materials/media/massPickers').then((pickers) => pickers[name]))
 
+type Submitted = (item: unknown, kind: string) => void
+
+/**
+ * A dialog with its own open state (`value` and "input", or made at each opening) as a picker of
+ * the box: opened by `showMedia`, closing with "close".
+ */
+function asPicker(
+  name: string,
+  load: () => Promise<{ default: Component }>,
+  madeAtEachOpening: boolean,
+): Component {
+  const dialog = defineAsyncComponent(load)
+  return defineComponent({
+    name,
+    props: { showMedia: { type: Boolean, default: false } },
+    emits: { close: (_open: false) => true, submit: (_item: unknown, _kind: string) => true },
+    setup(props, { emit }) {
+      const onSubmit: Submitted = (item, kind) => emit('submit', item, kind)
+      const onClose = () => emit('close', false)
+      return () =>
+        madeAtEachOpening
+          ? props.showMedia
+            ? h(dialog, { onSubmit, onClose })
+            : null
+          : h(dialog, { value: props.showMedia, onInput: onClose, onSubmit })
+    },
+  })
+}
+
 export const PICKERS: Readonly<Record<string, Component>> = {
   Mgraphic: lazy(() => import('../../materials/news/Mgraphic.vue')),
-  Mpictures: pending,
+  Mpictures: asPicker('Mpictures', () => import('../../materials/miniprogram/CoverPicker.vue'), true),
   Maudio: massPicker('Maudio'),
   Mvideo: massPicker('Mvideo'),
   Mfiles: massPicker('Mfiles'),
   Mtemplate: lazy(() => import('../../materials/template/Mtemplate.vue')),
-  LinkMsg: pending,
-  MiniPro: pending,
+  LinkMsg: lazy(() => import('../../materials/link/EditorLinkMsg.vue')),
+  MiniPro: asPicker('MiniPro', () => import('../../materials/miniprogram/MiniProgramForm.vue'), false),
   Mmarketing: pending,
 }
 
@@ -35,7 +63,7 @@ export const CARDS: Readonly<Record<string, Component>> = {
   minProTemp: lazy(() => import('../../materials/cards/MiniprogTemp.vue')),
   PosterTemp: lazy(() => import('../../materials/cards/PosterTemp.vue')),
   smartFormTemp: lazy(() => import('../../materials/cards/SmartForm.vue')),
-  h5FissionTemp: pendingCard,
+  h5FissionTemp: lazy(() => import('../../materials/preview/H5FissionTemp.vue')),
 }
 
 /** The input each card takes its item under. */

@@ -1,14 +1,28 @@
 import { getCssLinkInfo } from '../../core/api/materialApi'
-import { httpPost } from '../../core/http/request'
-import { Path } from '../../core/paths'
+import type { RecordId } from '../../core/api/types'
+import {
+  getFrFormInfoShare,
+  getHFissionInfoShare,
+  getMediaIdDetailData,
+  getPosterTemplate,
+} from '../../materials/preview/previewApi'
 import { showFailure } from '../massToast'
 import type { ContentLoaders } from './contentLoads'
 
-export const getMediaIdDetailData = (fields: { mediaId: unknown; type: string }) =>
-  httpPost<Record<string, unknown>>(Path.getMediaIdDetailData, fields as Record<string, unknown>)
+export { getMediaIdDetailData }
 
+// The bargain and group-buy shares are asked at the H5 fission's address.
 export const contentLoaders: ContentLoaders = {
-  getMediaIdDetailData,
-  getCssLinkInfo: (fields) => getCssLinkInfo(fields as { detailId: string; appAccountId: number }),
+  getMediaIdDetailData: (fields) => getMediaIdDetailData(fields as { mediaId: RecordId; type: string }),
+  getCssLinkInfo: (fields) => getCssLinkInfo(fields as { detailId: RecordId; appAccountId: number }),
+  marketing: {
+    getPosterTemplate,
+    share: {
+      smart_form: getFrFormInfoShare,
+      h5_fission: getHFissionInfoShare,
+      bargain: getHFissionInfoShare,
+      spell_group: getHFissionInfoShare,
+    },
+  },
   failure: showFailure,
 }
