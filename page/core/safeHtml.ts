@@ -1,8 +1,14 @@
 import type { Directive } from 'vue'
 import { sanitizeHtml } from './sanitize'
 
+// Without "<" or "&" the markup is its own text: no tag, no character reference (nor a carriage
+// return or NUL, which the parser would rewrite).
+const PLAIN = /^[^<&\r\0]*$/
+
 function render(el: HTMLElement, markup: string | null | undefined): void {
-  el.innerHTML = sanitizeHtml(markup)
+  // an escaped plain text, such as most row previews, is set as text, without the HTML parser
+  if (markup && PLAIN.test(markup)) el.textContent = markup
+  else el.innerHTML = sanitizeHtml(markup)
 }
 
 /**
