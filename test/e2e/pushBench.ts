@@ -27,7 +27,7 @@ const TRACE_CATEGORIES = [
 ].join(',')
 
 /** With `MVD_BENCH_TRACE` set, records a Chromium trace of what `run` makes the page do. */
-async function traced<T>(cdp: CDPSession, name: string, run: () => Promise<T>): Promise<T> {
+export async function traced<T>(cdp: CDPSession, name: string, run: () => Promise<T>): Promise<T> {
   if (!process.env.MVD_BENCH_TRACE) return run()
   await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReturnAsStream' })
   const result = await run()
