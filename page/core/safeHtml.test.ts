@@ -3,8 +3,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { safeHtml } from './safeHtml'
 
-// the sanitizer itself is checked in the browser; here it marks what it was handed
-const sanitizeHtml = vi.hoisted(() => vi.fn((markup: string | null | undefined) => `<b>${markup ?? ''}</b>`))
+// the sanitizer itself is checked in the browser; here it hands back what the test gives it
+const clean = vi.hoisted(() => ({ output: '' }))
+const sanitizeHtml = vi.hoisted(() => vi.fn((_markup: string | null | undefined) => clean.output))
 vi.mock('./sanitize', () => ({ sanitizeHtml }))
 
 const Shown = defineComponent({
@@ -12,35 +13,43 @@ const Shown = defineComponent({
   setup: (props) => () => withDirectives(h('div'), [[safeHtml, props.markup]]),
 })
 
+function shown(output: string) {
+  clean.output = output
+  sanitizeHtml.mockClear()
+  const wrapper = mount(Shown, { props: { markup: `in:${output}` } })
+  expect(sanitizeHtml).toHaveBeenCalledWith(`in:${output}`)
+  return wrapper.element
+}
+
 describe('v-safe-html', () => {
-  it.each(['第1条消息', 'a plain text with spaces', '/::) [微笑]'])(
-    'sets a plain text as text: %s',
+  it.each(['第1条消息', 'a plain text with spaces', '/::) [微笑]', ''])(
+    'sets clean plain text as text: %s',
     (text) => {
-      sanitizeHtml.mockClear()
-      const wrapper = mount(Shown, { props: { markup: text } })
-      expect(wrapper.element.textContent).toBe(text)
-      expect(wrapper.element.children).toHaveLength(0)
-      expect(sanitizeHtml).not.toHaveBeenCalled()
+      const element = shown(text)
+      expect(element.childNodes).toHaveLength(text ? 1 : 0)
+      expect(element.textContent).toBe(text)
     },
   )
 
-  it.each(['Tom &amp; Jerry', '<img src="x">', 'a &lt;b&gt;', 'line<br>line', 'two\r\nlines'])(
-    'hands anything holding a tag or a reference to the sanitizer: %s',
-    (markup) => {
-      sanitizeHtml.mockClear()
-      const wrapper = mount(Shown, { props: { markup } })
-      expect(sanitizeHtml).toHaveBeenCalledWith(markup)
-      expect(wrapper.element.innerHTML.startsWith('<b>')).toBe(true)
-    },
-  )
+  it.each([
+    ['Tom &amp; Jerry', 'Tom & Jerry', 0],
+    ['a &lt;b&gt;', 'a <b>', 0],
+    ['line<br>line', 'lineline', 1],
+    ['<img src="x.png">', '', 1],
+  ])('sets clean markup as markup: %s', (markup, text, elements) => {
+    const element = shown(markup)
+    expect(element.textContent).toBe(text)
+    expect(element.children).toHaveLength(elements)
+  })
 
   it('replaces what a plain text left when markup follows, and the other way round', async () => {
-    const wrapper = mount(Shown, { props: { markup: 'plain' } })
-    await wrapper.setProps({ markup: 'x<br>y' })
-    expect(wrapper.element.querySelector('b')).not.toBeNull()
-    await wrapper.setProps({ markup: 'plain again' })
+    clean.output = 'plain'
+    const wrapper = mount(Shown, { props: { markup: 'a' } })
+    clean.output = 'x<br>y'
+    await wrapper.setProps({ markup: 'b' })
+    expect(wrapper.element.querySelector('br')).not.toBeNull()
+    clean.output = 'plain again'
+    await wrapper.setProps({ markup: 'c' })
     expect(wrapper.element.innerHTML).toBe('plain again')
-    await wrapper.setProps({ markup: '' })
-    expect(wrapper.element.innerHTML).toBe('<b></b>')
   })
 })

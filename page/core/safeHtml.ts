@@ -1,14 +1,14 @@
 import type { Directive } from 'vue'
 import { sanitizeHtml } from './sanitize'
 
-// Without "<" or "&" the markup is its own text: no tag, no character reference (nor a carriage
-// return or NUL, which the parser would rewrite).
-const PLAIN = /^[^<&\r\0]*$/
+// Clean markup without "<" or "&" is its own text: no tag, no character reference.
+const PLAIN = /^[^<&]*$/
 
 function render(el: HTMLElement, markup: string | null | undefined): void {
-  // an escaped plain text, such as most row previews, is set as text, without the HTML parser
-  if (markup && PLAIN.test(markup)) el.textContent = markup
-  else el.innerHTML = sanitizeHtml(markup)
+  const clean = sanitizeHtml(markup)
+  // a plain text, such as most row previews, is set as text, without the HTML parser
+  if (PLAIN.test(clean)) el.textContent = clean
+  else el.innerHTML = clean
 }
 
 /**
