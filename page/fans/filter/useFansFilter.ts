@@ -39,7 +39,7 @@ export function useFansFilter(parts: FilterParts, onApplied: (saved: SelectCondi
   const qrcodeVisible = ref(false)
   const newPosterVisible = ref(false)
   const clickConditions = ref('')
-  const validPublicAList = computed(() => store.getters['fans/validPublicAList'] as PublicAccount[])
+  const validPublicAList = computed(() => (store.getters['fans/validPublicAList'] ?? []) as PublicAccount[])
 
   const replaceState = (next: SelectConditions) => {
     for (const key of Object.keys(selectConditions) as (keyof SelectConditions)[])

@@ -3,6 +3,7 @@ import { DEMO_OWNER_SEATS, demoSeatGroups, demoTagGroups } from '../demoFanSetti
 import type { ServiceModel } from '../model'
 import type { ApiAnswer, RouteHandler, RouteTable } from '../types'
 import { needs, ok, serviceNotice } from './answers'
+import { employeeIdOf } from './fanConditions'
 import { fansArea } from './fans'
 import { enteredCompany } from './login'
 import { accountSeats } from './settingsArea'
@@ -246,8 +247,10 @@ export const fanSettingsRoutes: RouteTable = {
       ),
   ),
 
-  'POST /api/chat/fans/getKfFansGroupList': ({ request, model }) =>
-    groupAnswer(model, seatOf(enteredCompany(model, request.sessionId)?.seat.seatId)),
+  'POST /api/chat/fans/getKfFansGroupList': ({ request, model }) => {
+    const company = enteredCompany(model, request.sessionId)
+    return groupAnswer(model, seatOf(company?.seat.seatId), company ? employeeIdOf(company) : '')
+  },
   'POST /api/chat/fans/getKfFansGroupListNew': needs(['seatId'], ({ request, model }) =>
     groupAnswer(model, seatOf(request.fields.seatId)),
   ),

@@ -16,7 +16,7 @@ export type Wanted = { account?: number; group?: RecordId; theme?: RecordId }
 
 export function usePickerAccounts() {
   const store = useStore()
-  const valid = computed(() => store.getters['fans/validPublicAList'] as PublicAccount[])
+  const valid = computed(() => (store.getters['fans/validPublicAList'] ?? []) as PublicAccount[])
   const accounts = shallowRef<PublicAccount[]>(valid.value)
   watch(valid, (list) => (accounts.value = list))
   const setPublic = (list: PublicAccount[]) => (accounts.value = list)
