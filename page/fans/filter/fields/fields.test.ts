@@ -1,7 +1,13 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
-import { keyedTable, type AreaValue, type ContactWayValue, type RangeValue } from '../filterState'
+import {
+  keyedTable,
+  type AreaValue,
+  type ChosenTag,
+  type ContactWayValue,
+  type RangeValue,
+} from '../filterState'
 import { areaSummary, contactSummary, rangeSummary } from '../summaries'
 import SelectControl from './SelectControl.vue'
 import TagsContainer from './TagsContainer.vue'
@@ -109,7 +115,7 @@ describe("the filter's tag dialog", () => {
     for (let id = 0; id < count; id++) value[id] = { id, name: `t${id}` }
     return value
   }
-  function openTags(defaultValue = keyedTable()) {
+  function openTags(defaultValue: Record<string, ChosenTag> = keyedTable()) {
     const store = createStore({
       getters: {
         'fans/formatFansSeatTags': () => [
