@@ -56,7 +56,7 @@ describe('the all-fans page', () => {
     await page().locator('.el-pagination .el-select').click()
     await page().locator('.el-select-dropdown__item', { hasText: '50' }).click()
     await waitUntil(() => lists().length === 2, 5000, 'the page size change')
-    await page().getByRole('button', { name: '筛选' }).click()
+    await page().getByRole('button', { name: '筛选', exact: true }).click()
     await waitUntil(() => lists().length === 3, 5000, 'the search')
     expect(lists()[2]).toEqual({ offset: 0, limit: 10 })
   })

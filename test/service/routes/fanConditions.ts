@@ -1,4 +1,5 @@
 import type { SavedFilter } from '../../../page/core/api/types'
+import { initialConditions } from '../../../page/fans/filter/filterState'
 import { demoAccountSources, type AccountSources } from '../demoFanConditions'
 import type { ServiceModel } from '../model'
 import type { ApiAnswer, RouteHandler, RouteTable } from '../types'
@@ -31,11 +32,29 @@ export function sourcesOf(model: ServiceModel, appAccountId: number): AccountSou
   return sources.get(appAccountId)!
 }
 
+/** Two filters a seat of the demo keeps, the first with a group of its own. */
+function demoSaved(area: ConditionsArea): SavedFilter[] {
+  const conditions = (fields: object) => JSON.stringify({ ...initialConditions(), ...fields })
+  const area311 = { type: 1, value: { 广东: ['深圳'] } }
+  return [
+    {
+      id: area.nextSavedId++,
+      selectName: '本周活跃',
+      selectConditions: conditions({ time: '4', status: '1', fsGroupId: -1 }),
+    },
+    {
+      id: area.nextSavedId++,
+      selectName: '深圳男粉',
+      selectConditions: conditions({ sex: '1', fansArea: area311 }),
+    },
+  ]
+}
+
 const savedOf = (model: ServiceModel, eeId: unknown) => {
-  const { saved } = conditionsArea(model)
+  const area = conditionsArea(model)
   const key = String(eeId)
-  if (!saved.has(key)) saved.set(key, [])
-  return saved.get(key)!
+  if (!area.saved.has(key)) area.saved.set(key, demoSaved(area))
+  return area.saved.get(key)!
 }
 
 const accountsOf = (company: DoubleCompany, served: boolean) =>
