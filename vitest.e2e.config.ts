@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import { LANES } from './test/e2e/config'
 
 export default defineConfig({
   root: import.meta.dirname,
@@ -6,7 +7,9 @@ export default defineConfig({
     include: ['test/e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['test/e2e/globalSetup.ts'],
-    fileParallelism: false,
+    // each worker is one lane of ports and page copy; see test/e2e/config.ts
+    fileParallelism: LANES > 1,
+    maxWorkers: LANES,
     testTimeout: 60000,
     hookTimeout: 120000,
     teardownTimeout: 10000,

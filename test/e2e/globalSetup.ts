@@ -1,9 +1,11 @@
+import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import type { Server } from 'node:http'
+import { extname, join } from 'node:path'
 import { build } from 'vite'
-import { E2E } from './config'
+import { E2E, LANES, lanePorts, type LanePorts } from './config'
 import { serveFolder } from './staticServer'
 
-let server: Server | undefined
+const servers: Server[] = []
 
 /**
  * Vitest runs with `NODE_ENV` "test", which would give Vite a development build (Vue's checks and
@@ -20,20 +22,54 @@ async function buildAsShipped(): Promise<void> {
   }
 }
 
+const TEXT_FILES = new Set(['.html', '.js', '.css', '.json'])
+
+function* textFiles(folder: string): Generator<string> {
+  for (const name of readdirSync(folder)) {
+    const path = join(folder, name)
+    if (statSync(path).isDirectory()) yield* textFiles(path)
+    else if (TEXT_FILES.has(extname(name))) yield path
+  }
+}
+
+/**
+ * One build serves every lane: a lane's copy only differs in the double's and the storage's
+ * addresses, so they are rewritten in place rather than built again.
+ */
+function copyForLane(first: LanePorts, lane: LanePorts): void {
+  rmSync(lane.outDir, { recursive: true, force: true })
+  cpSync(first.outDir, lane.outDir, { recursive: true })
+  const swaps: [string, string][] = [
+    [`127.0.0.1:${first.apiPort}`, `127.0.0.1:${lane.apiPort}`],
+    [`localhost:${first.storagePort}`, `localhost:${lane.storagePort}`],
+  ]
+  for (const file of textFiles(lane.outDir)) {
+    const text = readFileSync(file, 'utf8')
+    let next = text
+    for (const [from, to] of swaps) next = next.split(from).join(to)
+    if (next !== text) writeFileSync(file, next)
+  }
+}
+
 /** Builds the test page once per run and serves it; every browser test loads it from there. */
 export async function setup(): Promise<void> {
+  const first = lanePorts(0)
   Object.assign(process.env, {
     VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
     MVD_TEST_HOOKS: '1',
-    MVD_API_BASE: E2E.apiBase,
-    MVD_OUT_DIR: E2E.outDir,
-    MVD_COS_HOST_SUFFIX: `localhost:${E2E.storagePort}`,
+    MVD_API_BASE: first.apiBase,
+    MVD_OUT_DIR: first.outDir,
+    MVD_COS_HOST_SUFFIX: `localhost:${first.storagePort}`,
     MVD_COS_PROTOCOL: 'http:',
   })
   if (!process.env.MVD_E2E_SKIP_BUILD) await buildAsShipped()
-  server = await serveFolder(E2E.outDir, E2E.pagePort)
+  for (let n = 0; n < LANES; n++) {
+    const lane = lanePorts(n)
+    if (n > 0) copyForLane(first, lane)
+    servers.push(await serveFolder(lane.outDir, lane.pagePort))
+  }
 }
 
 export async function teardown(): Promise<void> {
-  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()))
+  await Promise.all(servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))))
 }
