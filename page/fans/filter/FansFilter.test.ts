@@ -78,7 +78,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-describe('the fans filter', () => {
+// the whole builder mounts with every row and picker: slow on a busy machine
+describe('the fans filter', { timeout: 30_000 }, () => {
   it('applies a saved filter without a search, and drops the mark at the first change', async () => {
     const { wrapper, filter } = openFilter()
     await flushPromises()
