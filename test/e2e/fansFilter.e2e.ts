@@ -133,8 +133,11 @@ describe('the fans filter', () => {
     const codes = dialog.locator('.picker-column').nth(3)
     await codes.locator('.el-checkbox').nth(19).waitFor({ timeout: 5000 })
     await codes.hover()
-    for (let turn = 0; turn < 10 && double.callsTo(CODES).length < 2; turn++)
-      await page().mouse.wheel(0, 2000)
+    // down in steps, and back up a little now and then, until a scroll reaches the bottom
+    for (let turn = 0; turn < 40 && double.callsTo(CODES).length < 2; turn++) {
+      await page().mouse.wheel(0, turn % 4 === 3 ? -120 : 250)
+      await page().waitForTimeout(150)
+    }
     await waitUntil(() => double.callsTo(CODES).length === 2, 5000, 'the next codes')
     expect(double.callsTo(CODES)[1].body).toMatchObject({ offset: 20, limit: 10 })
 
