@@ -78,6 +78,7 @@ export default defineConfig(() => {
         },
       },
       chunkSizeWarningLimit: 1500,
+      minify: process.env.MVD_NO_MINIFY ? false : undefined,
     },
   }
 })

@@ -9,7 +9,7 @@ import { storeMixedMessages, type StoredKind } from '../service/routes/storedMes
 import { enterFirstCompany, useServiceDouble, waitForRoute } from './flows'
 import { ROW_HEIGHT } from '../../page/conversations/list/rowWindow'
 import { installMessageBench } from './messageBench'
-import { idleTaskTime, mainThreadPerPush } from './pushBench'
+import { idleTaskTime, mainThreadPerPush, tracedOn } from './pushBench'
 
 // `npm run bench:chat`: the chat page over 10,000 held conversations. Not part of `npm test`.
 const CONVERSATIONS = 10_000
@@ -247,18 +247,24 @@ it('measures the message list over two conversations of 10,000 messages', async 
 
   // opened from nothing open: the newest page of a conversation that holds 10,000
   const fresh: number[] = []
-  for (let run = 0; run < FRESH_OPENINGS; run++) {
-    await page.evaluate(() => window.__mvd!.store.dispatch('chatList/setCurrentChatObj', {}))
-    await page.locator('.chat-page-placeholder').waitFor()
-    fresh.push(await timeOpening(a))
-  }
+  await tracedOn(page, 'history-newest-page', async () => {
+    for (let run = 0; run < FRESH_OPENINGS; run++) {
+      await page.evaluate(() => window.__mvd!.store.dispatch('chatList/setCurrentChatObj', {}))
+      await page.locator('.chat-page-placeholder').waitFor()
+      fresh.push(await timeOpening(a))
+    }
+  })
 
   const switches: number[] = []
-  for (let run = 0; run < SWITCHES; run++) switches.push(await timeOpening(run % 2 ? a : b))
+  await tracedOn(page, 'conversation-switch', async () => {
+    for (let run = 0; run < SWITCHES; run++) switches.push(await timeOpening(run % 2 ? a : b))
+  })
 
   // the switches end on A; B is paged back through
   await timeOpening(b)
-  const back = await page.evaluate(() => window.__messageBench!.pageBack())
+  const back = await tracedOn(page, 'history-prepend', () =>
+    page.evaluate(() => window.__messageBench!.pageBack()),
+  )
 
   console.log(`history newest page: ${figures(fresh)} [${fresh.map((ms) => ms.toFixed(0)).join(' ')}]`)
   console.log(

@@ -61,6 +61,8 @@ async function openConversation(
   holdConversation(double.model, conversation(owner))
   const opened = await openTestPage('testPages/cooperation.html')
   const { page } = opened
+  // the test page sets its hooks after its modules are registered, which can come after "load"
+  await page.waitForFunction(() => window.__mvd !== undefined, undefined, { timeout: 10000 })
   await page.evaluate(
     (path) =>
       window.__mvd!.request.httpPost(path, {

@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { CDPSession, Page } from 'playwright-core'
 import type { Conversation } from '../../page/core/api/types'
@@ -27,7 +27,7 @@ const TRACE_CATEGORIES = [
 ].join(',')
 
 /** With `MVD_BENCH_TRACE` set, records a Chromium trace of what `run` makes the page do. */
-async function traced<T>(cdp: CDPSession, name: string, run: () => Promise<T>): Promise<T> {
+export async function traced<T>(cdp: CDPSession, name: string, run: () => Promise<T>): Promise<T> {
   if (!process.env.MVD_BENCH_TRACE) return run()
   await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReturnAsStream' })
   const result = await run()
@@ -43,10 +43,21 @@ async function traced<T>(cdp: CDPSession, name: string, run: () => Promise<T>): 
     if (chunk.eof) break
   }
   await cdp.send('IO.close', { handle: stream })
+  mkdirSync(E2E.resultsDir, { recursive: true })
   const path = resolve(E2E.resultsDir, `${name}.trace.json`)
   writeFileSync(path, chunks.join(''))
   console.log(`trace written to ${path}`)
   return result
+}
+
+/** `traced` over a session of its own on the page. */
+export async function tracedOn<T>(page: Page, name: string, run: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    return await traced(cdp, name, run)
+  } finally {
+    await cdp.detach()
+  }
 }
 
 export interface PushPhase {

@@ -1,5 +1,5 @@
 import { loadEnv } from 'vite'
-import { holdPictureLibrary } from './demoMaterials'
+import { holdCoverPictures, holdPictureLibrary } from './demoMaterials'
 import { holdMediaLibrary } from './demoMedia'
 import { startServiceDouble, type ServiceDouble } from './double'
 import { addFanMessage, holdConversation } from './routes/conversations'
@@ -8,6 +8,7 @@ import { holdFan } from './routes/fans'
 import { holdDemoConversations } from './demoConversations'
 import { holdDemoOrders } from './demoGrabPool'
 import { holdDemoHistories } from './demoHistories'
+import { holdDemoLinks } from './demoLinks'
 import { holdDemoNews, holdNewsCovers } from './demoNews'
 import type { ServiceModel } from './model'
 import { demoAccount, loginArea } from './routes/login'
@@ -65,6 +66,7 @@ export function holdDemoModel(model: ServiceModel, account: ReturnType<typeof de
   holdDemoOrders(model)
   holdDemoConversation(model)
   holdDemoNews(model, account.companies[0].publicAccounts[0].appAccountId)
+  holdDemoLinks(model, account.companies[0].publicAccounts[0].appAccountId)
   // last: it fills the history of every conversation held by then
   holdDemoHistories(model)
 }
@@ -87,6 +89,7 @@ async function startDemoStorage(double: ServiceDouble, hostSuffix: string | unde
     pictures: 24,
     cloud: 3,
   })
+  holdCoverPictures(double.model, storage, seat.publicAccounts[0].appAccountId)
   holdNewsCovers(double.model, storage)
   holdMediaLibrary(double.model, storage, {
     appAccountId: seat.publicAccounts[0].appAccountId,

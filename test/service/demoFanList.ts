@@ -1,4 +1,4 @@
-import type { FanListItem } from '../../page/core/api/types'
+import type { FanListItem, SeatRecord } from '../../page/core/api/types'
 
 // The demo company's wider crowd of fans for the fans pages: both accounts, followers and
 // former followers, owner seats among thirty seats or none, tags, and one nickname that a
@@ -54,3 +54,17 @@ export function crowdFan(index: number, tagsEach = 1 + (index % 3)): FanListItem
 }
 
 export const DEMO_CROWD_SIZE = 2400
+
+/** The crowd's owner seats, mostly in use, some stopped and some of status 4. */
+export function crowdSeats(): SeatRecord[] {
+  return Array.from({ length: DEMO_SEAT_COUNT }, (_, at) => ({
+    id: 600 + at,
+    eeName: `坐席${600 + at}`,
+    seatNo: `KF${600 + at}`,
+    deptName: at % 3 === 0 ? '' : `客服${(at % 3) + 2}部`,
+    status: at % 7 === 3 ? 2 : at % 11 === 5 ? 4 : 1,
+  }))
+}
+
+/** The demo seat's groups the crowd's fans of that seat are in, one in four in none. */
+export const crowdGroupOf = (index: number): number | undefined => [50101, 50102, 50103, undefined][index % 4]

@@ -1,5 +1,11 @@
 import type { ServiceModel } from './model'
-import { holdCloudMaterials, holdGroups, holdWxMaterials, type HeldGroup } from './routes/material'
+import {
+  accountMaterials,
+  holdCloudMaterials,
+  holdGroups,
+  holdWxMaterials,
+  type HeldGroup,
+} from './routes/material'
 import { uploadArea } from './routes/upload'
 import { paletteColour, solidPng } from './solidPng'
 import type { StoredObject } from './storageDouble'
@@ -85,4 +91,42 @@ export function holdPictureLibrary(model: ServiceModel, store: PictureStore, lib
       index === 0 ? serviceTime(Date.now() - (library.staleDays ?? 4) * DAY_MS) : Date.now() - 3600_000,
   }))
   holdCloudMaterials(model, library.appAccountId, library.seatId, 'image', cloud)
+}
+
+/** The cover sizes a mini-program card is tried with: one that fits, one too wide, one too big. */
+export const COVER_PICTURES = [
+  { mediaId: 'cover-fit', title: '封面520x416', width: 520, height: 416 },
+  { mediaId: 'cover-wide', title: '封面600x400', width: 600, height: 400 },
+  // its record says 3 MB, as a picture saved at a larger size would
+  { mediaId: 'cover-heavy', title: '封面过大', width: 520, height: 416, recordSize: 3 * 1024 * 1024 },
+] as const
+
+/** Adds the cover pictures at the head of an account's WeChat pictures, in its first group. */
+export function holdCoverPictures(model: ServiceModel, store: PictureStore, appAccountId: number): void {
+  const { bucket, region } = uploadArea(model)
+  const held = accountMaterials(model, appAccountId)
+  const groups = held.groups.get('image') ?? []
+  const groupId = groups[0]?.groupId ?? DEMO_IMAGE_GROUPS[0].groupId
+  const covers = COVER_PICTURES.map((cover, index) => {
+    const key = `mvd/image/${appAccountId}/${cover.mediaId}.png`
+    const body = solidPng(paletteColour(index + 5), cover.width, cover.height)
+    store.objects.set(`${bucket}/${key}`, { bucket, region, key, body, contentType: 'image/png' })
+    return {
+      mediaId: cover.mediaId,
+      title: cover.title,
+      groupId,
+      cloudUrl: `${bucket}.cos.${region}.${store.hostSuffix}/${key}`,
+      size: 'recordSize' in cover ? cover.recordSize : body.length,
+      updateTime: serviceTime(Date.now()),
+    }
+  })
+  held.wx.set('image', [...covers, ...(held.wx.get('image') ?? [])])
+  held.groups.set(
+    'image',
+    groups.map((group) =>
+      group.groupId === groupId && group.count !== undefined
+        ? { ...group, count: group.count + covers.length }
+        : group,
+    ),
+  )
 }

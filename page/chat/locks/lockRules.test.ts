@@ -120,3 +120,18 @@ describe('the input lock', () => {
     )
   })
 })
+
+describe('the forced sends left today', () => {
+  it('load once for a stream of pushes to a fan never in contact, not once a push', async () => {
+    const { store, wrapper } = setup()
+    unmount = () => wrapper.unmount()
+    await open(store, { fansLastVisitDate: undefined })
+    await settle()
+    const handlers = pushHandlers(chatListContext(store), { show: () => undefined })
+    for (let n = 0; n < 5; n++) handlers.convrMsg(conversation(OPEN, 10 + n, 'WX_KF_MSG'))
+    await settle()
+    await settle()
+    expect(fakeChat.calls.filter((call) => call.name === 'getForcedChatMsgCountToDay')).toHaveLength(1)
+    expect(store.state.chatList.disabledStatus).toBe('UN_COMMUNICATION')
+  })
+})

@@ -4,6 +4,7 @@
 import { toRaw, watch } from 'vue'
 import type { Store } from 'vuex'
 import { umeditorSlot } from '../../core/richEditor'
+import { openReload } from '../../conversations/pushes/openReload'
 import type { OpenConversation } from '../../conversations/records'
 import type { ChatListState } from '../../conversations/store/state'
 import type { RootState } from '../../core/rootState'
@@ -33,6 +34,9 @@ export function lockWatchers(store: Store<RootState>): LockWatchers {
       .catch((error: unknown) => console.warn('the forced-send count failed to load', error))
   }
 
+  // the lock rules run on every record of the open conversation, each push's among them
+  const reloadForcedCount = openReload(loadForcedCount, openKey)
+
   function recheckServer(): void {
     const server = chatList().currentServer
     if (server?.seatId !== undefined && server.seatId !== null)
@@ -49,7 +53,7 @@ export function lockWatchers(store: Store<RootState>): LockWatchers {
         return
       case 'stale':
         setLock('UN_COMMUNICATION')
-        void loadForcedCount()
+        reloadForcedCount()
         return
       case 'never': {
         setLock('UN_COMMUNICATION')
@@ -83,7 +87,7 @@ export function lockWatchers(store: Store<RootState>): LockWatchers {
       store.commit('chatList/SET_FANSLASTTALKTIME', open.fansLastVisitDate)
       if (noContactLocks(open.fansLastVisitDate, before, chatList().disabledStatus)) {
         setLock('UN_COMMUNICATION')
-        void loadForcedCount()
+        reloadForcedCount()
       }
     },
   }

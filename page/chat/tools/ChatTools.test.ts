@@ -172,13 +172,43 @@ describe('the picker tools', () => {
     expect(closed).toHaveBeenCalledTimes(1)
   })
 
-  it('sends a mini-program page as one request and closes its form', async () => {
+  it('checks the empty mini-program form and sends nothing', async () => {
     const wrapper = mountTools()
     await tool(wrapper, '小程序').trigger('click')
-    pickerHooks.raise('mini-program-page', { title: '首页', appid: 'wx1', pagepath: 'pages/index' })
     await flushPromises()
-    expect(openPickers()).toEqual([])
-    expect(heard).toEqual([['sendMessage', [expect.objectContaining({ type: 'miniprogram', value: 'wx1' })]]])
+    const confirm = [...document.querySelectorAll<HTMLButtonElement>('.mini-program-page button')].find(
+      (button) => button.textContent?.trim() === '确认',
+    )!
+    confirm.click()
+    await flushPromises()
+    expect([...document.querySelectorAll('.mini-program-error')].map((node) => node.textContent)).toEqual([
+      '标题不超过20个汉字',
+      '请输入正确的小程序appid',
+      '请输入正确的小程序页面路径',
+      '请选择封面图片',
+    ])
+    expect(heard).toEqual([])
+  })
+
+  it('sends a confirmed mini-program page as one request, the appid its value, and closes its form', async () => {
+    const wrapper = mountTools()
+    await tool(wrapper, '小程序').trigger('click')
+    const form = wrapper.findComponent({ name: 'mini-program-page' })
+    expect(form.props('value')).toBe(true)
+    const content = {
+      title: '首页',
+      appid: 'wx1',
+      pagepath: 'pages/index',
+      url: '',
+      thumbUrl: '/c/1.png',
+      thumbMediaId: 'm1',
+    }
+    form.vm.$emit('submit', content, 'miniprogrampage')
+    await flushPromises()
+    expect(form.props('value')).toBe(false)
+    expect(heard).toEqual([
+      ['sendMessage', [{ type: 'miniprogram', value: 'wx1', params: { ...content, thumb_media_id: 'm1' } }]],
+    ])
     expect(wrapper.emitted('inserthtml')).toBeUndefined()
   })
 })

@@ -81,11 +81,5 @@ function pickerStandIn({ name, title, shownBy = 'value', result, submitMark }: S
 
 export const Collect = pickerStandIn({ name: 'Collect', title: '收藏', result: 'bus' })
 export const knowledgeModal = pickerStandIn({ name: 'knowledge-modal', title: '知识库', result: 'bus' })
-export const miniProgramForm = pickerStandIn({
-  name: 'mini-program-page',
-  title: '小程序',
-  result: 'submit',
-  submitMark: 'miniprogrampage',
-})
 export const Mmarketing = pickerStandIn({ name: 'Mmarketing', title: '营销', result: 'submit' })
 export const speechPicker = pickerStandIn({ name: 'speech-picker', title: '选择自助客服', result: 'submit' })

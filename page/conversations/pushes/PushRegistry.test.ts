@@ -3,6 +3,7 @@ import type { NoticeInput } from '../notices/types'
 import type { ChatListContext } from '../store/context'
 import { fakeChat, settle } from '../store/fakeChatApi'
 import { PushRegistry, type PushChannel, type PushConnection } from './PushRegistry'
+import { PushQueue } from './pushQueue'
 import { conversation, makePushStore } from './testPushStore'
 
 vi.mock('../../core/api/chatApi', async () => (await import('../store/fakeChatApi')).fakeChat.module)
@@ -55,7 +56,9 @@ const RELOADS = ['getTypeOfChatList', 'getTypeOfChatList', 'getScrambleOrderList
 function setup() {
   const channel = new FakeChannel()
   const shown: NoticeInput[] = []
-  const registry = new PushRegistry(channel, { show: (input) => void shown.push(input) })
+  // the pushes are applied on the next task, without the gathering wait
+  const queue = new PushQueue({ now: () => performance.now(), later: (run) => void setTimeout(run, 0) })
+  const registry = new PushRegistry(channel, { show: (input) => void shown.push(input) }, queue)
   const store = makePushStore([], {
     registerSocketEvent: (context: ChatListContext) => registry.register(context),
   })

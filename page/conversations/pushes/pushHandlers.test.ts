@@ -62,6 +62,15 @@ describe('a pushed message of the open conversation', () => {
     expect(shown).toEqual([])
   })
 
+  it('reloads cooperation and the fan panel once for a stream of pushes, not once a push', async () => {
+    const { commit, handlers, open } = setup()
+    await open()
+    commit('SET_USERINFO_TAB', '3')
+    for (let n = 0; n < 5; n++) handlers.convrMsg(conversation(OPEN, 20 + n))
+    await settle()
+    expect(fakeChat.calls.map((call) => call.name)).toEqual(['getAlreadyCooperationList', 'getFansRecord'])
+  })
+
   it.each([
     ['a fan text (100)', 'WX_KF_MSG', null],
     ['a fan event (180)', 'WX_EVEN_LOCATION', null],

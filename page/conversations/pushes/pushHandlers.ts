@@ -6,6 +6,7 @@ import { GRAB_POOL_LIST_TYPE } from '../constants'
 import type { NoticeInput } from '../notices/types'
 import { pushedConversation, type Conversation, type ConversationEvent } from '../records'
 import { liveState, startWithoutWaiting, type ChatListContext } from '../store/context'
+import { openReload } from './openReload'
 
 export interface PushNotice {
   show(input: NoticeInput): void
@@ -37,6 +38,15 @@ export function pushHandlers(context: ChatListContext, notice: PushNotice): Push
   const state = () => liveState(rootState)
   const background = (action: string, payload?: unknown) =>
     startWithoutWaiting(dispatch(action, payload), action)
+  const openKey = () => state().currentChatObj.convrId
+  const reload = (action: string) =>
+    openReload(() => {
+      const request = dispatch(action)
+      startWithoutWaiting(request, action)
+      return request
+    }, openKey)
+  const reloadCooperation = reload('getAlreadyCooperationList')
+  const reloadFanPanel = reload('changeUserInfoTab')
 
   function grabPoolOrder(order: Conversation): void {
     commit('SET_MANUALDELPOOL', true)
@@ -47,13 +57,13 @@ export function pushHandlers(context: ChatListContext, notice: PushNotice): Push
   function seatConversation(push: Conversation, isOpen: boolean): void {
     commit('SET_SOCKET_CHATLIST', { list: push })
     if (!isOpen) return
-    background('getAlreadyCooperationList')
+    reloadCooperation()
     background('setCurrentChatObj', push)
     const code = messageCode(push)
     if (code !== undefined && isFromFan(code)) commit('SET_DISABLEDCHAT', null)
     commit('SET_SOCKET_CURRENTMSG', { list: push })
     commit('SET_NEWMESSAGELIST', state().noNewMessageComing === 2 ? push : null)
-    background('changeUserInfoTab')
+    reloadFanPanel()
   }
 
   /** The seat is not looking at the push: the window is away, another screen or conversation is shown. */

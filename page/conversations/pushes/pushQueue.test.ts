@@ -1,13 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
-import { BATCH_BUDGET_MS, PushQueue, type BatchClock } from './pushQueue'
+import { BATCH_BUDGET_MS, GATHER_MS, PushQueue, type BatchClock } from './pushQueue'
 
 /** A clock whose time moves only as the pushes spend it, and whose later tasks run on demand. */
 function steppedClock() {
   let time = 0
   const tasks: (() => void)[] = []
-  const clock: BatchClock = { now: () => time, later: (run) => void tasks.push(run) }
+  const delays: number[] = []
+  const clock: BatchClock = {
+    now: () => time,
+    later: (run, delayMs) => {
+      tasks.push(run)
+      delays.push(delayMs)
+    },
+  }
   return {
     clock,
+    delays,
     spend: (ms: number) => (time += ms),
     tasks,
     runTask: () => tasks.shift()!(),
@@ -59,15 +67,23 @@ describe('the push queue', () => {
     expect(error).toHaveBeenCalledOnce()
   })
 
-  it('starts a new task for pushes that come after it has emptied', () => {
-    const { clock, tasks, runTask } = steppedClock()
+  it('gathers the pushes of about a frame into one task, and starts anew after it has emptied', () => {
+    const { clock, delays, tasks, runTask } = steppedClock()
     const queue = new PushQueue(clock)
     queue.add(() => {}, due)
     queue.add(() => {}, due)
-    expect(tasks).toHaveLength(1)
+    expect([tasks.length, delays]).toEqual([1, [GATHER_MS]])
     runTask()
     queue.add(() => {}, due)
-    expect(tasks).toHaveLength(1)
+    expect([tasks.length, delays]).toEqual([1, [GATHER_MS, GATHER_MS]])
+  })
+
+  it('goes on with a backlog at once, without a second gathering wait', () => {
+    const { clock, spend, delays, tasks, runTask } = steppedClock()
+    const queue = new PushQueue(clock)
+    for (let n = 0; n < 4; n++) queue.add(() => spend(BATCH_BUDGET_MS), due)
+    while (tasks.length) runTask()
+    expect(delays).toEqual([GATHER_MS, 0, 0, 0])
   })
 
   it('lets a timer due meanwhile run long before a backlog of slow pushes is through', async () => {
@@ -75,7 +91,7 @@ describe('the push queue', () => {
     let applied = 0
     let appliedWhenTimerRan = -1
     // the keep-alive's timer, due while the pushes are being applied
-    setTimeout(() => (appliedWhenTimerRan = applied), 5)
+    setTimeout(() => (appliedWhenTimerRan = applied), GATHER_MS + 5)
     for (let n = 0; n < 200; n++) queue.add(() => (busyFor(1), applied++), due)
     await vi.waitFor(() => expect(applied).toBe(200), { timeout: 5000 })
     expect(appliedWhenTimerRan).toBeGreaterThan(0)

@@ -1,17 +1,23 @@
 /** The longest run of pushes applied in one task, so that the page gets its turn between runs. */
 export const BATCH_BUDGET_MS = 8
 
+/**
+ * How long the first push of a quiet queue waits for the pushes behind it: about a frame, so a
+ * stream of pushes costs the screens one update, one layout and one paint a frame, not one each.
+ */
+export const GATHER_MS = 16
+
 /** How the queue tells time and hands the rest of its work to a later task. */
 export interface BatchClock {
   now(): number
-  later(run: () => void): void
+  later(run: () => void, delayMs: number): void
 }
 
 // A timer, not a message or a microtask: a timer already due (the channel's keep-alive among
 // them) runs before the next batch.
 const pageClock: BatchClock = {
   now: () => performance.now(),
-  later: (run) => void setTimeout(run, 0),
+  later: (run, delayMs) => void setTimeout(run, delayMs),
 }
 
 interface QueuedPush {
@@ -22,8 +28,8 @@ interface QueuedPush {
 
 /**
  * Pushes arrive as fast as the node sends them. They are applied in arrival order, in batches
- * of at most `BATCH_BUDGET_MS`, each batch in a task of its own: a burst costs the screens one
- * update per batch, and timers, input and the keep-alive are answered between batches, so a
+ * of at most `BATCH_BUDGET_MS`, each batch in a task of its own, the first after `GATHER_MS`:
+ * a stream or a burst costs the screens one update per batch, and timers, input and the keep-alive are answered between batches, so a
  * busy page does not miss its ping and get dropped by the node.
  */
 export class PushQueue {
@@ -40,7 +46,8 @@ export class PushQueue {
     this.waiting.push({ apply, stillDue })
     if (this.scheduled) return
     this.scheduled = true
-    this.clock.later(() => this.drain())
+    // a timer, not the animation frame: a minimized window draws no frames but takes its pushes
+    this.clock.later(() => this.drain(), GATHER_MS)
   }
 
   private drain(): void {
@@ -52,7 +59,7 @@ export class PushQueue {
       if (this.clock.now() - started >= BATCH_BUDGET_MS) break
     }
     this.waiting = this.waiting.slice(taken)
-    if (this.waiting.length) this.clock.later(() => this.drain())
+    if (this.waiting.length) this.clock.later(() => this.drain(), 0)
     else this.scheduled = false
   }
 }

@@ -1,9 +1,13 @@
 import { markRaw, toRaw } from 'vue'
-import { deepCopy } from '../../core/utils'
+import { copyPlainData } from '../../core/utils'
 
-/** A plain copy of what a caller hands in, so that the store shares no object with it. */
+/**
+ * A plain copy of what a caller hands in, so that the store shares no object with it. Texts are
+ * shared, not copied (they cannot change): a pushed message of a megabyte is not written out and
+ * read back at each of the store's steps.
+ */
 export function plainCopy<T>(value: T): T {
-  return deepCopy(toRaw(value))
+  return copyPlainData(toRaw(value))
 }
 
 /**

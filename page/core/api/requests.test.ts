@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startServiceDouble, type ServiceDouble } from '../../../test/service/double'
 import { holdOrder } from '../../../test/service/routes/grabPool'
 import { holdListFan } from '../../../test/service/routes/fans'
+import { holdWxMaterials } from '../../../test/service/routes/material'
 import type { Fields } from '../http/carry'
 import { httpClient } from '../http/httpClient'
 import type { ApiResult } from '../http/types'
@@ -563,6 +564,11 @@ describe('the service double', () => {
     // the double gives only an order that its pool holds
     if (r.label === 'clickScrambleOrder') holdOrder(double.model, { convrId, appAccountId })
     if (r.label === 'deleteFans') holdListFan(double.model, { fansId, appAccountId, subscribe: 0 })
+    // and only a link message the account holds
+    if (r.label === 'getCssLinkInfo')
+      holdWxMaterials(double.model, appAccountId, 'link', [
+        { id: 31, title: '活动', url: 'https://example.com/a' },
+      ])
     const answer = await r.call()
     expect(answer).toMatchObject({ code: 1 })
     expect(shaped[r.data](answer.data)).toBe(true)

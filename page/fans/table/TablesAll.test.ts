@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { createStore } from 'vuex'
 import type { FanListItem } from '../../core/api/types'
 import { Bus } from '../../core/bus'
@@ -16,6 +17,26 @@ vi.mock('element-plus', async (original) => ({
     success: (text: string) => toasts.push(['success', text]),
   },
 }))
+
+// the dialogs stand in as their shown flag and target, so the test sees what the table hands them
+vi.mock('../dialogs/Cooperation.vue', () => ({ __esModule: true, default: dialogStandIn('coo') }))
+vi.mock('../dialogs/TagsDialog.vue', () => ({ __esModule: true, default: dialogStandIn('tag') }))
+vi.mock('../dialogs/GroupList.vue', () => ({ __esModule: true, default: dialogStandIn('group') }))
+function dialogStandIn(name: string) {
+  return defineComponent({
+    props: {
+      modelValue: Boolean,
+      params: { type: Object, default: () => ({}) },
+      copy: { type: String, default: '' },
+    },
+    setup: (props) => () =>
+      h(
+        'i',
+        { class: `stand-in-${name}`, 'data-shown': String(props.modelValue), 'data-copy': props.copy },
+        JSON.stringify(props.params),
+      ),
+  })
+}
 
 const fan = (fansId: string, appAccountId = 7): FanListItem => ({ fansId, appAccountId })
 
@@ -90,12 +111,71 @@ describe('fans table actions', () => {
 })
 
 describe('tablesAll', () => {
-  function mountTable(rows: FanListItem[]) {
+  function mountTable(rows: FanListItem[], tagsOf = 7) {
     const deleteFans = vi.fn(() => ({ code: 1 }))
-    const store = createStore({ modules: { fans: { namespaced: true, actions: { deleteFans } } } })
+    const getTagsByWx = vi.fn(() => ({ code: 1 }))
+    const store = createStore({
+      modules: {
+        fans: {
+          namespaced: true,
+          state: { fanTagsByWx: { appAccountId: tagsOf, fansGroupAndTagDtos: [] } },
+          actions: { deleteFans, getTagsByWx },
+        },
+      },
+    })
     const wrapper = mount(TablesAll, { props: { data: rows }, global: { plugins: [store] } })
-    return { wrapper, deleteFans }
+    return { wrapper, deleteFans, getTagsByWx }
   }
+
+  const standIn = async (wrapper: ReturnType<typeof mount>, name: string) => {
+    await flushPromises()
+    await new Promise((done) => setTimeout(done))
+    await flushPromises()
+    const found = wrapper.find(`.stand-in-${name}`)
+    return found.exists()
+      ? {
+          shown: found.attributes('data-shown'),
+          copy: found.attributes('data-copy'),
+          params: JSON.parse(found.text()),
+        }
+      : undefined
+  }
+
+  it.each([
+    ['serviceModal', 'coo', { fans: [fan('a')], appAccountId: 7, type: 'single', origin: 'detail' }],
+    ['toggleModal', 'group', { fans: [fan('a')], appAccountIds: 7, type: 'single' }],
+    ['tagModal', 'tag', { fans: [fan('a')], appAccountId: 7, type: 'single', selectedTag: [] }],
+  ])('opens its own copy of the dialog on "%s" from the fan detail', async (event, name, payload) => {
+    const { wrapper } = mountTable([fan('a')])
+    expect(await standIn(wrapper, name)).toBeUndefined()
+    Bus.$emit(event, payload)
+    expect(await standIn(wrapper, name)).toEqual({ shown: 'true', copy: 'fans', params: payload })
+    wrapper.unmount()
+  })
+
+  it('keeps the tag dialog closed on another account’s tag tree', async () => {
+    const { wrapper, getTagsByWx } = mountTable([fan('a')], 8)
+    Bus.$emit('tagModal', { fans: [fan('a')], appAccountId: 7, type: 'single' })
+    expect(await standIn(wrapper, 'tag')).toBeUndefined()
+    expect(getTagsByWx).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+
+  it('"设置客服" opens the owner-seat dialog on the selection, and a gone table hears nothing', async () => {
+    const { wrapper } = mountTable([fan('a'), fan('b')])
+    ;(wrapper.vm as unknown as { selectedItems: FanListItem[] }).selectedItems = [fan('a'), fan('b')]
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '设置客服')!
+      .trigger('click')
+    expect(await standIn(wrapper, 'coo')).toEqual({
+      shown: 'true',
+      copy: 'fans',
+      params: { fans: [fan('a'), fan('b')], appAccountId: 7, type: 'mutiple' },
+    })
+    wrapper.unmount()
+    expect(() => Bus.$emit('serviceModal', { fans: [fan('c')] })).not.toThrow()
+  })
 
   it('takes its delete timer and its bus listener with it when it goes', async () => {
     vi.useFakeTimers()

@@ -107,6 +107,7 @@ describe('link cards', () => {
     expect(card.find('b').exists()).toBe(false)
     await card.trigger('click')
     expect(openExternal).not.toHaveBeenCalled()
+    expect(message.warning).toHaveBeenCalledWith('暂无地址')
     await card.setProps({ media: { ...media, url: 'https://a.example/' } })
     await card.trigger('click')
     expect(openExternal).toHaveBeenCalledWith('https://a.example/')

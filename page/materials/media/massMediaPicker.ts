@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { RecordId } from '../../core/api/types'
+import type { MaterialKind, RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
 import { pageAnswer } from '../frame/pageAnswer'
 import type { StoredGroup } from '../store/material'
@@ -14,16 +14,29 @@ export interface MassMediaPickerDeps {
 
 type ListAnswer = ApiResult<PageResult<MediaRow>> | undefined
 
+/** Where the pickers on this logic differ from the mass voice, video and file boxes. */
+export interface MassPickerOptions {
+  /** the total before the first answer (the mass boxes show their pager at once) */
+  firstTotal?: number
+  /** set: an answer other than code 1 is reported here and the page shown stays */
+  onRefusal?(message: string | undefined): void
+  /** a search or a group starts again at page 1 with 10 a page */
+  filterFromFirstPage?: boolean
+}
+
 /**
  * The state and requests of a mass voice, video or file picker; the component only shows it.
  * Its answers are taken without a test of their code, as the mass pickers always did.
  */
-export function massMediaPicker(kind: MediaKindRules, deps: MassMediaPickerDeps) {
+export function massMediaPicker(
+  kind: Pick<MediaKindRules, 'wxList' | 'searchField'> & { groupType: MaterialKind },
+  deps: MassMediaPickerDeps,
+  options: MassPickerOptions = {},
+) {
   const state = reactive({
     currPage: 1,
     pageSize: 10,
-    // shows the pager before the first answer
-    totalPage: 20,
+    totalPage: options.firstTotal ?? 20,
     groupId: null as RecordId | '' | null,
     title: null as string | null,
     list: [] as MediaRow[],
@@ -52,6 +65,7 @@ export function massMediaPicker(kind: MediaKindRules, deps: MassMediaPickerDeps)
     }
     if (ticket !== latest) return
     state.loading = false
+    if (answer && options.onRefusal && answer.code !== 1) return options.onRefusal(answer.message)
     const data = answer?.data
     if (!data) return
     const { total, limit, currPage, pastEnd } = pageAnswer(data, page)
@@ -80,13 +94,21 @@ export function massMediaPicker(kind: MediaKindRules, deps: MassMediaPickerDeps)
     await getList()
   }
 
+  function fromFirstPage(): void {
+    if (!options.filterFromFirstPage) return
+    state.currPage = 1
+    state.pageSize = 10
+  }
+
   function selectGroup(entry: StoredGroup): Promise<void> {
     state.groupId = entry.groupId ?? ''
+    fromFirstPage()
     return getList()
   }
 
   function changeKeyword(text: string): Promise<void> {
     state.title = text
+    fromFirstPage()
     return getList()
   }
 

@@ -178,6 +178,8 @@ describe('the template picker', () => {
     const { wrapper } = mountPicker({ showMedia: false })
     await flushPromises()
     expect(toast.error).not.toHaveBeenCalled()
+    // never shown, it is not drawn: the chat holds it in every conversation it opens
+    expect(wrapper.find('.message-temp-main').exists()).toBe(false)
     await wrapper.setProps({ showMedia: true })
     await flushPromises()
     expect(labels(wrapper)).toEqual(['全部(8)', '一', '二(3)', '三(5)'])

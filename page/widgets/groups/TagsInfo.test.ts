@@ -1,3 +1,4 @@
+import { ElPopover } from 'element-plus'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
@@ -66,6 +67,8 @@ describe('TagsInfo fitting', () => {
 
   it('lists every tag behind "全部", uncut', async () => {
     const wrapper = await mountRow({ tags: tagsOf(200, 200, 200), rows: 1 })
+    // a table page of folded rows makes no popover until one is asked for
+    expect(wrapper.findComponent(ElPopover).exists()).toBe(false)
     await wrapper.find('.tag-chip-all').trigger('click')
     await flushPromises()
     const listed = [...document.querySelectorAll('.tags-info-all .tag-chip')].map((chip) =>

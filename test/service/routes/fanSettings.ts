@@ -1,4 +1,5 @@
 import type { FanGroup, FanProfile, SeatRecord, TagGroup } from '../../../page/core/api/types'
+import { crowdSeats } from '../demoFanList'
 import { DEMO_OWNER_SEATS, demoSeatGroups, demoTagGroups } from '../demoFanSettings'
 import type { ServiceModel } from '../model'
 import type { ApiAnswer, RouteHandler, RouteTable } from '../types'
@@ -39,7 +40,10 @@ export function groupsOf(model: ServiceModel, seatId: number): FanGroup[] {
 export const ownerSeatsOf = (model: ServiceModel, appAccountId: number): SeatRecord[] => [
   ...DEMO_OWNER_SEATS,
   ...accountSeats(model, appAccountId),
+  ...CROWD_SEATS,
 ]
+
+const CROWD_SEATS = crowdSeats()
 
 const heldAccounts = (model: ServiceModel) => [
   ...new Set([...fansArea(model).profiles.values()].map((fan) => fan.appAccountId)),
@@ -132,6 +136,23 @@ function setOwner(
       kfFansGroupName: '',
     })
   return ok()
+}
+
+/** Whether a fan of the seat is in the group asked for: "未分组" holds those in none of the seat's others. */
+export function inFansGroup(
+  model: ServiceModel,
+  seatId: unknown,
+  fanGroupId: unknown,
+  asked: unknown,
+): boolean {
+  const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
+  if (same(fanGroupId, asked)) return true
+  if (typeof seatId !== 'number') return false
+  const groups = groupsOf(model, seatId)
+  return (
+    groups.find((group) => same(group.fsGroupId, asked))?.fsGroupName === UNGROUPED &&
+    !groups.some((group) => group.fsGroupName !== UNGROUPED && same(group.fsGroupId, fanGroupId))
+  )
 }
 
 const groupAnswer = (model: ServiceModel, seatId: number | '', eeId: unknown = '') => {
@@ -248,8 +269,12 @@ export const fanSettingsRoutes: RouteTable = {
   ),
 
   'POST /api/chat/fans/getKfFansGroupList': ({ request, model }) => {
-    const company = enteredCompany(model, request.sessionId)
-    return groupAnswer(model, seatOf(company?.seat.seatId), company ? employeeIdOf(company) : '')
+    const entered = enteredCompany(model, request.sessionId)
+    return groupAnswer(
+      model,
+      entered?.seatless ? '' : seatOf(entered?.seat.seatId),
+      entered ? employeeIdOf(entered) : '',
+    )
   },
   'POST /api/chat/fans/getKfFansGroupListNew': needs(['seatId'], ({ request, model }) =>
     groupAnswer(model, seatOf(request.fields.seatId)),

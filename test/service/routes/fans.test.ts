@@ -4,6 +4,7 @@ import { httpClient } from '../../../page/core/http/httpClient'
 import { settings } from '../../../page/core/settings'
 import { startServiceDouble, type ServiceDouble } from '../double'
 import { conversationsArea } from './conversations'
+import { demoMenuTree } from './login'
 
 let double: ServiceDouble
 const saved = { adapter: httpClient.defaults.adapter, baseURL: httpClient.defaults.baseURL }
@@ -98,5 +99,38 @@ describe('the double’s fans list', () => {
     expect(
       (await list({ nkNameNamePhone: '6', limit: 50 })).data!.records.map((row) => row.fansId),
     ).not.toContain('crowd_6')
+  })
+})
+
+const MASS_TO_ALL_FANS = ['advancedAllFans', 'serviceAllFans', 'templateAllFans']
+
+describe('the double’s fans list after changes', () => {
+  const list = (fields: Partial<fansApi.FansQuery>) =>
+    fansApi.queryAllFans({ offset: 0, limit: 50, ...fields })
+  const ids = async (fields: Partial<fansApi.FansQuery>) =>
+    (await list(fields)).data!.records.map((row) => row.fansId)
+
+  it('lists a fan under the owner seat it was given', async () => {
+    expect(await ids({ kfSeatId: 900 })).not.toContain('crowd_3')
+    expect(
+      (await fansApi.updateKfSeatSet({ fansIds: ['crowd_3'], targetId: 900, appAccountId: 312 })).code,
+    ).toBe(1)
+    expect(await ids({ kfSeatId: 900 })).toContain('crowd_3')
+  })
+
+  it('lists under "未分组" the seat’s fans in none of its other groups', async () => {
+    const ungrouped = await ids({ kfSeatId: 501, fsGroupId: 50100 })
+    const inGroup = await ids({ kfSeatId: 501, fsGroupId: 50101 })
+    expect(ungrouped.length).toBeGreaterThan(0)
+    expect(inGroup.length).toBeGreaterThan(0)
+    expect(ungrouped.filter((id) => inGroup.includes(id))).toEqual([])
+  })
+
+  it('leaves chosen sub-entries out of a menu tree, at any depth', () => {
+    const tree = JSON.stringify(demoMenuTree(undefined, ['allFans', 'fansProp', ...MASS_TO_ALL_FANS]))
+    expect(tree).toContain('myFans')
+    expect(tree).toContain('advanced')
+    expect(tree).not.toContain('全部粉丝')
+    expect(tree).not.toContain('fansProp')
   })
 })

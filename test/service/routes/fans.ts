@@ -7,8 +7,9 @@ import { matchesFilter, timeRefusal } from './fanMatch'
 
 import type { FanListItem, InteractionStatistics, MessageRecord } from '../../../page/core/api/types'
 import { DEMO_FANS } from '../demoFans'
-import { DEMO_CROWD_SIZE, crowdFan } from '../demoFanList'
+import { DEMO_CROWD_SIZE, crowdFan, crowdGroupOf } from '../demoFanList'
 import { demoTrack } from '../demoTrack'
+import { inFansGroup } from './fanSettings'
 
 // The fans of the model: every demo fan with a full profile, the fans a test holds, and each
 // fan's track. The same in the demo and in the tests; a test adds its own with `holdFan`.
@@ -44,13 +45,33 @@ function demoFansArea(): FansArea {
     })
   })
   for (const fan of DEMO_FANS) area.rows.set(`${fan.appAccountId}_${fan.fansId}`, listRowOf(fan))
-  for (let index = 0; index < DEMO_CROWD_SIZE; index++) {
-    const row = crowdFan(index)
+  holdCrowdIn(area, DEMO_CROWD_SIZE)
+  return area
+}
+
+function holdCrowdIn(area: FansArea, size: number, tagsEach?: number): void {
+  for (let index = 0; index < size; index++) {
+    const row = crowdFan(index, tagsEach)
     const key = `${row.appAccountId}_${row.fansId}`
     area.rows.set(key, row)
-    area.profiles.set(key, { ...row, kfSeatId: row.kfSeatId || undefined, subscribe: Number(row.subscribe) })
+    area.profiles.set(key, {
+      ...row,
+      kfSeatId: row.kfSeatId || undefined,
+      subscribe: Number(row.subscribe),
+      kfFansGroupId: row.kfSeatId === 501 ? crowdGroupOf(index) : undefined,
+    })
   }
-  return area
+}
+
+/** Replaces the crowd of generated fans by one of `size` fans with `tagsEach` tags each. */
+export function holdCrowd(model: ServiceModel, size: number, tagsEach: number): void {
+  const area = fansArea(model)
+  for (const [key, row] of area.rows)
+    if (row.fansId.startsWith('crowd_')) {
+      area.rows.delete(key)
+      area.profiles.delete(key)
+    }
+  holdCrowdIn(area, size, tagsEach)
 }
 
 function listRowOf(fan: FanProfile): FanListItem {
@@ -152,6 +173,20 @@ const PAGE_SIZES = new Set([10, 30, 50])
 
 const has = (text: unknown, part: string) => typeof text === 'string' && text.includes(part)
 
+type ListedRow = FanListItem & { kfFansGroupId?: unknown }
+
+/** A row as the lists show it now: what seats changed on the fan's profile shows there too. */
+function listedRow(row: FanListItem, profile: FanProfile | undefined): ListedRow {
+  if (!profile) return row
+  const { kfSeatId, eeName, seatNo, kfFansGroupId, fansWxTagDtos, name, phone, age, kfSetArea, weChat, qq } =
+    profile
+  return {
+    ...row,
+    ...{ kfSeatId: kfSeatId ?? '', eeName, seatNo, kfFansGroupId, fansWxTagDtos: fansWxTagDtos ?? [] },
+    ...{ name, phone, age, kfSetArea, weChat, qq },
+  }
+}
+
 /** The fans list: filtered by scope and search, sorted on a sortable key, one page of 10, 30 or 50. */
 const allFansList: RouteHandler = needs(['offset', 'limit'], ({ request, model }) => {
   const fields = request.fields
@@ -160,19 +195,21 @@ const allFansList: RouteHandler = needs(['offset', 'limit'], ({ request, model }
   const badTime = timeRefusal(fields)
   if (badTime) return { code: 0, message: badTime }
   const search = typeof fields.nkNameNamePhone === 'string' ? fields.nkNameNamePhone : ''
-  let rows = [...fansArea(model).rows.values()].filter(
+  const { rows: held, profiles } = fansArea(model)
+  let rows = [...held].map(([key, row]) => listedRow(row, profiles.get(key)))
+  rows = rows.filter(
     (row) =>
       (fields.kfSeatId === undefined || row.kfSeatId === Number(fields.kfSeatId)) &&
       (fields.existKfSeatId !== 'NO_KF_SEAT_ID' || !row.kfSeatId) &&
       (fields.fsGroupId === undefined ||
-        Number((row as { kfFansGroupId?: unknown }).kfFansGroupId ?? 0) === Number(fields.fsGroupId)) &&
+        inFansGroup(model, row.kfSeatId, row.kfFansGroupId, fields.fsGroupId)) &&
       matchesFilter(model, row, fields) &&
       (!search || has(row.nickName, search) || has(row.name, search) || has(row.phone, search)),
   )
   const key = String(fields.sort ?? '')
   if (SORTABLE.has(key)) {
     const sign = fields.order === 'DESC' ? -1 : 1
-    const valueOf = (row: FanListItem) => (row as Record<string, unknown>)[key] as number | string | undefined
+    const valueOf = (row: ListedRow) => (row as Record<string, unknown>)[key] as number | string | undefined
     rows = rows.sort(
       (a, b) =>
         sign * String(valueOf(a) ?? '').localeCompare(String(valueOf(b) ?? ''), 'en', { numeric: true }),

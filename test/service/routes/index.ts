@@ -9,6 +9,7 @@ import { loginRoutes } from './login'
 import { massRoutes } from './mass'
 import { materialRoutes } from './material'
 import { materialNewsRoutes } from './materialNews'
+import { mediaDetailRoutes } from './mediaDetail'
 import { quickReplyRoutes } from './quickReply'
 import { settingsRoutes } from './settings'
 import { statisticsRoutes } from './statistics'
@@ -28,6 +29,7 @@ export const routeTables: RouteTable[] = [
   fanSettingsRoutes,
   materialRoutes,
   materialNewsRoutes,
+  mediaDetailRoutes,
   configRoutes,
   massRoutes,
   uploadRoutes,

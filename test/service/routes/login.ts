@@ -21,6 +21,10 @@ export interface DoubleCompany {
   sessionSettings: { key: string; value: string }[]
   /** the main entries (`menuUrl`) the seat's menu tree holds; every entry of the client's table when unset */
   menus?: string[]
+  /** sub-entries (`menuUrl`, at any depth) left out of the menu tree, such as "allFans" or "fansProp" */
+  withoutSubMenus?: string[]
+  /** the employee has no seat in this company: the fans group list answers an empty `seatId` */
+  seatless?: boolean
   /** forced sends a seat may make a day */
   forcedToChatNum: number
 }
@@ -76,12 +80,19 @@ export const loginArea = (model: ServiceModel): LoginArea =>
 const SESSION_EXPIRED: ApiAnswer = { code: 200, message: '当前登录的用户信息已失效' }
 
 /** A menu tree with the entries of the client's table the seat holds (all by default), in the table's order. */
-export function demoMenuTree(menus?: string[]) {
-  const sub = (menuUrl: string, menuName: string, menuOrder: number, subMenu: object[] = []) => ({
+export function demoMenuTree(menus?: string[], withoutSubMenus: string[] = []) {
+  const kept = <Entry extends { menuUrl: string }>(entries: Entry[]) =>
+    entries.filter((entry) => !withoutSubMenus.includes(entry.menuUrl))
+  const sub = (
+    menuUrl: string,
+    menuName: string,
+    menuOrder: number,
+    subMenu: { menuUrl: string }[] = [],
+  ) => ({
     menuUrl,
     menuName,
     menuOrder,
-    subMenu,
+    subMenu: kept(subMenu),
   })
   const groups: Record<string, ReturnType<typeof sub>[]> = {
     fansPage: [
@@ -104,7 +115,7 @@ export function demoMenuTree(menus?: string[]) {
       menuName,
       menuUrl,
       menuOrder: index + 1,
-      subMenu: groups[menuUrl] ?? [],
+      subMenu: kept(groups[menuUrl] ?? []),
     }))
     .filter((entry) => !menus || menus.includes(entry.menuUrl))
 }
@@ -330,7 +341,7 @@ export const loginRoutes: RouteTable = {
       agentName: entered.agentName,
       agentEmployeeIdentity: entered.agentEmployeeIdentity,
       onLineStatus: signed.onLineStatus,
-      menuTree: demoMenuTree(entered.menus),
+      menuTree: demoMenuTree(entered.menus, entered.withoutSubMenus),
       // the seat's face on each account it serves: without an entry it may not send there
       chatSeatAppAccountList: entered.publicAccounts
         .filter((account) => account.served)

@@ -119,16 +119,11 @@ export const materialRoutes: RouteTable = {
   'POST /api/cssMediaChat/queryCssMediaVideoList': wxList('video', 'title'),
   'POST /api/cssMediaChat/getCssFileList': wxList('file', 'name'),
   'GET /api/cssMediaChat/getCssLinkList': wxList('link', 'name'),
-  'GET /api/cssMediaChat/getCssLinkInfo': needs(['detailId', 'appAccountId'], ({ request }) =>
-    ok({
-      id: request.fields.detailId,
-      appAccountId: Number(request.fields.appAccountId),
-      title: '',
-      content: '',
-      url: '',
-      thumbUrl: '',
-    }),
-  ),
+  'GET /api/cssMediaChat/getCssLinkInfo': needs(['detailId', 'appAccountId'], ({ request, model }) => {
+    const links = accountMaterials(model, Number(request.fields.appAccountId)).wx.get('link') ?? []
+    const found = links.find((link) => String(link.id) === String(request.fields.detailId))
+    return found ? ok(found) : { code: 0, message: '链接消息不存在' }
+  }),
   'POST /api/cssMediaChat/saveOrUpdateCssLink': needs(['appAccountId', 'title', 'url'], done),
 
   'POST /api/cssMediaChat/queryTmpMediaImgList': cloudList('image'),

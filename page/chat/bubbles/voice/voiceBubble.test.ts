@@ -176,19 +176,46 @@ describe('the voice bubble', () => {
     expect((wrapper.vm as unknown as { state: string }).state).toBe('isEnd')
   })
 
-  it('plays any other file through an audio element that goes on where it paused', async () => {
+  it('makes the audio element of any other file on the first play, and goes on where it paused', async () => {
     const load = vi.fn()
     setAmrDecoder({ load })
-    const wrapper = voice('https://bucket.example.com/a.AMR')
-    const audio = wrapper.find('audio').element as HTMLAudioElement
-    const play = vi.spyOn(audio, 'play').mockResolvedValue()
-    const pause = vi.spyOn(audio, 'pause').mockImplementation(() => {})
-    Object.defineProperty(audio, 'duration', { value: 7.6 })
-    await wrapper.find('audio').trigger('durationchange')
-    expect(wrapper.find('.voice-duration').text()).toBe('8\u201d')
-    await wrapper.find('.voice-bar').trigger('click')
-    await wrapper.find('.voice-bar').trigger('click')
-    expect([play.mock.calls.length, pause.mock.calls.length, load.mock.calls.length]).toEqual([1, 1, 0])
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
+    try {
+      const wrapper = voice('https://bucket.example.com/a.AMR')
+      expect(wrapper.find('audio').exists()).toBe(false)
+      await wrapper.find('.voice-bar').trigger('click')
+      await flushPromises()
+      const audio = wrapper.find('audio').element as HTMLAudioElement
+      expect(audio.getAttribute('src')).toBe('https://bucket.example.com/a.AMR')
+      Object.defineProperty(audio, 'duration', { value: 7.6 })
+      await wrapper.find('audio').trigger('durationchange')
+      expect(wrapper.find('.voice-duration').text()).toBe('8\u201d')
+      await wrapper.find('.voice-bar').trigger('click')
+      await wrapper.find('.voice-bar').trigger('click')
+      expect(wrapper.find('audio').element).toBe(audio)
+      expect([play.mock.calls.length, pause.mock.calls.length, load.mock.calls.length]).toEqual([2, 1, 0])
+    } finally {
+      play.mockRestore()
+      pause.mockRestore()
+    }
+  })
+
+  it('plays nothing when paused before its audio element was made', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
+    try {
+      const wrapper = voice('https://bucket.example.com/a.mp3')
+      const bar = wrapper.find('.voice-bar')
+      void bar.trigger('click')
+      void bar.trigger('click')
+      await flushPromises()
+      expect([play.mock.calls.length, (wrapper.vm as unknown as { state: string }).state]).toEqual([
+        0,
+        'isPause',
+      ])
+    } finally {
+      play.mockRestore()
+    }
   })
 
   it('drops a file decoded after its bubble went', async () => {

@@ -1,0 +1,64 @@
+/** The least time between two reloads that pushes of the open conversation ask for. */
+export const RELOAD_GAP_MS = 500
+
+/**
+ * A reload of the open conversation that its pushes ask for (the assisting seats, the fan
+ * panel, the forced-send count). The first ask for a conversation reloads at once; asks that
+ * follow while that reload is on its way, or within `RELOAD_GAP_MS` of its start, ask for one
+ * more, made when both are over and only while the same conversation is still open. A reload
+ * still starts after the last ask, so what is shown in the end is the same; a stream of pushes
+ * only no longer asks the service the same thing once a push.
+ */
+export function openReload(
+  run: () => Promise<unknown>,
+  openNow: () => unknown,
+  now: () => number = () => performance.now(),
+): () => void {
+  let runs = 0
+  let running = false
+  let startedAt = -Infinity
+  let startedFor: unknown
+  let wanted = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function start(): void {
+    clearTimeout(timer)
+    timer = undefined
+    wanted = false
+    running = true
+    startedAt = now()
+    startedFor = openNow()
+    const mine = ++runs
+    void run()
+      .catch(() => {})
+      .finally(() => {
+        if (mine !== runs) return
+        running = false
+        if (wanted) later()
+      })
+  }
+
+  /** The reload asked for meanwhile, once the gap since the last one is over. */
+  function later(): void {
+    if (timer !== undefined) return
+    timer = setTimeout(
+      () => {
+        timer = undefined
+        if (running || !wanted) return
+        wanted = false
+        if (openNow() === startedFor) start()
+      },
+      Math.max(0, startedAt + RELOAD_GAP_MS - now()),
+    )
+  }
+
+  return () => {
+    const quiet = !running && now() - startedAt >= RELOAD_GAP_MS
+    if (quiet || openNow() !== startedFor) {
+      start()
+      return
+    }
+    wanted = true
+    if (!running) later()
+  }
+}
