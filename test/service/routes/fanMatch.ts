@@ -112,12 +112,12 @@ export function matchesFilter(model: ServiceModel, row: FanListItem, fields: Fie
   if (fields.fanBehavior === 'fanBuyBehavior' && numberOf(row.fansId) % 4 !== 0) return false
   if (!yesNo(fields.regUser, row.regUser) || !yesNo(fields.createCorp, row.createCorp)) return false
   if (!yesNo(fields.joinCorp, row.joinCorp)) return false
-  const came = cameBy(model, row)
   const posters = listOf(fields.fansPosterTemplateIds)
   const codes = listOf(fields.channelQrCodeIds)
   const theme = fields.channelQrThemeId
   // codes and posters are alternatives: a fan came by one of them
   if (posters || codes || theme !== undefined) {
+    const came = cameBy(model, row)
     const byPoster = posters?.map(Number).includes(came.poster ?? -1) ?? false
     const byCode = codes
       ? codes.map(Number).includes(came.code ?? -1)
