@@ -1,0 +1,170 @@
+// The fans table's own body: plain rows keyed by fan, a native box per row, the header with the
+// columns' titles and their sorting. A page of 50 fans costs one small component per row, where a
+// general table grid would copy and measure every column for each of its cells.
+
+import {
+  computed,
+  defineComponent,
+  h,
+  ref,
+  type PropType,
+  type SetupContext,
+  type VNode,
+  type VNodeArrayChildren,
+} from 'vue'
+import type { FanListItem } from '../../core/api/types'
+import type { SortOrder, TableColumn, TableRow } from '../../widgets/table'
+import { bodyLayout, type PlacedColumn } from './fansBodyLayout'
+import './fansBody.css'
+
+type Direction = 'ascending' | 'descending'
+
+/** A box drawn as the other check boxes are, around a native one. */
+function checkBox(checked: boolean, onChange: (checked: boolean) => void, indeterminate = false): VNode {
+  const state = { 'is-checked': checked, 'is-indeterminate': indeterminate && !checked }
+  return h('label', { class: ['el-checkbox', 'fans-body-box', state] }, [
+    h('span', { class: ['el-checkbox__input', state] }, [
+      h('input', {
+        type: 'checkbox',
+        class: 'el-checkbox__original',
+        checked,
+        onChange: (event: Event) => onChange((event.target as HTMLInputElement).checked),
+      }),
+      h('span', { class: 'el-checkbox__inner' }),
+    ]),
+  ])
+}
+
+export const fanKey = (fan: FanListItem): string => `${fan.appAccountId}/${fan.fansId}`
+
+const FansRow = defineComponent({
+  name: 'fansRow',
+  props: {
+    row: { type: Object as PropType<FanListItem>, required: true },
+    index: { type: Number, required: true },
+    placed: { type: Array as PropType<PlacedColumn[]>, required: true },
+    checked: { type: Boolean, default: false },
+    onToggle: { type: Function as PropType<(row: FanListItem, checked: boolean) => void>, required: true },
+  },
+  setup(props) {
+    return () => {
+      const row = props.row as unknown as TableRow
+      return h(
+        'tr',
+        { class: ['el-table__row', 'fans-body-row', { 'is-selected': props.checked }] },
+        props.placed.map(({ column, classes, style }) => {
+          const content: VNodeArrayChildren =
+            column.type === 'selection'
+              ? [checkBox(props.checked, (checked) => props.onToggle(props.row, checked))]
+              : [
+                  (column.render
+                    ? column.render({ row, column, index: props.index })
+                    : String(row[column.key ?? ''] ?? '')) as VNodeArrayChildren[number],
+                ]
+          return h('td', { class: classes, style }, [h('div', { class: 'cell' }, content)])
+        }),
+      )
+    }
+  },
+})
+
+export default defineComponent({
+  name: 'fansBody',
+  props: {
+    columns: { type: Array as PropType<TableColumn[]>, default: () => [] },
+    rows: { type: Array as PropType<FanListItem[]>, default: () => [] },
+    selected: { type: Object as PropType<ReadonlySet<FanListItem>>, required: true },
+  },
+  emits: {
+    toggle: (_row: FanListItem, _checked: boolean) => true,
+    toggleAll: (_checked: boolean) => true,
+    sortChange: (_change: { key: string; order: SortOrder }) => true,
+  },
+  setup(props, { emit, slots }: SetupContext<{ toggle: null; toggleAll: null; sortChange: null }>) {
+    const layout = computed(() => bodyLayout(props.columns))
+    const sortKey = ref('')
+    const direction = ref<Direction | null>(null)
+    // One direction for the whole table: switching a column's sorting off keeps the last one, so
+    // the list never falls back to unsorted.
+    let lastDirection: SortOrder = ''
+
+    function sortBy(key: string, wanted: Direction | null): void {
+      sortKey.value = key
+      direction.value = wanted
+      if (wanted === 'ascending') lastDirection = 'ASC'
+      if (wanted === 'descending') lastDirection = 'DESC'
+      emit('sortChange', { key, order: lastDirection })
+    }
+
+    // a click on the title goes ascending, descending, off; a click on an arrow sets or clears it
+    function onTitle(key: string): void {
+      const now = sortKey.value === key ? direction.value : null
+      sortBy(key, now === null ? 'ascending' : now === 'ascending' ? 'descending' : null)
+    }
+    function onArrow(event: Event, key: string, wanted: Direction): void {
+      event.stopPropagation()
+      sortBy(key, sortKey.value === key && direction.value === wanted ? null : wanted)
+    }
+
+    const onToggle = (row: FanListItem, checked: boolean) => emit('toggle', row, checked)
+
+    function headerCell({ column, classes, style }: PlacedColumn): VNode {
+      if (column.type === 'selection') {
+        const count = props.rows.filter((row) => props.selected.has(row)).length
+        const all = count > 0 && count === props.rows.length
+        return h('th', { class: classes, style }, [
+          h('div', { class: 'cell' }, [checkBox(all, (checked) => emit('toggleAll', checked), count > 0)]),
+        ])
+      }
+      const key = column.key ?? ''
+      const sorted = column.sortable && sortKey.value === key ? direction.value : null
+      const title = column.renderHeader ? column.renderHeader() : (column.title ?? '')
+      if (!column.sortable) return h('th', { class: classes, style }, [h('div', { class: 'cell' }, [title])])
+      return h(
+        'th',
+        { class: [...classes, 'is-sortable', sorted ?? ''], style, onClick: () => onTitle(key) },
+        [
+          h('div', { class: 'cell' }, [
+            title,
+            h('span', { class: 'caret-wrapper' }, [
+              h('i', {
+                class: 'sort-caret ascending',
+                onClick: (event: Event) => onArrow(event, key, 'ascending'),
+              }),
+              h('i', {
+                class: 'sort-caret descending',
+                onClick: (event: Event) => onArrow(event, key, 'descending'),
+              }),
+            ]),
+          ]),
+        ],
+      )
+    }
+
+    return () => {
+      const { columns, template, minWidth } = layout.value
+      return h('div', { class: 'fans-body el-table__body-wrapper' }, [
+        h('table', { class: 'fans-body-table', style: { minWidth: `${minWidth}px`, '--fans-body-grid': template } }, [
+          h('thead', { class: 'el-table__header' }, [
+            h('tr', { class: 'fans-body-head' }, columns.map(headerCell)),
+          ]),
+          h(
+            'tbody',
+            { class: 'el-table__body' },
+            props.rows.map((row, index) =>
+              h(FansRow, {
+                key: fanKey(row),
+                row,
+                index,
+                placed: columns,
+                checked: props.selected.has(row),
+                onToggle,
+              }),
+            ),
+          ),
+        ]),
+        props.rows.length === 0 ? h('div', { class: 'fans-body-empty' }, slots.empty?.()) : null,
+      ])
+    }
+  },
+})
