@@ -61,7 +61,7 @@ const FansRow = defineComponent({
                     ? column.render({ row, column, index: props.index })
                     : String(row[column.key ?? ''] ?? '')) as VNodeArrayChildren[number],
                 ]
-          return h('td', { class: classes, style }, [h('div', { class: 'cell' }, content)])
+          return h('td', { class: classes, style }, [h('div', { class: 'fans-body-content' }, content)])
         }),
       )
     }
@@ -113,18 +113,18 @@ export default defineComponent({
         const count = props.rows.filter((row) => props.selected.has(row)).length
         const all = count > 0 && count === props.rows.length
         return h('th', { class: classes, style }, [
-          h('div', { class: 'cell' }, [checkBox(all, (checked) => emit('toggleAll', checked), count > 0)]),
+          h('div', { class: 'fans-body-content' }, [checkBox(all, (checked) => emit('toggleAll', checked), count > 0)]),
         ])
       }
       const key = column.key ?? ''
       const sorted = column.sortable && sortKey.value === key ? direction.value : null
       const title = column.renderHeader ? column.renderHeader() : (column.title ?? '')
-      if (!column.sortable) return h('th', { class: classes, style }, [h('div', { class: 'cell' }, [title])])
+      if (!column.sortable) return h('th', { class: classes, style }, [h('div', { class: 'fans-body-content' }, [title])])
       return h(
         'th',
         { class: [...classes, 'is-sortable', sorted ?? ''], style, onClick: () => onTitle(key) },
         [
-          h('div', { class: 'cell' }, [
+          h('div', { class: 'fans-body-content' }, [
             title,
             h('span', { class: 'caret-wrapper' }, [
               h('i', {
@@ -142,9 +142,9 @@ export default defineComponent({
     }
 
     return () => {
-      const { columns, template, minWidth } = layout.value
+      const { columns, minWidth } = layout.value
       return h('div', { class: 'fans-body el-table__body-wrapper' }, [
-        h('table', { class: 'fans-body-table', style: { minWidth: `${minWidth}px`, '--fans-body-grid': template } }, [
+        h('table', { class: 'fans-body-table', style: { minWidth: `${minWidth}px` } }, [
           h('thead', { class: 'el-table__header' }, [
             h('tr', { class: 'fans-body-head' }, columns.map(headerCell)),
           ]),

@@ -1,5 +1,5 @@
-// Where the fans table's columns sit: one grid template shared by the header and every row, and
-// the offsets of the columns kept in view while the table scrolls sideways.
+// Where the fans table's columns sit: the same widths in the header and every row, and the offsets
+// of the columns kept in view while the table scrolls sideways.
 
 import type { TableColumn } from '../../widgets/table'
 
@@ -8,14 +8,12 @@ export interface PlacedColumn {
   column: TableColumn
   /** the cell's class names */
   classes: string[]
-  /** the offset of a column kept in view, else none */
-  style: Record<string, string> | undefined
+  /** the cell's width, and the offset of a column kept in view */
+  style: Record<string, string>
 }
 
 export interface BodyLayout {
   columns: PlacedColumn[]
-  /** the `grid-template-columns` of every row */
-  template: string
   /** the narrowest the table may get, in px */
   minWidth: number
 }
@@ -63,16 +61,19 @@ export function bodyLayout(columns: TableColumn[]): BodyLayout {
   rights.reverse()
 
   const placed = columns.map((column, at): PlacedColumn => {
-    const classes = ['el-table__cell']
-    let style: Record<string, string> | undefined
+    const classes = ['fans-body-cell']
+    const width = `${widths[at]}px`
+    const style: Record<string, string> = exact[at]
+      ? { flex: 'none', width }
+      : { flex: `${widths[at]} 0 ${width}`, minWidth: width }
     if (isLeft(column)) {
       classes.push('fans-body-fixed')
       if (at === lastLeft) classes.push('fans-body-fixed-last')
-      style = { left: `${lefts[at]}px` }
+      style.left = `${lefts[at]}px`
     } else if (isRight(column)) {
       classes.push('fans-body-fixed', 'fans-body-fixed-right')
       if (at === firstRight) classes.push('fans-body-fixed-first')
-      style = { right: `${rights[at]}px` }
+      style.right = `${rights[at]}px`
     }
     if (column.type === 'selection') classes.push('fans-body-selection')
     if (column.className) classes.push(column.className)
@@ -81,9 +82,6 @@ export function bodyLayout(columns: TableColumn[]): BodyLayout {
 
   return {
     columns: placed,
-    template: widths
-      .map((width, at) => (exact[at] ? `${width}px` : `minmax(${width}px, ${width}fr)`))
-      .join(' '),
     minWidth: widths.reduce((sum, width) => sum + width, 0),
   }
 }
