@@ -2,71 +2,14 @@
 // columns' titles and their sorting. A page of 50 fans costs one small component per row, where a
 // general table grid would copy and measure every column for each of its cells.
 
-import {
-  computed,
-  defineComponent,
-  h,
-  ref,
-  type PropType,
-  type SetupContext,
-  type VNode,
-  type VNodeArrayChildren,
-} from 'vue'
+import { computed, defineComponent, h, ref, type PropType, type SetupContext, type VNode } from 'vue'
 import type { FanListItem } from '../../core/api/types'
-import type { SortOrder, TableColumn, TableRow } from '../../widgets/table'
+import type { SortOrder, TableColumn } from '../../widgets/table'
 import { bodyLayout, type PlacedColumn } from './fansBodyLayout'
+import FansRow, { checkBox, fanKey } from './FansRow'
 import './fansBody.css'
 
 type Direction = 'ascending' | 'descending'
-
-/** A box drawn as the other check boxes are, around a native one. */
-function checkBox(checked: boolean, onChange: (checked: boolean) => void, indeterminate = false): VNode {
-  const state = { 'is-checked': checked, 'is-indeterminate': indeterminate && !checked }
-  return h('label', { class: ['el-checkbox', 'fans-body-box', state] }, [
-    h('span', { class: ['el-checkbox__input', state] }, [
-      h('input', {
-        type: 'checkbox',
-        class: 'el-checkbox__original',
-        checked,
-        onChange: (event: Event) => onChange((event.target as HTMLInputElement).checked),
-      }),
-      h('span', { class: 'el-checkbox__inner' }),
-    ]),
-  ])
-}
-
-export const fanKey = (fan: FanListItem): string => `${fan.appAccountId}/${fan.fansId}`
-
-const FansRow = defineComponent({
-  name: 'fansRow',
-  props: {
-    row: { type: Object as PropType<FanListItem>, required: true },
-    index: { type: Number, required: true },
-    placed: { type: Array as PropType<PlacedColumn[]>, required: true },
-    checked: { type: Boolean, default: false },
-    onToggle: { type: Function as PropType<(row: FanListItem, checked: boolean) => void>, required: true },
-  },
-  setup(props) {
-    return () => {
-      const row = props.row as unknown as TableRow
-      return h(
-        'tr',
-        { class: ['el-table__row', 'fans-body-row', { 'is-selected': props.checked }] },
-        props.placed.map(({ column, classes, style }) => {
-          const content: VNodeArrayChildren =
-            column.type === 'selection'
-              ? [checkBox(props.checked, (checked) => props.onToggle(props.row, checked))]
-              : [
-                  (column.render
-                    ? column.render({ row, column, index: props.index })
-                    : String(row[column.key ?? ''] ?? '')) as VNodeArrayChildren[number],
-                ]
-          return h('td', { class: classes, style }, [h('div', { class: 'fans-body-content' }, content)])
-        }),
-      )
-    }
-  },
-})
 
 export default defineComponent({
   name: 'fansBody',
@@ -113,13 +56,16 @@ export default defineComponent({
         const count = props.rows.filter((row) => props.selected.has(row)).length
         const all = count > 0 && count === props.rows.length
         return h('th', { class: classes, style }, [
-          h('div', { class: 'fans-body-content' }, [checkBox(all, (checked) => emit('toggleAll', checked), count > 0)]),
+          h('div', { class: 'fans-body-content' }, [
+            checkBox(all, (checked) => emit('toggleAll', checked), count > 0),
+          ]),
         ])
       }
       const key = column.key ?? ''
       const sorted = column.sortable && sortKey.value === key ? direction.value : null
       const title = column.renderHeader ? column.renderHeader() : (column.title ?? '')
-      if (!column.sortable) return h('th', { class: classes, style }, [h('div', { class: 'fans-body-content' }, [title])])
+      if (!column.sortable)
+        return h('th', { class: classes, style }, [h('div', { class: 'fans-body-content' }, [title])])
       return h(
         'th',
         { class: [...classes, 'is-sortable', sorted ?? ''], style, onClick: () => onTitle(key) },
