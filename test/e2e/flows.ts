@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { BrowserContextOptions, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, onTestFinished } from 'vitest'
 import type { Conversation } from '../../page/core/api/types'
 import type { ServiceDouble } from '../service/double'
@@ -76,9 +76,13 @@ export interface SignedInPage extends OpenedPage {
 /** Signs a fresh page in by a scan of its first code and waits for the company cards. */
 export async function signInOnCompanyList(
   double: ServiceDouble,
-  { account = demoAccount(), timeout = 5000 }: { account?: DoubleAccount; timeout?: number } = {},
+  {
+    account = demoAccount(),
+    timeout = 5000,
+    context,
+  }: { account?: DoubleAccount; timeout?: number; context?: BrowserContextOptions } = {},
 ): Promise<SignedInPage> {
-  const opened = await openTestPage()
+  const opened = await openTestPage(undefined, undefined, context)
   const sessionId = await waitUntil(() => double.callsTo(CODE_PATH)[0]?.sessionId, 10000, 'the code request')
   await opened.page.locator('img.qr-picture').waitFor({ timeout: 5000 })
   scanCode(double.model, sessionId, account)
@@ -93,9 +97,9 @@ export async function signInOnCompanyList(
  */
 export async function enterFirstCompany(
   double: ServiceDouble,
-  { account, layout }: { account?: DoubleAccount; layout: string },
+  { account, layout, context }: { account?: DoubleAccount; layout: string; context?: BrowserContextOptions },
 ): Promise<SignedInPage> {
-  const signedIn = await signInOnCompanyList(double, { account, timeout: 8000 })
+  const signedIn = await signInOnCompanyList(double, { account, timeout: 8000, context })
   const { page } = signedIn
   await page.locator('.company-card').first().click()
   await page.locator(layout).first().waitFor({ timeout: 8000 })

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core'
 import { onTestFailed } from 'vitest'
 import { buildAppInfo, type AppInfo, type MainMsg } from '../../host/protocol'
 import { readManifest } from '../../scripts/manifest'
@@ -117,13 +117,15 @@ function installFakeHost(appInfo: AppInfo): void {
 
 /**
  * Opens a page of the test build in a fresh browser context with the fake host installed, or,
- * with `host` false, as a plain browser shows it.
+ * with `host` false, as a plain browser shows it; `contextOptions` set up the context (a time
+ * zone, say).
  */
 export async function openPage(
   path = 'index.html',
   options: { appInfo?: Partial<AppInfo>; host?: boolean } = {},
+  contextOptions: BrowserContextOptions = {},
 ): Promise<OpenedPage> {
-  const context = await (await sharedBrowser()).newContext()
+  const context = await (await sharedBrowser()).newContext(contextOptions)
   const page = await context.newPage()
   const log: string[] = []
   page.on('console', (message) => log.push(`[${message.type()}] ${message.text()}`))

@@ -531,8 +531,18 @@ describe('the service double', () => {
   }
 
   // a send needs a signed-in seat and its kind's value field: the send path's tests drive those;
-  // the cooperation's seats are the signed-in seat's company: the double's cooperation tests drive those
-  const seatBound = new Set(['getAllCooperationList', 'requestCooperation', 'closeAssisSeatBySeatId'])
+  // the cooperation's seats are the signed-in seat's company: the double's cooperation tests drive those;
+  // so are the saved filters and the filter's accounts: the fans filter's browser tests drive those
+  const seatBound = new Set([
+    'getAllCooperationList',
+    'requestCooperation',
+    'closeAssisSeatBySeatId',
+    'querySelectConditions',
+    'addSelectCondition',
+    'deleteSelectCondition',
+    'queryPublicsBySeat',
+    'queryPublicAccountList',
+  ])
   // the fans' tags, owner seats and groups are the model's: the double's fan settings tests drive those
   const modelBound = new Set([
     'getSeatList',

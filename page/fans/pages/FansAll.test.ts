@@ -6,6 +6,9 @@ import { Bus } from '../../core/bus'
 import FansAll from './FansAll.vue'
 
 vi.mock('../../shell/rights', () => ({ includePermissionByMenuUrl: () => true }))
+vi.mock('../filter/FansFilter.vue', async () => ({
+  default: (await import('../filter/filterStub')).fansFilterStub,
+}))
 
 const otherTabRow: FanListItem = { fansId: 'mine', appAccountId: 7, nickName: '别的页' }
 

@@ -4,6 +4,9 @@ import { createStore } from 'vuex'
 import FansMy from './FansMy.vue'
 
 vi.mock('../../shell/rights', () => ({ includePermissionByMenuUrl: () => true }))
+vi.mock('../filter/FansFilter.vue', async () => ({
+  default: (await import('../filter/filterStub')).fansFilterStub,
+}))
 const toasts = vi.hoisted(() => [] as [string, string][])
 vi.mock('element-plus', async (original) => ({
   ...(await original<typeof import('element-plus')>()),

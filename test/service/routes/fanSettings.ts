@@ -4,6 +4,7 @@ import { DEMO_OWNER_SEATS, demoSeatGroups, demoTagGroups } from '../demoFanSetti
 import type { ServiceModel } from '../model'
 import type { ApiAnswer, RouteHandler, RouteTable } from '../types'
 import { needs, ok, serviceNotice } from './answers'
+import { employeeIdOf } from './fanConditions'
 import { fansArea } from './fans'
 import { enteredCompany } from './login'
 import { accountSeats } from './settingsArea'
@@ -269,7 +270,11 @@ export const fanSettingsRoutes: RouteTable = {
 
   'POST /api/chat/fans/getKfFansGroupList': ({ request, model }) => {
     const entered = enteredCompany(model, request.sessionId)
-    return groupAnswer(model, entered?.seatless ? '' : seatOf(entered?.seat.seatId))
+    return groupAnswer(
+      model,
+      entered?.seatless ? '' : seatOf(entered?.seat.seatId),
+      entered ? employeeIdOf(entered) : '',
+    )
   },
   'POST /api/chat/fans/getKfFansGroupListNew': needs(['seatId'], ({ request, model }) =>
     groupAnswer(model, seatOf(request.fields.seatId)),

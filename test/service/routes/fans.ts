@@ -1,7 +1,9 @@
 import type { FanProfile } from '../../../page/core/api/types'
 import type { ServiceModel } from '../model'
 import type { RouteHandler, RouteTable } from '../types'
-import { needs, ok, pageOf } from './answers'
+import { needs, ok } from './answers'
+import { fanConditionRoutes } from './fanConditions'
+import { matchesFilter, timeRefusal } from './fanMatch'
 
 import type { FanListItem, InteractionStatistics, MessageRecord } from '../../../page/core/api/types'
 import { DEMO_FANS } from '../demoFans'
@@ -190,6 +192,8 @@ const allFansList: RouteHandler = needs(['offset', 'limit'], ({ request, model }
   const fields = request.fields
   const limit = Number(fields.limit)
   if (!PAGE_SIZES.has(limit)) return { code: 0, message: '每页条数不正确' }
+  const badTime = timeRefusal(fields)
+  if (badTime) return { code: 0, message: badTime }
   const search = typeof fields.nkNameNamePhone === 'string' ? fields.nkNameNamePhone : ''
   const { rows: held, profiles } = fansArea(model)
   let rows = [...held].map(([key, row]) => listedRow(row, profiles.get(key)))
@@ -199,7 +203,7 @@ const allFansList: RouteHandler = needs(['offset', 'limit'], ({ request, model }
       (fields.existKfSeatId !== 'NO_KF_SEAT_ID' || !row.kfSeatId) &&
       (fields.fsGroupId === undefined ||
         inFansGroup(model, row.kfSeatId, row.kfFansGroupId, fields.fsGroupId)) &&
-      (fields.appAccountId === undefined || row.appAccountId === Number(fields.appAccountId)) &&
+      matchesFilter(model, row, fields) &&
       (!search || has(row.nickName, search) || has(row.name, search) || has(row.phone, search)),
   )
   const key = String(fields.sort ?? '')
@@ -226,8 +230,6 @@ const deleteFans: RouteHandler = needs(['id', 'appAccountId'], ({ request, model
   return ok()
 })
 
-const done = () => ok()
-
 export const fansRoutes: RouteTable = {
   'POST /api/chat/fans/getAllFansUserList': allFansList,
   'POST /api/chat/fans/getFansDetail': fanDetail,
@@ -237,23 +239,5 @@ export const fansRoutes: RouteTable = {
 
   'POST /api/chat/fans/getWxGroupAndTagList': () => ok([]),
 
-  'POST /api/chat/fans/getFsSelectConditionsList': () => ok([]),
-  'POST /api/chat/fans/addFsSelectConditions': needs(
-    ['eeId', 'selectName', 'selectConditions'],
-    ({ request }) =>
-      typeof request.fields.selectConditions === 'string'
-        ? ok()
-        : { code: 0, message: '参数selectConditions应为JSON文本' },
-  ),
-  'POST /api/chat/fans/deleteFsSelectConditions': needs(['id'], done),
-  'POST /api/fans/getPublicBySeat': needs(['kfSeatId'], () => ok([])),
-  'GET /api/tencent/getPublicAccountList': needs(['corpId'], () => ok([])),
-
-  'POST /api/channelQrCode/queryCssGroupM': needs(['appAccountId', 'type'], () => ok([])),
-  'POST /api/channelQrCode/getGchannelQrCodeThemeListByPage': pageOf('appAccountId'),
-  'POST /api/channelQrCode/getGchannelQrCodeListByPage': pageOf('qrCodeThemeId', 'appAccountId'),
-  'POST /api/posterTemplate/queryCssGroup': needs(['appAccountId', 'type'], () => ok([])),
-  'POST /api/posterTemplate/getPosterTemplateByPage': pageOf('appAccountId'),
-  'GET /api/fissionPosterTemplate/queryCssGroup': needs(['appAccountId', 'type'], () => ok([])),
-  'GET /api/fissionPosterTemplate/getPosterTemplateByPage': pageOf('appAccountId'),
+  ...fanConditionRoutes,
 }
