@@ -192,6 +192,23 @@ describe('tablesAll', () => {
     expect(() => Bus.$emit('resetSelect')).not.toThrow()
   })
 
+  it('keeps the selection in table order, "全选" takes all, and new rows leave nothing selected', async () => {
+    const rows = [fan('a'), fan('b'), fan('c')]
+    const { wrapper } = mountTable(rows)
+    await wrapper.setProps({ columns: [{ type: 'selection' }] })
+    const shown = () => (wrapper.vm as unknown as { selectedItems: FanListItem[] }).selectedItems
+    const boxes = () => wrapper.findAll('.el-table__row input')
+    await boxes()[2].setValue(true)
+    await boxes()[0].setValue(true)
+    expect(shown().map((row) => row.fansId)).toEqual(['a', 'c'])
+    await wrapper.find('.tables-all-batch input').setValue(true)
+    expect(shown().map((row) => row.fansId)).toEqual(['a', 'b', 'c'])
+    await wrapper.setProps({ data: [fan('d')] })
+    expect(shown()).toEqual([])
+    expect(wrapper.findAll('.el-table__row .is-checked')).toHaveLength(0)
+    wrapper.unmount()
+  })
+
   it('shows the view-all tip only after an empty answer, and its link asks to clear the filter', async () => {
     const { wrapper } = mountTable([])
     expect(wrapper.find('.qrb-table-empty').text()).toBe('粉丝列表为空')

@@ -105,10 +105,10 @@ describe('fans table cells', () => {
     expect(actions.deleteFan).toHaveBeenCalledWith(row)
   })
 
-  it('draws the tags on one line', () => {
+  it('draws the tags on one line, every row in the width group of its column', () => {
     const tags = [{ tagId: 1, tagName: '老客户' }]
     const chips = cellOf('标签', fan({ fansWxTagDtos: tags })).findComponent({ name: 'tags' })
-    expect(chips.props()).toEqual({ tags, rows: 1 })
+    expect(chips.props()).toEqual({ tags, rows: 1, widthGroup: 'fansTableTags' })
   })
 })
 

@@ -113,7 +113,8 @@ export function fansTableColumns(actions: () => FanRowActions | undefined, fansP
       title: '标签',
       key: 'fansWxTagDtos',
       minWidth: 220,
-      render: (cell) => h(TagsInfo, { tags: fanOf(cell).fansWxTagDtos ?? [], rows: 1 }),
+      render: (cell) =>
+        h(TagsInfo, { tags: fanOf(cell).fansWxTagDtos ?? [], rows: 1, widthGroup: 'fansTableTags' }),
     },
     {
       title: '最后互动时间',

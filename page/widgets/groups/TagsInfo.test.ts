@@ -103,6 +103,15 @@ describe('TagsInfo fitting', () => {
     expect(widthReads).toBe(0)
   })
 
+  it('a new row of a width group starts from the width its group last had, measuring nothing', async () => {
+    await mountRow({ tags: tagsOf(100, 100, 100), rows: 1, widthGroup: 'g' })
+    rowWidth = 0
+    widthReads = 0
+    const fresh = await mountRow({ tags: tagsOf(100, 100, 100), rows: 1, widthGroup: 'g' })
+    expect(shown(fresh)).toEqual(['标签100', '标签100'])
+    expect(widthReads).toBe(0)
+  })
+
   it('fits again when a tag is added to the same list', async () => {
     const tags = reactive(tagsOf(100))
     const wrapper = await mountRow({ tags, rows: 1 })
