@@ -4,9 +4,10 @@ import { dropForPingTimeout, dropTransport, pushToSeat } from '../service/pushes
 import { addFanMessage, holdConversation } from '../service/routes/conversations'
 import { demoAccount } from '../service/routes/login'
 import { enterFirstCompany, useServiceDouble } from './flows'
-import type { OpenedPage } from './harness'
+import { waitUntil, type OpenedPage } from './harness'
 
 const HISTORY = '/api/chat/getConvListByConId'
+const READ = '/api/chat/incrUnRead'
 const ACCOUNT = { appAccountId: 311, appAccountName: '青禾科技服务号' }
 const FAN = '1_311_fanHe'
 const OTHER_FAN = '1_311_fanShan'
@@ -203,7 +204,18 @@ describe('pushed messages', () => {
     const item: Conversation = await page().evaluate(
       () => window.__mvd!.store.getters['chatList/chattingList'][0],
     )
-    expect([item.unreadNum, String(item.messageBody?.msgId)]).toEqual([3, missedId])
+    expect(String(item.messageBody?.msgId)).toBe(missedId)
+    // the reload brings the service's count of 3, which the open conversation reports read a second later
+    await waitUntil(
+      () => double.callsTo(READ).some((call) => call.body.readNum === 3),
+      5000,
+      'the read report of the reloaded count',
+    )
+    await page().waitForFunction(
+      () => window.__mvd!.store.getters['chatList/chattingList'][0].unreadNum === 0,
+      null,
+      { timeout: 5000 },
+    )
     expect(double.callsTo(HISTORY).map((call) => call.fields.offset)).toEqual([0, 0])
   })
 
