@@ -124,6 +124,7 @@ const INSERT = {
   followersNum: '累计关注数',
   activityValidityPeriod: '活动有效期',
   fansPosterValidityTime: '裂变海报有效期',
+  link: '链接',
 }
 
 const PICTURE_ICON = `<svg viewBox="0 0 24 24" width="56" height="56" fill="#c0c4cc">

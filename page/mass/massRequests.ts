@@ -2,7 +2,7 @@ import type { RecordId } from '../core/api/types'
 import { httpPost, POST_ONCE } from '../core/http/request'
 import type { PageResult } from '../core/http/types'
 import { Path } from '../core/paths'
-import type { MassSending, MassType } from './massTypes'
+import type { MassSaveBody, MassSending, MassType } from './massTypes'
 
 type OfAccount = { appAccountId: number }
 type OneSending = OfAccount & { id: RecordId }
@@ -26,12 +26,32 @@ export const cancesSend = (fields: OneSending) => httpPost(Path.cancesSend, fiel
 
 export const delMass = (fields: OneSending) => httpPost(Path.delMass, fields, POST_ONCE)
 
+export const getFansCount = (fields: OfAccount & { objectContent: Record<string, unknown> }) =>
+  httpPost<{ count?: number }>(Path.getFansCount, fields)
+
+// A save that reached the service but timed out would create the sending twice if posted again.
+export const addServiceMass = (fields: MassSaveBody) => httpPost(Path.addServiceMass, fields, POST_ONCE)
+
+export const upServiceMass = (fields: MassSaveBody) => httpPost(Path.upServiceMass, fields, POST_ONCE)
+
 export type MassRequests = {
   getMassList: typeof getMassList
   getMassNum: typeof getMassNum
   getMassInfo: typeof getMassInfo
   cancesSend: typeof cancesSend
   delMass: typeof delMass
+  getFansCount: typeof getFansCount
+  addServiceMass: typeof addServiceMass
+  upServiceMass: typeof upServiceMass
 }
 
-export const massRequests: MassRequests = { getMassList, getMassNum, getMassInfo, cancesSend, delMass }
+export const massRequests: MassRequests = {
+  getMassList,
+  getMassNum,
+  getMassInfo,
+  cancesSend,
+  delMass,
+  getFansCount,
+  addServiceMass,
+  upServiceMass,
+}

@@ -74,6 +74,21 @@ export type MassSending = {
   [field: string]: unknown
 }
 
+/** The body of both save calls of the create form. */
+export type MassSaveBody = {
+  id: RecordId | null
+  appAccountId: number
+  estimateNumber: number
+  groupObjects: string
+  groupType: MassType['groupType']
+  msgContent: string
+  msgName: string
+  msgType: string
+  timeSwitch: 'ON' | 'OFF'
+  sendTime: string | null
+  objectContent: Record<string, unknown>
+}
+
 export type MassActionKey = 'detail' | 'updata' | 'copy' | 'cancel' | 'delete'
 
 export const ACTION_TEXT: Readonly<Record<MassActionKey, string>> = {

@@ -4,6 +4,7 @@ import { MASS_TYPES } from './massTypes'
 const MassTypeBox = () => import('./frame/MassTypeBox.vue')
 const MassInfoList = () => import('./list/MassInfoList.vue')
 const CreateMassStandIn = () => import('./create/CreateMassStandIn.vue')
+const MassCreateForm = () => import('./create/MassCreateForm.vue')
 const MessageTAddStandIn = () => import('./create/MessageTAddStandIn.vue')
 
 /**
@@ -22,7 +23,12 @@ export const massScreen = {
       redirect: { name: listRoute },
       children: [
         { path: 'infoList', name: listRoute, component: MassInfoList, meta: { index } },
-        { path: 'createMass', name: createRoute, component: CreateMassStandIn, meta: { index } },
+        {
+          path: 'createMass',
+          name: createRoute,
+          component: index === 3 ? CreateMassStandIn : MassCreateForm,
+          meta: { index },
+        },
       ],
     })),
     // the mass template picker's "新建模板消息" leads here with `step` 0

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { demoAccount, type DoubleAccount } from '../service/routes/login'
 import { massArea, quotaKey, storeSending, type StoredSending } from '../service/routes/mass'
-import { enterFirstCompany, useServiceDouble, waitForRoute } from './flows'
+import { useServiceDouble, waitForRoute } from './flows'
 import { waitUntil } from './harness'
+import { account, MASS, openMass as openMassOf, row, seatWith, toast } from './massSteps'
 
-const MASS = '/api/mvd/chat/mass/cssGroupSending/'
 const LIST = `${MASS}getCssGroupSendingListByPage`
 const QUOTA = `${MASS}getNounData`
 const CANCEL = `${MASS}cancelCssGroupSending`
@@ -16,24 +15,7 @@ const B = 3102
 const C = 3103
 
 const double = useServiceDouble({ resetAreas: ['login', 'channel', 'mass'] })
-
-const account = (appAccountId: number, principalName: string, fields: Record<string, unknown> = {}) => ({
-  appAccountId,
-  principalName,
-  status: 1,
-  authorizationStatus: 1,
-  serviceTypeInfo: 2,
-  verifyTypeInfo: 0,
-  served: true,
-  ...fields,
-})
-
-/** A seat whose first company has the given accounts. */
-function seatWith(...publicAccounts: ReturnType<typeof account>[]): DoubleAccount {
-  const seat = demoAccount()
-  seat.companies[0].publicAccounts = publicAccounts
-  return seat
-}
+const openMass = (seat: Parameters<typeof openMassOf>[1]) => openMassOf(double, seat)
 
 /** A disabled account A, then two normal certified service accounts B and C. */
 const threeAccounts = () =>
@@ -47,18 +29,8 @@ function sixOfB(): StoredSending[] {
   return [0, 1, 2, 3, 4, 5].map((sendStatus) => standard(B, { sendStatus, msgName: `群发${sendStatus}号` }))
 }
 
-async function openMass(seat: DoubleAccount): Promise<Page> {
-  const { page } = await enterFirstCompany(double, { account: seat, layout: '.main-layout .sider-link' })
-  await page.locator('.sider-link[data-menu="mass"]').click()
-  await page.locator('.mass-frame').waitFor({ timeout: 5000 })
-  return page
-}
-
-const row = (page: Page, name: string) => page.locator('.mass-list .el-table__body tr', { hasText: name })
 const shownNames = (page: Page) =>
   page.locator('.mass-list .el-table__body tr td:nth-child(2)').allTextContents()
-const toast = (page: Page, text: string) =>
-  page.locator('.el-message', { hasText: text }).waitFor({ timeout: 5000 })
 
 /** Opens a row's menu and gives the texts of its items. */
 async function openRowMenu(page: Page, name: string): Promise<string[]> {

@@ -2,8 +2,15 @@ import type { FanGroup, SeatRecord, TagGroup } from '../../page/core/api/types'
 
 // The demo company's tags, owner seats and fans groups, beside the fans of demoFans.ts.
 
+// each tag's fans, as the mass estimate sums them
+const fansOfTag = (tagId: number) => ((tagId * 7) % 40) + 5
+
 const tags = (from: number, names: string[]) =>
-  names.map((tagName, at) => ({ tagId: from + at, tagName, tagOrder: at + 1 }))
+  names.map((tagName, at) => ({ tagId: from + at, tagName, tagOrder: at + 1, count: fansOfTag(from + at) }))
+
+/** The tag count of each group, as the service counts them. */
+const counted = (groups: TagGroup[]): TagGroup[] =>
+  groups.map((group) => ({ ...group, fansWxTagCount: group.fansWxTagDtos?.length ?? 0 }))
 
 const INTERESTS = [
   '数码',
@@ -30,25 +37,25 @@ const INTERESTS = [
  */
 export function demoTagGroups(appAccountId: number): TagGroup[] {
   if (appAccountId !== 311)
-    return [
+    return counted([
       {
         id: appAccountId * 100 + 1,
         name: '客户类型',
         groupOrder: 1,
         fansWxTagDtos: tags(appAccountId * 100 + 1, ['新客户', '老客户']),
       },
-    ]
-  return [
+    ])
+  return counted([
     { id: 3, name: '兴趣', groupOrder: 3, fansWxTagDtos: tags(20, INTERESTS).reverse() },
     {
       id: 1,
       name: '客户类型',
       groupOrder: 1,
       fansWxTagDtos: [
-        { tagId: 1, tagName: '老客户', tagOrder: 1 },
-        { tagId: 2, tagName: '门店', tagOrder: 2 },
-        { tagId: 4, tagName: '新客户', tagOrder: 3 },
-        { tagId: 5, tagName: '潜在客户', tagOrder: 4 },
+        { tagId: 1, tagName: '老客户', tagOrder: 1, count: fansOfTag(1) },
+        { tagId: 2, tagName: '门店', tagOrder: 2, count: fansOfTag(2) },
+        { tagId: 4, tagName: '新客户', tagOrder: 3, count: fansOfTag(4) },
+        { tagId: 5, tagName: '潜在客户', tagOrder: 4, count: fansOfTag(5) },
       ],
     },
     { id: 4, name: '待整理', groupOrder: 4 },
@@ -58,12 +65,14 @@ export function demoTagGroups(appAccountId: number): TagGroup[] {
       specialGroup: 1,
       groupOrder: 2,
       fansWxTagDtos: [
-        { tagId: 3, tagName: '会员', tagOrder: 1 },
-        { tagId: 6, tagName: '银卡', tagOrder: 2 },
-        { tagId: 7, tagName: '金卡', tagOrder: 3 },
+        { tagId: 3, tagName: '会员', tagOrder: 1, count: fansOfTag(3) },
+        { tagId: 6, tagName: '银卡', tagOrder: 2, count: fansOfTag(6) },
+        { tagId: 7, tagName: '金卡', tagOrder: 3, count: fansOfTag(7) },
       ],
     },
-  ]
+    // the mass tag picker puts this group first, wherever its order puts it
+    { id: 5, name: '微信标签', groupOrder: 5, fansWxTagDtos: tags(40, ['星标用户', '活动参与']) },
+  ])
 }
 
 /** The fans' owner seats, a stopped one and one of status 4, before the account's own seats. */

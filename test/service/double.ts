@@ -150,7 +150,9 @@ export async function startServiceDouble(options: DoubleOptions): Promise<Servic
 
     const handler = handlers.get(`${method} ${request.path}`) ?? handlers.get(request.path)
     if (!handler) return sendJson(res, 404, { code: 0, message: `unknown path ${request.path}` })
-    sendJson(res, 200, await handler({ request, model }))
+    const answer = await handler({ request, model })
+    if (rule?.answerAfterMs) await new Promise((resolve) => setTimeout(resolve, rule.answerAfterMs))
+    if (!res.destroyed) sendJson(res, 200, answer)
   }
 
   const server: Server = createServer((req, res) => {

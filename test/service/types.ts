@@ -39,7 +39,10 @@ export interface ScriptRule {
   data?: unknown
   /** answer with this HTTP status and no envelope */
   status?: number
+  /** wait this long before the handler runs */
   delayMs?: number
+  /** the handler runs on arrival (its change is made); its answer is sent this much later */
+  answerAfterMs?: number
   /** never answer */
   hang?: boolean
   /** apply only to the n-th call (1-based) from now on */

@@ -187,7 +187,16 @@ export type FanGroupList = { seatId: number | ''; eeId: RecordId; groupInfoList:
 /** A fan to move, with the account it belongs to. */
 export type FanRef = { fansId: string; appAccountId: number }
 
-export type FanTag = { tagId: RecordId; tagName: string; tagOrder: number }
+export type FanTag = {
+  tagId: RecordId
+  tagName: string
+  tagOrder: number
+  id?: RecordId
+  groupId?: RecordId
+  /** the fans carrying it */
+  count?: number
+  status?: number
+}
 
 export type TagGroup = {
   id: RecordId
@@ -196,6 +205,9 @@ export type TagGroup = {
   specialGroup?: number
   groupOrder: number
   fansWxTagDtos?: FanTag[]
+  /** the group's tags as the service counts them */
+  fansWxTagCount?: number
+  status?: number
 }
 
 export type AccountTagList = {

@@ -30,9 +30,8 @@ describe('EMOJI_LIST', () => {
     }
   })
 
-  it('has a picture for every emoji and for every placeholder but link', () => {
+  it('has a picture for every emoji and every placeholder', () => {
     for (const { url } of EMOJI_LIST) expect(existsSync(resolve(root, url))).toBe(true)
-    for (const { key } of insertTags)
-      expect(existsSync(resolve(root, insertPictureUrl(key)))).toBe(key !== 'link')
+    for (const { key } of insertTags) expect(existsSync(resolve(root, insertPictureUrl(key)))).toBe(true)
   })
 })

@@ -24,7 +24,7 @@ export const insertTags: readonly InsertTag[] = [
 export const labelOfKey: ReadonlyMap<string, string> = new Map(insertTags.map((tag) => [tag.key, tag.label]))
 export const keyOfLabel: ReadonlyMap<string, string> = new Map(insertTags.map((tag) => [tag.label, tag.key]))
 
-/** The placeholder picture; `link` has none drawn. */
+/** The placeholder picture of a key. */
 export function insertPictureUrl(key: string): string {
   return staticUrl(`images/insert/${key}.png`)
 }

@@ -14,6 +14,9 @@ function fakeRequests() {
     getMassInfo: [],
     cancesSend: [],
     delMass: [],
+    getFansCount: [],
+    addServiceMass: [],
+    upServiceMass: [],
   }
   const request = (name: keyof MassRequests) => (fields: Record<string, unknown>) =>
     new Promise((resolve, reject) => calls[name].push({ fields, answer: { resolve, reject } }))

@@ -26,7 +26,11 @@ function answer(records: CardTemplate[]) {
 async function openPicker(provided?: { appAccountId: number }) {
   const store = createStore<{ material: { groupId: unknown } }>({
     modules: {
-      app: { namespaced: true, state: { massCurPublic: { appAccountId: 5 } } },
+      app: {
+        namespaced: true,
+        state: { massCurPublic: { appAccountId: 5 } },
+        getters: { massCurPublic: (state: { massCurPublic: unknown }) => state.massCurPublic },
+      },
       material: {
         namespaced: true,
         state: { groupId: null },

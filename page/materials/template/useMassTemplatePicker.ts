@@ -1,21 +1,19 @@
 import { ElMessage } from 'element-plus'
 import 'element-plus/theme-chalk/el-message.css'
-import { computed, inject, shallowRef, watch } from 'vue'
+import { computed, shallowRef, watch } from 'vue'
 import { useRouter } from 'vue-router'
-import { useStore } from 'vuex'
-import type { RootState } from '../../core/rootState'
+import { usePickerAccount } from '../media/useMassListPicker'
 import { massTemplateSource } from './templateSources'
 import type { CardTemplate } from './templateTypes'
 import { useTemplatePicker } from './useTemplatePicker'
 
 /** What the mass content editor's template picker does, apart from its frame. */
 export function useMassTemplatePicker(shown: () => boolean) {
-  const store = useStore<RootState>()
   const router = useRouter()
-  const appAccount = inject<() => { appAccountId?: unknown } | null | undefined>('appAccount', () => null)
+  const accountId = usePickerAccount()
 
   const account = computed(() => {
-    const id = appAccount()?.appAccountId ?? store.state.app.massCurPublic.appAccountId
+    const id = accountId()
     return id === undefined || id === null ? undefined : Number(id)
   })
   const picker = useTemplatePicker(massTemplateSource, account, () => {

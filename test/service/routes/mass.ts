@@ -1,6 +1,8 @@
 import type { ServiceModel } from '../model'
 import type { ApiAnswer, RouteTable } from '../types'
 import { needs, ok } from './answers'
+import { tagGroupsOf } from './fanSettings'
+import { fansArea } from './fans'
 
 // The mass area: each public account's sendings by type, and the day's quota per account and type.
 
@@ -110,6 +112,78 @@ function findSending(model: ServiceModel, fields: Record<string, unknown>): Stor
 
 const prefix = '/api/mvd/chat/mass/cssGroupSending/'
 
+const GROUP_TYPES: readonly string[] = [
+  'STANDARD_GROUP',
+  'SENIOR_GROUP',
+  'CUSTOMER_SERVICE_GROUP',
+  'TEMPLATE_GROUP',
+]
+// the target names the forms send, by the number the service stores
+const GROUP_OBJECTS = new Map([
+  ['LABEL', 1],
+  ['SUBORDINATE_FANS', 2],
+  ['ALL_FANS', 3],
+])
+const SAVE_FIELDS = [
+  'appAccountId',
+  'msgName',
+  'msgType',
+  'msgContent',
+  'groupType',
+  'groupObjects',
+  'timeSwitch',
+]
+const SEND_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/
+
+/** Why the service refuses a save body, or nothing. */
+function saveRefusal(fields: Record<string, unknown>): ApiAnswer | undefined {
+  if (typeof fields.msgName !== 'string' || fields.msgName.length > 15)
+    return { code: 0, message: { msgName: '群发名称不能超过15个字' } as unknown as string }
+  if (typeof fields.msgType !== 'string' || !fields.msgType) return { code: 0, message: '缺少群发内容类型' }
+  if (typeof fields.msgContent !== 'string' || !fields.msgContent) return { code: 0, message: '缺少群发内容' }
+  if (!GROUP_TYPES.includes(String(fields.groupType))) return { code: 0, message: '群发类型不正确' }
+  if (!GROUP_OBJECTS.has(String(fields.groupObjects))) return { code: 0, message: '群发对象不正确' }
+  if (fields.timeSwitch !== 'ON' && fields.timeSwitch !== 'OFF') return { code: 0, message: '定时开关不正确' }
+  if (typeof fields.objectContent !== 'object' || fields.objectContent === null)
+    return { code: 0, message: '缺少参数objectContent' }
+  if (fields.timeSwitch === 'ON' && !SEND_TIME.test(String(fields.sendTime ?? '')))
+    return { code: 0, message: '请设置发送时间' }
+  return undefined
+}
+
+/** The stored form of a save body: numbers where the form sent names, a timed sending waits. */
+function storedFields(fields: Record<string, unknown>): Partial<StoredSending> {
+  const timed = fields.timeSwitch === 'ON'
+  const estimate = Number(fields.estimateNumber) || 0
+  return {
+    msgName: String(fields.msgName),
+    msgType: String(fields.msgType),
+    msgContent: String(fields.msgContent),
+    groupType: fields.groupType as GroupType,
+    groupObjects: GROUP_OBJECTS.get(String(fields.groupObjects)),
+    objectContent: structuredClone(fields.objectContent as Record<string, unknown>),
+    timeSwitch: timed,
+    sendTime: timed ? String(fields.sendTime) : '',
+    estimateNumber: estimate,
+    sendStatus: timed ? 1 : 3,
+    actualNumber: timed ? null : estimate,
+    successNumber: timed ? null : estimate,
+    failNumber: timed ? null : 0,
+  }
+}
+
+/** The fans a target query reaches: the chosen tags' counts summed, else every fan of the account. */
+function fansCount(model: ServiceModel, appAccountId: number, query: Record<string, unknown>): number {
+  const chosen = Array.isArray(query.tagIdList) ? query.tagIdList.map(String) : []
+  if (chosen.length) {
+    const tags = tagGroupsOf(model, appAccountId).flatMap((group) => group.fansWxTagDtos ?? [])
+    return tags
+      .filter((tag) => chosen.includes(String(tag.tagId)))
+      .reduce((sum, tag) => sum + (tag.count ?? 0), 0)
+  }
+  return [...fansArea(model).profiles.values()].filter((fan) => fan.appAccountId === appAccountId).length
+}
+
 export const massRoutes: RouteTable = {
   [`POST ${prefix}getCssGroupSendingListByPage`]: needs(
     ['appAccountId', 'offset', 'limit', 'groupType'],
@@ -137,6 +211,31 @@ export const massRoutes: RouteTable = {
   [`POST ${prefix}getCssGroupSendingInfo`]: needs(['id', 'appAccountId'], ({ request, model }) => {
     const sending = findSending(model, request.fields)
     return sending ? ok(structuredClone(sending)) : NOT_FOUND
+  }),
+  [`POST ${prefix}saveCssGroupSending`]: needs(SAVE_FIELDS, ({ request, model }) => {
+    const refused = saveRefusal(request.fields)
+    if (refused) return refused
+    storeSending(model, Number(request.fields.appAccountId), request.fields.groupType as GroupType, {
+      ...storedFields(request.fields),
+      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    })
+    return ok()
+  }),
+  [`POST ${prefix}updateCssGroupSending`]: needs(['id', ...SAVE_FIELDS], ({ request, model }) => {
+    const sending = findSending(model, request.fields)
+    if (!sending) return NOT_FOUND
+    if (sending.sendStatus !== 1) return { code: 0, message: '该群发消息不是待发送状态，无法修改' }
+    const refused = saveRefusal(request.fields)
+    if (refused) return refused
+    Object.assign(sending, storedFields(request.fields))
+    return ok()
+  }),
+  [`POST ${prefix}getFansUserCount`]: needs(['appAccountId', 'objectContent'], ({ request, model }) => {
+    const query = request.fields.objectContent
+    if (typeof query !== 'object' || query === null) return { code: 0, message: '缺少参数objectContent' }
+    return ok({
+      count: fansCount(model, Number(request.fields.appAccountId), query as Record<string, unknown>),
+    })
   }),
   [`POST ${prefix}cancelCssGroupSending`]: needs(['appAccountId', 'id'], ({ request, model }) => {
     const sending = findSending(model, request.fields)

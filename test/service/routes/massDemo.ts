@@ -39,6 +39,24 @@ export function holdMassDemo(model: ServiceModel, appAccountId: number): void {
   for (let at = 0; at < 5; at++) add('CUSTOMER_SERVICE_GROUP', at + 6, { groupObjects: 2 })
   for (let at = 0; at < 3; at++)
     add('TEMPLATE_GROUP', at, { msgType: 'template', details: { title: '订单发货提醒', content: '' } })
+  // two waiting standard sendings to modify: a text by tags and a news to all fans
+  const waiting = { sendStatus: 1, timeSwitch: true, sendTime: '2024-06-01 10:30:00', actualNumber: null }
+  storeSending(model, appAccountId, 'STANDARD_GROUP', {
+    ...waiting,
+    msgName: '会员日预告',
+    msgType: 'text',
+    msgContent: '会员日就要到了[微笑]\\n本周六全场八折',
+    groupObjects: 1,
+    objectContent: { subscribe: 1, tagIdList: [3, 6] },
+  })
+  storeSending(model, appAccountId, 'STANDARD_GROUP', {
+    ...waiting,
+    msgName: '新品图文',
+    msgType: 'news',
+    msgContent: `news-${appAccountId}-1`,
+    groupObjects: 3,
+    objectContent: { subscribe: 1, tagIdList: null },
+  })
   const quota = massArea(model).quota
   quota.set(quotaKey(appAccountId, 'STANDARD_GROUP'), { countNum: 100, sendNum: 3 })
   quota.set(quotaKey(appAccountId, 'SENIOR_GROUP'), { countNum: 4, sendNum: 1 })

@@ -1,0 +1,214 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { ApiResult } from '../../core/http/types'
+import { MASS_TYPES } from '../massTypes'
+import { massCreateFlows, QUOTA_MISSING, SAVE_LOST, type MassFormPorts } from './massCreateFlows'
+
+type Pending = {
+  fields: Record<string, unknown>
+  resolve(answer: ApiResult<unknown>): void
+  reject(error: unknown): void
+}
+const NAMES = [
+  'getMassNum',
+  'getMassInfo',
+  'getFansCount',
+  'addServiceMass',
+  'upServiceMass',
+  'getTagsBySeatId',
+] as const
+type Name = (typeof NAMES)[number]
+
+/** A form over requests that answer only when the test says. */
+function form(index = 0, query: { id?: string; type?: string } = {}) {
+  const calls = Object.fromEntries(NAMES.map((name) => [name, [] as Pending[]])) as Record<Name, Pending[]>
+  const request = (name: Name) => (fields: Record<string, unknown>) =>
+    new Promise((resolve, reject) => calls[name].push({ fields, resolve, reject }))
+  const errors: string[] = []
+  const back = vi.fn()
+  const requests = Object.fromEntries(NAMES.map((name) => [name, request(name)]))
+  const ports = {
+    type: MASS_TYPES[index],
+    routeName: `createMass${index}`,
+    requests,
+    getTagsBySeatId: requests.getTagsBySeatId,
+    appAccountId: () => 311,
+    account: () => ({ appAccountId: 311 }),
+    seatInfo: () => ({ seatId: 7, menuTree: [] }),
+    query: () => query,
+    filterValue: () => ({ subscribe: 'SUBSCRIBE' }),
+    serviceTypeInfo: () => 2,
+    back,
+    toast: { error: (text: string) => errors.push(text), success: vi.fn() },
+  } as unknown as MassFormPorts
+  const flows = massCreateFlows(ports)
+  return { flows, calls, errors, back }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+/** A form ready to send: a name, a text, a quota of 5 left. */
+async function ready(index = 0) {
+  const made = form(index)
+  made.flows.init()
+  made.calls.getMassNum[0].resolve({ code: 1, data: { countNum: 10, sendNum: 5 } })
+  await settle()
+  made.flows.state.form.name = '提醒'
+  made.flows.messageChange('你好', 'text', 'click', 298)
+  return made
+}
+
+describe('the create form', () => {
+  it('takes only the newest estimate', async () => {
+    const { flows, calls } = await ready()
+    void flows.look()
+    void flows.look()
+    calls.getFansCount[1].resolve({ code: 1, data: { count: 20 } })
+    calls.getFansCount[0].resolve({ code: 1, data: { count: 99 } })
+    await settle()
+    expect(flows.state.lookNum).toBe(20)
+  })
+
+  it('drops an estimate taken for tags changed meanwhile', async () => {
+    const { flows, calls } = await ready()
+    void flows.look()
+    flows.tagsChange([], [3])
+    calls.getFansCount[0].resolve({ code: 1, data: { count: 99 } })
+    await settle()
+    expect(flows.state.lookNum).toBeNull()
+  })
+
+  it('posts nothing without a quota, says so and asks for it again', async () => {
+    const { flows, calls, errors } = form()
+    flows.init()
+    calls.getMassNum[0].reject(new Error('lost'))
+    await settle()
+    flows.state.form.name = '提醒'
+    flows.messageChange('你好', 'text', 'click', 298)
+    await flows.send()
+    expect(errors.at(-1)).toBe(QUOTA_MISSING)
+    expect(calls.getMassNum).toHaveLength(2)
+    expect(calls.getFansCount).toHaveLength(0)
+    expect(calls.addServiceMass).toHaveLength(0)
+  })
+
+  it('opens the no-quota prompt at 0 left and posts nothing', async () => {
+    const { flows, calls } = form()
+    flows.init()
+    calls.getMassNum[0].resolve({ code: 1, data: { countNum: 5, sendNum: 5 } })
+    await settle()
+    flows.state.form.name = '提醒'
+    flows.messageChange('你好', 'text', 'click', 298)
+    await flows.send()
+    expect(flows.state.mod).toMatchObject({ show: true, type: 'without' })
+    expect(calls.getFansCount).toHaveLength(0)
+  })
+
+  it('lets one press through the estimate and the save, and words a lost save', async () => {
+    const { flows, calls, errors } = await ready()
+    const first = flows.send()
+    void flows.send()
+    expect(flows.state.busy).toBe(true)
+    calls.getFansCount[0].resolve({ code: 1, data: { count: 3 } })
+    await settle()
+    void flows.send()
+    expect(calls.getFansCount).toHaveLength(1)
+    expect(calls.addServiceMass).toHaveLength(1)
+    calls.addServiceMass[0].reject(new Error('timeout'))
+    await first
+    expect(errors.at(-1)).toBe(SAVE_LOST)
+    expect(flows.state).toMatchObject({ sending: false, busy: false })
+  })
+
+  it('stops at the tag rule before the name and content checks', async () => {
+    const { flows, errors } = form()
+    flows.state.radio.val0 = 1
+    await flows.send()
+    expect(errors).toEqual(['请先选择标签！'])
+    expect(flows.state.nameMessage).toBe('')
+  })
+
+  it.each([
+    ['tags first', ['getTagsBySeatId', 'getMassInfo'] as const],
+    ['record first', ['getMassInfo', 'getTagsBySeatId'] as const],
+  ])('marks the stored tags once both loads are in (%s)', async (_, order) => {
+    const { flows, calls } = form(0, { id: '9', type: 'updata' })
+    flows.init()
+    const answers = {
+      getTagsBySeatId: {
+        code: 1,
+        data: {
+          list: [
+            {
+              fansGroupAndTagDtos: [
+                {
+                  id: 1,
+                  name: 'g',
+                  groupOrder: 1,
+                  fansWxTagDtos: [{ tagId: 3, tagName: '会员', tagOrder: 1 }],
+                },
+              ],
+            },
+          ],
+        },
+      },
+      getMassInfo: {
+        code: 1,
+        data: {
+          id: 9,
+          msgName: '会员日',
+          msgType: 'text',
+          msgContent: 'hi',
+          groupObjects: 1,
+          objectContent: { tagIdList: [3] },
+        },
+      },
+    }
+    for (const name of order) {
+      calls[name][0].resolve(answers[name])
+      await settle()
+    }
+    expect(flows.state.selectTag).toEqual([3])
+    expect(flows.state.tagData[0].tags[0].checked).toBe(true)
+    expect(flows.state.radio.val0).toBe(1)
+  })
+
+  it('shows the name of a refused save and lets the seat send again', async () => {
+    const { flows, calls, errors } = await ready()
+    flows.state.lookNum = 4
+    const sent = flows.send()
+    calls.addServiceMass[0].resolve({ code: 0, message: { msgName: '名称重复' } as unknown as string })
+    await sent
+    expect(errors.at(-1)).toBe('名称重复')
+    expect(flows.state.sending).toBe(false)
+  })
+
+  it.each([
+    ['advanced at 10000 saves', 1, 10000, undefined],
+    ['advanced above 10000 asks', 1, 10001, 'advance1'],
+    ['interactive at the quota saves', 2, 5, undefined],
+    ['interactive above the quota asks', 2, 6, 'short'],
+    ['standard above the quota saves', 0, 6, undefined],
+  ])('%s', async (_, index, estimate, prompt) => {
+    const { flows, calls } = await ready(index)
+    const sent = flows.send()
+    calls.getFansCount[0].resolve({ code: 1, data: { count: estimate } })
+    await settle()
+    expect(flows.state.mod.type ?? undefined).toBe(prompt)
+    expect(calls.addServiceMass).toHaveLength(prompt ? 0 : 1)
+    const confirmed = prompt ? flows.ok() : undefined
+    expect(calls.addServiceMass).toHaveLength(1)
+    calls.addServiceMass[0].resolve({ code: 1 })
+    await Promise.all([sent, confirmed])
+  })
+
+  it('asks for a fresh estimate of 0 on every send and saves it as 1', async () => {
+    const { flows, calls } = await ready()
+    flows.state.lookNum = 0
+    const sent = flows.send()
+    calls.getFansCount[0].resolve({ code: 1, data: { count: 0 } })
+    await settle()
+    expect(calls.addServiceMass[0].fields).toMatchObject({ estimateNumber: 1, groupObjects: 'ALL_FANS' })
+    calls.addServiceMass[0].resolve({ code: 1 })
+    await sent
+  })
+})

@@ -1,0 +1,41 @@
+import type { Page } from 'playwright-core'
+import { demoAccount, type DoubleAccount } from '../service/routes/login'
+import type { ServiceDouble } from '../service/double'
+import { enterFirstCompany } from './flows'
+
+export const MASS = '/api/mvd/chat/mass/cssGroupSending/'
+
+export const account = (
+  appAccountId: number,
+  principalName: string,
+  fields: Record<string, unknown> = {},
+) => ({
+  appAccountId,
+  principalName,
+  status: 1,
+  authorizationStatus: 1,
+  serviceTypeInfo: 2,
+  verifyTypeInfo: 0,
+  served: true,
+  ...fields,
+})
+
+/** A seat whose first company has the given accounts. */
+export function seatWith(...publicAccounts: ReturnType<typeof account>[]): DoubleAccount {
+  const seat = demoAccount()
+  seat.companies[0].publicAccounts = publicAccounts
+  return seat
+}
+
+export async function openMass(double: ServiceDouble, seat: DoubleAccount): Promise<Page> {
+  const { page } = await enterFirstCompany(double, { account: seat, layout: '.main-layout .sider-link' })
+  await page.locator('.sider-link[data-menu="mass"]').click()
+  await page.locator('.mass-frame').waitFor({ timeout: 5000 })
+  return page
+}
+
+export const row = (page: Page, name: string) =>
+  page.locator('.mass-list .el-table__body tr', { hasText: name })
+
+export const toast = (page: Page, text: string, timeout = 5000) =>
+  page.locator('.el-message', { hasText: text }).waitFor({ timeout })
