@@ -20,6 +20,8 @@ const sent = (path: string) => double.callsTo(path).map((call) => ownFields(call
 // the my-fans tab, shown first to a seat, asks by its own seat; the all-fans lists never do
 const lists = () => sent(LIST).filter((fields) => !('kfSeatId' in fields))
 const myLists = () => sent(LIST).filter((fields) => 'kfSeatId' in fields)
+// the dialogs' tag loads name their account; the filter asks once for every account, naming none
+const dialogTags = () => sent('/api/chat/fans/getTagsBySeatId').filter((fields) => 'appAccountIds' in fields)
 
 const rows = () => page().locator('.el-table__body-wrapper .el-table__row')
 const toast = (text: string) => page().locator('.el-message', { hasText: text }).first()
@@ -79,7 +81,7 @@ describe('the my-fans page', () => {
     await chooseSize(30)
     await waitUntil(() => myLists().length === 5, 5000, 'the page size change')
     await expect.poll(() => rows().count(), { timeout: 5000 }).toBe(30)
-    await page().getByRole('button', { name: '筛选' }).click()
+    await page().getByRole('button', { name: '筛选', exact: true }).click()
     await waitUntil(() => myLists().length === 6, 5000, 'the search')
     expect(myLists()[5]).toMatchObject({ offset: 0, limit: 10 })
 
@@ -116,14 +118,14 @@ describe('the my-fans page', () => {
       .getByText('当前所选的粉丝不在同一公众号内，请选择同一公众号的粉丝或者选择一个公众号再选择粉丝')
       .waitFor({ timeout: 3000 })
     await tip.getByRole('button', { name: '知道了' }).click()
-    expect(double.callsTo('/api/chat/fans/getTagsBySeatId')).toHaveLength(0)
+    expect(dialogTags()).toHaveLength(0)
 
     await tick(other)
     expect(await ticked()).toBe(1)
     await page().getByRole('button', { name: '设置标签' }).click()
     const tags = page().locator('.el-dialog.fan-tags-dialog')
     await tags.getByText('全部标签').waitFor({ timeout: 5000 })
-    expect(sent('/api/chat/fans/getTagsBySeatId')).toEqual([{ appAccountIds: [fans[first].appAccountId] }])
+    expect(dialogTags()).toEqual([{ appAccountIds: [fans[first].appAccountId] }])
     await tags.getByRole('button', { name: '取消' }).click()
     await tags.waitFor({ state: 'hidden', timeout: 3000 })
     await page().getByRole('button', { name: '设置客服' }).click()
