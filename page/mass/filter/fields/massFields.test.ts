@@ -51,7 +51,7 @@ describe('tags-container', () => {
     const dialog = wrapper.vm as unknown as Dialog
     dialog.check(0, 0)
     expect(dialog.getNum).toBe(2)
-    expect(wrapper.props('tagData')[0].fansWxTagDtos![0].checked).toBe(false)
+    expect(wrapper.props('tagData')![0].fansWxTagDtos![0].checked).toBe(false)
     await wrapper.vm.$nextTick()
     const buttons = [...document.querySelectorAll<HTMLButtonElement>('.mass-tags-footer button')]
     buttons[0].click()
