@@ -2,6 +2,8 @@ import type { BrowserContextOptions, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, onTestFinished } from 'vitest'
 import type { Conversation } from '../../page/core/api/types'
 import type { ServiceDouble } from '../service/double'
+import { holdConversation } from '../service/routes/conversations'
+import { holdFan } from '../service/routes/fans'
 import { demoAccount, scanCode, type DoubleAccount } from '../service/routes/login'
 import { closeBrowser, openPage, startDouble, waitUntil, type OpenedPage } from './harness'
 
@@ -119,4 +121,30 @@ export function chattingConversation(convrId: string): Conversation {
     unreadNum: 0,
     messageBody: { msgId: 0, msgType: 'WX_KF_MSG', msgBodyType: 'TEXT', createTime: Date.now(), content: '' },
   }
+}
+
+/** A chatting conversation with its fan on the account; its conversation id. */
+export function holdChatIn(
+  double: ServiceDouble,
+  appAccountId: number,
+  fansId: string,
+  name: string,
+): string {
+  const convrId = `1_${appAccountId}_${fansId}`
+  holdConversation(double.model, { ...chattingConversation(convrId), appAccountId, name })
+  holdFan(double.model, { fansId, appAccountId, nickName: name })
+  return convrId
+}
+
+/** Opens the conversation by its row and waits for the store and the editor. */
+export async function openRow(page: Page, convrId: string): Promise<void> {
+  await page.locator(`.chat-row[data-convr-id="${convrId}"] .chat-row-main`).click()
+  await page.waitForFunction(
+    (id) =>
+      (window.__mvd!.store.state.chatList as { currentChatObj: { convrId?: string } }).currentChatObj
+        .convrId === id,
+    convrId,
+    { timeout: 5000 },
+  )
+  await page.locator('[id^="myEditor"]').waitFor({ timeout: 5000 })
 }

@@ -81,7 +81,8 @@ describe('opening a conversation', () => {
     const detail = await waitUntil(() => calls(FAN)[0], 3000, 'the fan detail')
     expect(detail.at).toBeGreaterThanOrEqual(history.at)
     const report = await waitUntil(() => calls(READ)[0], 3000, 'the read report')
-    expect(report.at - detail.at).toBeGreaterThanOrEqual(800)
+    // the read report waits about a second from the opening, not from the fan detail's answer
+    expect(report.at - history.at).toBeGreaterThanOrEqual(800)
     expect(report.body).toMatchObject({ readNum: 3, convrId: '1_311_fan1' })
 
     await typeInEditor('你好')

@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { holdConversation } from '../service/routes/conversations'
-import { holdFan } from '../service/routes/fans'
 import { demoAccount, twoAccountSeat, type DoubleAccount } from '../service/routes/login'
-import { chattingConversation, enterFirstCompany, useServiceDouble } from './flows'
+import { enterFirstCompany, holdChatIn, openRow, useServiceDouble } from './flows'
 import { waitUntil } from './harness'
 
 // The template picker in the chat input of the real chat page, against the double's demo
@@ -16,26 +14,9 @@ const double = useServiceDouble({
 const SEND = '/api/chat/send/template'
 const GROUPS = '/api/mvd/chat/convr/queryCssGroup'
 const WX_LIST = '/api/mvd/chat/convr/getAllPrivateTemplateFromDatabase'
-const EDITOR = '[id^="myEditor"]'
 
-function holdChat(appAccountId: number, fansId: string, name: string): string {
-  const convrId = `1_${appAccountId}_${fansId}`
-  holdConversation(double.model, { ...chattingConversation(convrId), appAccountId, name })
-  holdFan(double.model, { fansId, appAccountId, nickName: name })
-  return convrId
-}
-
-async function openRow(page: Page, convrId: string): Promise<void> {
-  await page.locator(`.chat-row[data-convr-id="${convrId}"] .chat-row-main`).click()
-  await page.waitForFunction(
-    (id) =>
-      (window.__mvd!.store.state.chatList as { currentChatObj: { convrId?: string } }).currentChatObj
-        .convrId === id,
-    convrId,
-    { timeout: 5000 },
-  )
-  await page.locator(EDITOR).waitFor({ timeout: 5000 })
-}
+const holdChat = (appAccountId: number, fansId: string, name: string) =>
+  holdChatIn(double, appAccountId, fansId, name)
 
 async function openChat(account: DoubleAccount = demoAccount()): Promise<Page> {
   const convrId = holdChat(311, 'fan1', '小禾')

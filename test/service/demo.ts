@@ -1,10 +1,12 @@
 import { loadEnv } from 'vite'
+import { drawMarketingPictures } from './demoMarketing'
 import { holdCoverPictures, holdPictureLibrary } from './demoMaterials'
 import { holdMediaLibrary } from './demoMedia'
 import { startServiceDouble, type ServiceDouble } from './double'
 import { addFanMessage, holdConversation } from './routes/conversations'
 import { holdColleagues, holdCooperation } from './routes/cooperation'
 import { holdFan } from './routes/fans'
+import { companyActivities, posterArea } from './routes/marketing'
 import { holdDemoConversations } from './demoConversations'
 import { holdDemoOrders } from './demoGrabPool'
 import { holdDemoHistories } from './demoHistories'
@@ -15,6 +17,7 @@ import { demoAccount, loginArea } from './routes/login'
 import { holdMassDemo } from './routes/massDemo'
 import { holdDemoConversation } from './routes/storedMessages'
 import { uploadArea } from './routes/upload'
+import { paletteColour, solidPng } from './solidPng'
 import { startStorageDouble } from './storageDouble'
 
 /** The demo seat's first account: two fans who have written, one of whom has stopped following. */
@@ -95,6 +98,18 @@ async function startDemoStorage(double: ServiceDouble, hostSuffix: string | unde
     appAccountId: seat.publicAccounts[0].appAccountId,
     seatId: seat.seat.seatId,
   })
+  const { bucket, region } = uploadArea(double.model)
+  drawMarketingPictures(
+    posterArea(double.model, seat.publicAccounts[0].appAccountId),
+    companyActivities(double.model),
+    {
+      put(key, body) {
+        storage.objects.set(`${bucket}/${key}`, { bucket, region, key, body, contentType: 'image/png' })
+        return `${bucket}.cos.${region}.${storage.hostSuffix}/${key}`
+      },
+    },
+    (index, width, height) => solidPng(paletteColour(index), width, height),
+  )
   console.log(`storage double with the demo pictures, voices, videos and files at ${storage.hostSuffix}`)
 }
 

@@ -81,5 +81,4 @@ function pickerStandIn({ name, title, shownBy = 'value', result, submitMark }: S
 
 export const Collect = pickerStandIn({ name: 'Collect', title: '收藏', result: 'bus' })
 export const knowledgeModal = pickerStandIn({ name: 'knowledge-modal', title: '知识库', result: 'bus' })
-export const Mmarketing = pickerStandIn({ name: 'Mmarketing', title: '营销', result: 'submit' })
 export const speechPicker = pickerStandIn({ name: 'speech-picker', title: '选择自助客服', result: 'submit' })

@@ -1,4 +1,5 @@
 import type { ApiResult } from '../../core/http/types'
+import { MEDIA_DETAIL_TYPE } from '../../materials/preview/mediaPreview'
 import { isMarketingType, type ContentType, type PickedItem } from './contentConfig'
 
 type Answer = ApiResult<unknown> | undefined
@@ -19,15 +20,6 @@ export interface ContentLoaders {
   }
   /** a refused share lookup shows its message */
   failure(answer: ApiResult<unknown>): void
-}
-
-const MEDIA_TYPE: Partial<Record<ContentType, string>> = {
-  news: 'news',
-  image: 'img',
-  voice: 'voice',
-  video: 'video',
-  file: 'file',
-  template: 'template',
 }
 
 const asRecord = (value: unknown): PickedItem | undefined =>
@@ -61,7 +53,7 @@ export async function loadItem(
   appAccountId: number,
   loaders: ContentLoaders,
 ): Promise<PickedItem | undefined> {
-  const mediaType = MEDIA_TYPE[type]
+  const mediaType = (MEDIA_DETAIL_TYPE as Readonly<Record<string, string | undefined>>)[type]
   if (mediaType) {
     const answer = await loaders.getMediaIdDetailData({ mediaId: value, type: mediaType })
     const data = answer?.code === 1 ? asRecord(answer.data) : undefined

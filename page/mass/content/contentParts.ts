@@ -7,7 +7,6 @@ import type { ContentType } from './contentConfig'
 const lazy = (load: () => Promise<unknown>): Component =>
   defineAsyncComponent(load as () => Promise<{ default: Component }>)
 
-const pending = lazy(() => import('./PendingPicker.vue'))
 const massPicker = (name: 'Maudio' | 'Mvideo' | 'Mfiles'): Component =>
   defineAsyncComponent(() => import('../../materials/media/massPickers').then((pickers) => pickers[name]))
 
@@ -49,7 +48,7 @@ export const PICKERS: Readonly<Record<string, Component>> = {
   Mtemplate: lazy(() => import('../../materials/template/Mtemplate.vue')),
   LinkMsg: lazy(() => import('../../materials/link/EditorLinkMsg.vue')),
   MiniPro: asPicker('MiniPro', () => import('../../materials/miniprogram/MiniProgramForm.vue'), false),
-  Mmarketing: pending,
+  Mmarketing: asPicker('Mmarketing', () => import('../marketing/Mmarketing.vue'), false),
 }
 
 export const CARDS: Readonly<Record<string, Component>> = {
@@ -63,7 +62,7 @@ export const CARDS: Readonly<Record<string, Component>> = {
   minProTemp: lazy(() => import('../../materials/cards/MiniprogTemp.vue')),
   PosterTemp: lazy(() => import('../../materials/cards/PosterTemp.vue')),
   smartFormTemp: lazy(() => import('../../materials/cards/SmartForm.vue')),
-  h5FissionTemp: lazy(() => import('../../materials/preview/H5FissionTemp.vue')),
+  h5FissionTemp: lazy(() => import('../marketing/H5Fission.vue')),
 }
 
 /** The input each card takes its item under. */

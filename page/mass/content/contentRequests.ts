@@ -1,27 +1,29 @@
 import { getCssLinkInfo } from '../../core/api/materialApi'
 import type { RecordId } from '../../core/api/types'
-import {
-  getFrFormInfoShare,
-  getHFissionInfoShare,
-  getMediaIdDetailData,
-  getPosterTemplate,
-} from '../../materials/preview/previewApi'
+import { getMediaIdDetailData } from '../../materials/preview/previewApi'
+import { marketingApi } from '../marketing/marketingApi'
 import { showFailure } from '../massToast'
 import type { ContentLoaders } from './contentLoads'
 
 export { getMediaIdDetailData }
 
-// The bargain and group-buy shares are asked at the H5 fission's address.
+type Share = (fields: {
+  id: unknown
+  channel: unknown
+}) => ReturnType<typeof marketingApi.getHFissionInfoShare>
+const share = (ask: (fields: never) => ReturnType<Share>): Share => ask as Share
+
 export const contentLoaders: ContentLoaders = {
   getMediaIdDetailData: (fields) => getMediaIdDetailData(fields as { mediaId: RecordId; type: string }),
   getCssLinkInfo: (fields) => getCssLinkInfo(fields as { detailId: RecordId; appAccountId: number }),
   marketing: {
-    getPosterTemplate,
+    getPosterTemplate: (fields) =>
+      marketingApi.getPosterTemplate(fields as { id: RecordId; appAccountId: RecordId }),
     share: {
-      smart_form: getFrFormInfoShare,
-      h5_fission: getHFissionInfoShare,
-      bargain: getHFissionInfoShare,
-      spell_group: getHFissionInfoShare,
+      smart_form: share(marketingApi.getFrFormInfoShare),
+      h5_fission: share(marketingApi.getHFissionInfoShare),
+      bargain: share(marketingApi.getBargainInfoShare),
+      spell_group: share(marketingApi.getSpellGroupInfoShare),
     },
   },
   failure: showFailure,

@@ -41,6 +41,7 @@ beforeAll(async () => {
     import('../cards/LinkMsgTemp.vue'),
     import('../cards/FilesType.vue'),
     import('../news/NewsPickerCard.vue'),
+    import('../../mass/marketing/H5Fission.vue'),
   ])
 })
 
@@ -102,5 +103,16 @@ describe('media-template', () => {
     expect(requests.mediaDetail).toHaveBeenCalledWith({ mediaId: 'f-1', type: 'file' })
     expect(view.find('.media-template-frame').attributes('style')).toContain('width: 333px')
     await shown(view, '手册')
+  })
+
+  it('shows a stored H5 fission item on the marketing card, its channel in the header', async () => {
+    requests.h5.mockResolvedValue({
+      code: 1,
+      data: { title: '邀好友领红包', shareTitle: '立得红包', channel: { title: '朋友圈' } },
+    })
+    const view = mountPreview({ msgType: 'h5_fission', content: '{"id":101,"channel":12}' })
+    await shown(view, '立得红包')
+    expect(requests.h5).toHaveBeenCalledWith({ id: 101, channel: 12 })
+    expect(view.find('.h5-fission-header').text()).toBe('邀好友领红包【朋友圈】')
   })
 })

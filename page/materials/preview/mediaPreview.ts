@@ -40,7 +40,8 @@ export interface DetailRequest {
   tellsRefusal: boolean
 }
 
-const MEDIA_DETAIL_TYPE: Partial<Record<PreviewKind, string>> = {
+/** The detail lookup's `type` of each material kind. */
+export const MEDIA_DETAIL_TYPE: Partial<Record<PreviewKind, string>> = {
   news: 'news',
   image: 'img',
   voice: 'voice',

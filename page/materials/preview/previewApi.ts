@@ -3,22 +3,23 @@ import type { LinkMaterial, RecordId } from '../../core/api/types'
 import { httpPost } from '../../core/http/request'
 import type { ApiResult } from '../../core/http/types'
 import { publicPath } from '../../core/paths'
+import {
+  getFrFormInfoShare,
+  getHFissionInfoShare,
+  getPosterTemplate,
+} from '../../mass/marketing/marketingApi'
 
-// The requests of the message preview: the media detail, the link and the marketing shares.
+// The requests of the message preview: the media detail, the link and the marketing shares, these
+// last of the marketing requests.
 
 export type DetailId = RecordId | number
 
 export const getMediaIdDetailData = (fields: { mediaId: DetailId; type: string }) =>
   httpPost<Record<string, unknown>>(publicPath.getMediaIdDetailData, fields)
 
-export const getPosterTemplate = (fields: { id: unknown; appAccountId: unknown }) =>
-  httpPost<Record<string, unknown>>('/api/marketingMsg/getPosterTemplateChat', fields)
-
-export const getFrFormInfoShare = (fields: { id: unknown; channel: unknown }) =>
-  httpPost<Record<string, unknown>>('/api/marketingMsg/getFrFormInfoShareChat', fields)
-
-export const getHFissionInfoShare = (fields: { id: unknown; channel: unknown }) =>
-  httpPost<Record<string, unknown>>('/api/marketingMsg/getHFissionInfoShareChat', fields)
+// a stored item's reference is handed on as the mass sending kept it
+type StoredShare = Parameters<typeof getHFissionInfoShare>[0]
+type StoredPoster = Parameters<typeof getPosterTemplate>[0]
 
 /** The preview's requests by name, so a test can answer them itself. */
 export interface PreviewRequests {
@@ -32,7 +33,7 @@ export interface PreviewRequests {
 export const previewRequests: PreviewRequests = {
   mediaDetail: getMediaIdDetailData,
   linkInfo: (fields) => getCssLinkInfo(fields) as Promise<ApiResult<LinkMaterial>>,
-  poster: getPosterTemplate,
-  form: getFrFormInfoShare,
-  h5: getHFissionInfoShare,
+  poster: (fields) => getPosterTemplate(fields as StoredPoster),
+  form: (fields) => getFrFormInfoShare(fields as StoredShare),
+  h5: (fields) => getHFissionInfoShare(fields as StoredShare),
 }

@@ -6,6 +6,7 @@ import { fansRoutes } from './fans'
 import { fanSettingsRoutes } from './fanSettings'
 import { imRoutes } from './im'
 import { loginRoutes } from './login'
+import { marketingRoutes } from './marketing'
 import { massRoutes } from './mass'
 import { materialRoutes } from './material'
 import { materialNewsRoutes } from './materialNews'
@@ -37,4 +38,5 @@ export const routeTables: RouteTable[] = [
   settingsRoutes,
   quickReplyRoutes,
   templateRoutes,
+  marketingRoutes,
 ]
