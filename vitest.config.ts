@@ -12,5 +12,7 @@ export default defineConfig({
     include: ['page/**/*.test.ts', 'host/**/*.test.ts', 'scripts/**/*.test.ts', 'test/service/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // mounting a whole screen in happy-dom takes a few seconds on a busy machine
+    testTimeout: 15000,
   },
 })

@@ -125,6 +125,7 @@ export async function expectForcedRefusals(page: Page): Promise<void> {
   }
   expect(await openPickers(page)).toEqual([])
   expect(await page.locator('.material-modal-frame').count()).toBe(0)
+  expect(await page.locator('.collect-panel').isVisible()).toBe(false)
   await page.locator('[title="知识库"]').click()
   await page.locator('[data-picker="knowledge-modal"]').waitFor({ timeout: 5000 })
   expect(await openPickers(page)).toEqual(['knowledge-modal'])

@@ -144,10 +144,12 @@ describe('the picker tools on the chat page', () => {
     await page.locator('.material-modal-frame').waitFor({ timeout: 3000 })
     // the material dialog covers the tool row: the tool hears the click all the same
     await page.locator('[title="收藏"]').dispatchEvent('click')
-    expect(await openPickers(page)).toEqual(['Collect'])
+    await page.locator('.collect-panel').waitFor({ timeout: 3000 })
     expect(await page.locator('.material-modal-frame').count()).toBe(0)
-    await page.locator('[title="模板消息"]').click()
+    // and so does the collections panel
+    await page.locator('[title="模板消息"]').dispatchEvent('click')
     expect(await openPickers(page)).toEqual(['message-temp'])
+    await page.locator('.collect-panel').waitFor({ state: 'hidden', timeout: 3000 })
     await mask(page).waitFor({ timeout: 3000 })
     await waitUntil(() => calls('/api/chat/getFansDetail')[0], 5000, 'the fan detail')
     await page.waitForFunction(

@@ -1,6 +1,7 @@
 import { loadEnv } from 'vite'
 import { drawMarketingPictures } from './demoMarketing'
 import { holdCoverPictures, holdPictureLibrary } from './demoMaterials'
+import { holdDemoCollections } from './demoCollections'
 import { holdMediaLibrary } from './demoMedia'
 import { startServiceDouble, type ServiceDouble } from './double'
 import { addFanMessage, holdConversation } from './routes/conversations'
@@ -70,6 +71,10 @@ export function holdDemoModel(model: ServiceModel, account: ReturnType<typeof de
   holdDemoConversation(model)
   holdDemoNews(model, account.companies[0].publicAccounts[0].appAccountId)
   holdDemoLinks(model, account.companies[0].publicAccounts[0].appAccountId)
+  holdDemoCollections(model, {
+    seatId: account.companies[0].seat.seatId,
+    appAccountId: account.companies[0].publicAccounts[0].appAccountId,
+  })
   // last: it fills the history of every conversation held by then
   holdDemoHistories(model)
 }

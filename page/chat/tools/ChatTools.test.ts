@@ -54,6 +54,12 @@ function mountTools({ forced = false, identity = 1, locked = null, menus = [] }:
       },
       login: { namespaced: true, state: { seatInfo: { agentEmployeeIdentity: identity }, menuTree: menus } },
       material,
+      collect: {
+        namespaced: true,
+        state: { collectList: [], totalCount: 0, loadStatu: 2 },
+        getters: { collectList: () => [] },
+        actions: { getCollectListByPage: () => ({ code: 1, data: { records: [], totalCount: 0 } }) },
+      },
     },
   })
   return mount(ChatTools, {
@@ -80,13 +86,19 @@ afterEach(() => {
 })
 
 const tool = (wrapper: ReturnType<typeof mountTools>, title: string) => wrapper.find(`[title="${title}"]`)
-// the material dialog and the template picker are the real ones; the other pickers are still stand-ins
+// the material dialog, the collections panel and the template picker are the real ones; the
+// other pickers are still stand-ins
 const materialOpen = () => document.querySelector('.material-modal-frame') !== null
+const collectOpen = () => {
+  const overlay = document.querySelector('.collect-panel')?.closest('.el-overlay-dialog')?.parentElement
+  return !!overlay && overlay.style.display !== 'none'
+}
 const templateShown = () =>
   document.querySelector<HTMLElement>('[data-picker="message-temp"]')?.style.display !== 'none'
 const openPickers = () =>
   [
     ...(materialOpen() ? ['material-modal'] : []),
+    ...(collectOpen() ? ['collect'] : []),
     ...(templateShown() ? ['message-temp'] : []),
     ...pickerHooks.open(),
   ].sort()
@@ -96,6 +108,9 @@ describe('the picker tools', () => {
     const wrapper = mountTools()
     await tool(wrapper, '素材').trigger('click')
     expect(openPickers()).toEqual(['material-modal'])
+    await tool(wrapper, '收藏').trigger('click')
+    await flushPromises()
+    expect(openPickers()).toEqual(['collect'])
     await tool(wrapper, '模板消息').trigger('click')
     expect(openPickers()).toEqual(['message-temp'])
     expect(heard).toEqual([['showMask', []]])

@@ -79,6 +79,5 @@ function pickerStandIn({ name, title, shownBy = 'value', result, submitMark }: S
   })
 }
 
-export const Collect = pickerStandIn({ name: 'Collect', title: '收藏', result: 'bus' })
 export const knowledgeModal = pickerStandIn({ name: 'knowledge-modal', title: '知识库', result: 'bus' })
 export const speechPicker = pickerStandIn({ name: 'speech-picker', title: '选择自助客服', result: 'submit' })

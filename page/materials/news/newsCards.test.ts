@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import type { NewsArticle, NewsMaterial } from '../../core/api/types'
+import { setCompanyCloudUrl } from '../../core/mediaAddress'
 import CollectPicText from './CollectPicText.vue'
 import MassPicText from './MassPicText.vue'
 import { coverHeight, newsUpdateTime, waterfall } from './newsCard'
@@ -162,16 +163,26 @@ describe('the compact card', () => {
   })
 
   it.each([
-    [1, 'http://bucket.example/c.png', '摘要1'],
-    [2, 'https://pic.example/1.png', '描述1'],
-  ])('a news of type %i shows %s and %s', (type, picture, text) => {
+    [
+      1,
+      { cloudThumbUrl: '/news/c.png' },
+      'https://bucket-1.cos.ap-shanghai.myqcloud.com/news/c.png',
+      '摘要1',
+    ],
+    [2, { picurl: 'https://mmbiz.qpic.cn/1.png' }, 'https://mmbiz.qpic.cn/1.png', '描述1'],
+    [2, { picurl: 'https://pic.example/1.png' }, 'static/images/default/placeholder.png', '描述1'],
+  ])('a news of type %i with %o shows %s and %s', (type, fields, picture, text) => {
+    setCompanyCloudUrl('bucket-1.cos.ap-shanghai.myqcloud.com')
     const wrapper = mount(CollectPicText, {
-      props: { data: record(type, { cloudThumbUrl: 'http://bucket.example/c.png' }), type: 'collect' },
+      props: { data: record(type, fields), type: 'collect' },
+      global: { plugins: [store] },
     })
     expect(wrapper.find('img').attributes('src')).toBe(picture)
     expect(wrapper.find('.collect-pic-text-text').text()).toBe(text)
+    expect(wrapper.find('.collect-pic-text-cover .collect-pic-text-title').text()).toBe('标题1')
     expect(wrapper.find('.collect-user').text()).toContain('收藏自 小明')
     expect(wrapper.find('.collect-pic-text-cover').attributes('style')).toContain('height: 143px')
+    setCompanyCloudUrl('')
   })
 
   it('cuts a long text at 120 characters, leaves the cover grey without a picture, and "详情" opens only a web address', async () => {

@@ -5,14 +5,26 @@ export const NO_VOICE_TIP = '微信公众平台上传的语音不支持播放'
 export interface PlayableAudio {
   play(): Promise<void> | void
   pause(): void
+  currentTime?: number
 }
 
 export const TICK_MS = 1000
 
+/** The inputs both voice play controls take: ring size, length in milliseconds, address. */
+export const playStatusProps = {
+  size: { type: Number, default: 24 },
+  totalTime: { type: Number, default: 0 },
+  url: { type: String, default: '' },
+} as const
+
+/** The whole percent of the length played, at most 100; 0 for a voice without length. */
+export const playedPercent = (playedTime: number, totalTime: number): number =>
+  totalTime > 0 ? Math.min(100, Math.floor((playedTime / totalTime) * 100)) : 0
+
 /**
- * The timer-driven play control: the played time moves on by a second per tick, whatever the
- * audio does, and returns to 0 and paused at the tick after it reached the total. A voice the web
- * view cannot play returns to paused at once.
+ * The timer-driven play control: the played time moves on by a second per tick and returns to 0
+ * and paused at the tick after it reached the total. Ring and sound end together: that tick also
+ * stops and rewinds the sound, and a sound that ends first (or cannot be played) empties the ring.
  */
 export function usePlayStatusTimer(totalTime: Ref<number>, audio: () => PlayableAudio | null | undefined) {
   const playedTime = ref(0)
@@ -31,8 +43,14 @@ export function usePlayStatusTimer(totalTime: Ref<number>, audio: () => Playable
   }
 
   function tick(): void {
-    if (playedTime.value >= totalTime.value) reset()
-    else playedTime.value += TICK_MS
+    if (playedTime.value < totalTime.value) {
+      playedTime.value += TICK_MS
+      return
+    }
+    const element = audio()
+    element?.pause()
+    if (element) element.currentTime = 0
+    reset()
   }
 
   function play(): void {
@@ -62,9 +80,7 @@ export function usePlayStatusTimer(totalTime: Ref<number>, audio: () => Playable
     stopTimer()
   }
 
-  const percent = computed(() =>
-    totalTime.value > 0 ? Math.min(100, Math.floor((playedTime.value / totalTime.value) * 100)) : 0,
-  )
+  const percent = computed(() => playedPercent(playedTime.value, totalTime.value))
 
-  return { playedTime, isPause, percent, toggle, stop, failed: reset }
+  return { playedTime, isPause, percent, toggle, stop, failed: reset, ended: reset }
 }

@@ -1,0 +1,160 @@
+import { ElMessage } from 'element-plus'
+import 'element-plus/theme-chalk/el-message.css'
+import { ref, shallowRef } from 'vue'
+import type { Store } from 'vuex'
+import type { CollectListQuery, CollectRecord } from '../../core/api/collectApi'
+import { Bus } from '../../core/bus'
+import type { OpenConversation } from '../../conversations/records'
+import type { ChatListState } from '../../conversations/store/state'
+import type { ApiResult } from '../../core/http/types'
+import type { RootState } from '../../core/rootState'
+import type { FooterAction, CollectType } from '../../materials/collect/collectViews'
+import { COLLECT_TABS } from './collectTabs'
+import { collectSendRequest, reselect } from './collectSend'
+
+type QueryPart = Partial<Pick<CollectListQuery, 'contextType' | 'title' | 'offset' | 'limit'>>
+
+export interface CollectPanelHost {
+  store: Store<RootState>
+  close(): void
+  insert(html: string): void
+  /** puts the footer's pager back on page 1 */
+  toFirstPage(): void
+}
+
+/** The collections panel's query, selection, sending and delete. */
+export function useCollectPanel({ store, close, insert, toFirstPage }: CollectPanelHost) {
+  const collectType = shallowRef<CollectType>(COLLECT_TABS[0])
+  const params = ref<Omit<CollectListQuery, 'seatId' | 'appAccountId'>>({
+    contextType: 'TEXT',
+    offset: 0,
+    limit: 10,
+  })
+  const collectItem = shallowRef<CollectRecord | null>(null)
+  const collectIndex = ref(-1)
+  const modalVisible = ref(false)
+  const deleteStatu = ref(false)
+  /** the account the shown page was listed for */
+  let listedAccount: number | undefined
+  /** counts the changes of the query, so a delete's reselection skips a page it did not ask for */
+  let queryChanges = 0
+
+  // Read at each load, send and delete: the panel outlives a change of the open conversation.
+  const seatId = () => Number(store.state.login.seatInfo.seatId)
+  const openConversation = (): Partial<OpenConversation> =>
+    (store.state.chatList as ChatListState | undefined)?.currentChatObj ?? {}
+  const appAccountId = () => Number(openConversation().appAccountId)
+
+  function clearSelection(): void {
+    collectItem.value = null
+    collectIndex.value = -1
+    Bus.$emit('changeIndex', -1)
+  }
+
+  /** Loads the page; a load lost in transport shows as failed in the list area. */
+  async function load(): Promise<ApiResult | undefined> {
+    if (params.value.contextType !== 'TEXT' || !params.value.title) {
+      const { title: _dropped, ...rest } = params.value
+      params.value = rest
+    }
+    listedAccount = appAccountId()
+    const query: CollectListQuery = { ...params.value, seatId: seatId(), appAccountId: listedAccount }
+    return store.dispatch('collect/getCollectListByPage', query).catch(() => undefined)
+  }
+
+  function mergeParams(part: QueryPart): void {
+    const fromStart = 'contextType' in part || 'title' in part || 'limit' in part
+    params.value = { ...params.value, ...part, ...(fromStart ? { offset: 0 } : {}) }
+    if (fromStart) toFirstPage()
+    queryChanges++
+    clearSelection()
+    void load()
+  }
+
+  function opened(): void {
+    if (listedAccount !== undefined && listedAccount !== appAccountId()) {
+      params.value = { ...params.value, offset: 0 }
+      toFirstPage()
+      queryChanges++
+      clearSelection()
+    }
+    void load()
+  }
+
+  function select(record: CollectRecord, index: number): void {
+    collectItem.value = record
+    collectIndex.value = index
+  }
+
+  function send(): void {
+    const item = collectItem.value
+    if (item && item.status === 1) {
+      const request = collectSendRequest(collectType.value.type, item, String(openConversation().name ?? ''))
+      if (request) Bus.$emit('sendMessage', request)
+      clearSelection()
+    }
+    close()
+  }
+
+  function edit(): void {
+    const context = collectItem.value?.context
+    if (typeof context === 'string' && context) insert(context)
+    close()
+  }
+
+  function operate(action: FooterAction): void {
+    if (action === 'send') send()
+    else if (action === 'edit') edit()
+    else if (action === 'cancel') close()
+    else if (!deleteStatu.value && collectItem.value) {
+      deleteStatu.value = true
+      modalVisible.value = true
+    }
+  }
+
+  async function confirmDelete(): Promise<void> {
+    const item = collectItem.value
+    const changes = queryChanges
+    try {
+      if (!item) return
+      const body = { id: item.id, seatId: seatId(), appAccountId: appAccountId() }
+      const answer: ApiResult = await store.dispatch('collect/deleteCollectById', body)
+      if (answer.code !== 1) return
+      const reload = await load()
+      if (reload?.code !== 1 || changes !== queryChanges) return
+      const next = reselect<CollectRecord>(store.getters['collect/collectList'], collectIndex.value)
+      collectIndex.value = next.index
+      if (next.moved) Bus.$emit('changeIndex', next.index)
+      collectItem.value = next.item
+    } catch {
+      ElMessage.error('网络错误，请稍后查看是否已删除')
+    } finally {
+      deleteStatu.value = false
+    }
+  }
+
+  function cancelDelete(): void {
+    deleteStatu.value = false
+  }
+
+  function showKind(tab: CollectType): void {
+    collectType.value = tab
+  }
+
+  return {
+    collectType,
+    params,
+    collectItem,
+    collectIndex,
+    modalVisible,
+    deleteStatu,
+    load,
+    mergeParams,
+    opened,
+    select,
+    operate,
+    confirmDelete,
+    cancelDelete,
+    showKind,
+  }
+}
