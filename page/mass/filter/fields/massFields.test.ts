@@ -1,5 +1,7 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { Bus } from '../../../core/bus'
+import SelectControl from '../../../fans/filter/fields/SelectControl.vue'
 import TagsContainer from './TagsContainer.vue'
 import { deriveSelection, sortTagGroups, type MassTagGroup } from './tagFieldRules'
 
@@ -74,6 +76,28 @@ describe('tags-container', () => {
     await wrapper.vm.$nextTick()
     expect(document.body.textContent).toContain('指定标签最多可选2个。')
     expect(document.body.textContent).toContain('标签数量不足')
+    wrapper.unmount()
+    document.body.innerHTML = ''
+  })
+})
+
+describe('the shared dropdowns in the mass filter', () => {
+  it('announce their opening with the mass filter’s own bus event', async () => {
+    const heard: [string, unknown][] = []
+    const mass = (name: unknown) => heard.push(['toggleMass', name])
+    const fans = (name: unknown) => heard.push(['toggle', name])
+    Bus.$on('toggleMass', mass)
+    Bus.$on('toggle', fans)
+    const wrapper = mount(SelectControl, {
+      props: { label: '岁' },
+      attrs: { 'bus-event': 'toggleMass' },
+      attachTo: document.body,
+    })
+    await wrapper.find('.select-control').trigger('click')
+    await vi.waitFor(() => expect(heard).toHaveLength(1))
+    expect(heard).toEqual([['toggleMass', 'age']])
+    Bus.$off('toggleMass', mass)
+    Bus.$off('toggle', fans)
     wrapper.unmount()
     document.body.innerHTML = ''
   })
