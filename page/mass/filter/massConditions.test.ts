@@ -207,6 +207,13 @@ describe('adoption', () => {
     expect(adoptConditions({ time }, { appAccountId: 31, interactive: true }).time).toEqual(kept)
   })
 
+  it('takes no prototype from a stored condition', () => {
+    const set = JSON.parse('{"time": {"__proto__": {"polluted": 1}}, "qrcodeObj": {"qrcode": [3]}}')
+    const adopted = adoptConditions(set as Record<string, unknown>, { interactive: false })
+    expect(adopted.qrcodeObj.qrcode).toEqual([3])
+    expect((adopted.time as unknown as { polluted?: number }).polluted).toBeUndefined()
+  })
+
   it('a null condition object, as a restore without contact ways gives, keeps its default', () => {
     const adopted = adoptConditions(
       { contactWay: null, fansArea: { type: 1, value: { 广东: ['深圳'] } } },

@@ -78,12 +78,13 @@ export const MASS_DEFAULTS: Readonly<MassConditions> = deepFreeze({
   joinCorp: 0,
 } as MassConditions)
 
-/** A plain copy, its keyed maps prototype-free: province and way names come from outside. */
+/** A plain copy; a stored "__proto__" key is not taken, so it cannot set a copy's prototype. */
 function copyOf<T>(value: T): T {
   if (Array.isArray(value)) return value.map(copyOf) as T
   if (value && typeof value === 'object') {
     const copy: Record<string, unknown> = {}
-    for (const key of Object.keys(value)) copy[key] = copyOf((value as Record<string, unknown>)[key])
+    for (const key of Object.keys(value))
+      if (key !== '__proto__') copy[key] = copyOf((value as Record<string, unknown>)[key])
     return copy as T
   }
   return value
