@@ -5,6 +5,7 @@ import { computed } from 'vue'
 import { useStore } from 'vuex'
 import type { PublicAccount } from '../../../core/api/types'
 import type { RootState } from '../../../core/rootState'
+import { usePickerGroups, useTicks, wantedLevels } from '../../../fans/filter/pickers/usePicker'
 
 export function useMassAccount() {
   const store = useStore<RootState>()
@@ -22,5 +23,23 @@ export function inStartOrder() {
     const turn = applied.then(() => request)
     applied = turn.catch(() => undefined)
     return turn
+  }
+}
+
+/** A dialog's common state: the account, its groups, the levels last asked for, the ticks. */
+export function useMassDialog(maxNum: () => number) {
+  const account = useMassAccount()
+  const accountRows = computed(() => (account.value.appAccountId === undefined ? [] : [account.value]))
+  const wanted = wantedLevels()
+  const { groups, noGroup, ...groupList } = usePickerGroups(wanted)
+  return {
+    account,
+    accountRows,
+    wanted,
+    groups,
+    noGroup,
+    groupList,
+    ordered: inStartOrder(),
+    ...useTicks(maxNum),
   }
 }
