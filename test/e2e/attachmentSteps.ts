@@ -73,12 +73,15 @@ export const toast = (page: Page, text: string) =>
 
 export const overlay = (page: Page) => page.locator('.uploading-status', { hasText: '上传中......' })
 
-/** The open stand-in pickers, and the real template picker while it is shown. */
+/** The template, knowledge and speech pickers while shown. */
 export const openPickers = (page: Page) =>
   page.evaluate(() => {
-    const open = window.__mvdPickers!.open()
+    const open: string[] = []
     const template = document.querySelector<HTMLElement>('[data-picker="message-temp"]')
-    return template && template.style.display !== 'none' ? [...open, 'message-temp'] : open
+    if (template && template.style.display !== 'none') open.push('message-temp')
+    for (const name of ['knowledge-modal', 'speech-picker'])
+      if (document.querySelector(`[data-picker="${name}"]`)) open.push(name)
+    return open
   })
 
 /** Pastes the pixel together with HTML on the element, as the clipboard hands them over. */

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { Bus } from '../../core/bus'
 import { material } from '../../materials/store/material'
+import { knowledge } from '../../replies/store/knowledge'
 import ChatTools from './ChatTools.vue'
-import { pickerHooks } from './pickerStandIns'
 
 const toast = vi.hoisted(() => ({ error: vi.fn(), alert: vi.fn() }))
 vi.mock('element-plus', async (actual) => ({
@@ -32,6 +32,23 @@ const templates = vi.hoisted(() => ({
   tempList: async () => ({ code: 1, data: [] }),
 }))
 vi.mock('../../materials/template/templateApi', () => templates)
+const pageOf = (records: object[]) => ({
+  code: 1,
+  data: { records, totalCount: records.length, offset: 0, limit: 10 },
+})
+const replies = vi.hoisted(() => ({
+  queryQuickReplyGroupList: vi.fn(async () => ({ code: 1, data: [] })),
+  queryQuickReplyListByPage: vi.fn(async () => ({ code: 0 })),
+  queryKnowledgeBaseGroupListInfo: vi.fn(async () => ({ code: 1, data: [] })),
+  queryKnowledgeBaseListByPage: vi.fn(async () => ({ code: 0 })),
+}))
+vi.mock('../../core/api/knowledgeApi', () => ({ knowledgeApi: replies }))
+const speeches = vi.hoisted(() => ({
+  queryCssGroup: vi.fn(async () => ({ code: 1, data: [{ name: '全部' }] })),
+  getSpeechcraftList: vi.fn(),
+  getSpeechcraftInfo: vi.fn(),
+}))
+vi.mock('../../core/api/selfServiceApi', () => ({ selfServiceApi: speeches }))
 
 interface Setup {
   forced?: boolean
@@ -60,13 +77,17 @@ function mountTools({ forced = false, identity = 1, locked = null, menus = [] }:
         getters: { collectList: () => [] },
         actions: { getCollectListByPage: () => ({ code: 1, data: { records: [], totalCount: 0 } }) },
       },
+      knowledge,
     },
   })
-  return mount(ChatTools, {
+  const wrapper = mount(ChatTools, {
     attachTo: document.body,
     global: { plugins: [store], stubs: { uploadChatFile: true, graphic: true } },
   })
+  mounted.push(wrapper)
+  return wrapper
 }
+const mounted: { unmount(): void }[] = []
 
 const heard: [string, unknown[]][] = []
 const record =
@@ -81,14 +102,18 @@ beforeEach(() => {
   for (const [name, listener] of Object.entries(listeners)) Bus.$on(name, listener)
 })
 afterEach(() => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
   for (const [name, listener] of Object.entries(listeners)) Bus.$off(name, listener)
   document.body.innerHTML = ''
 })
 
 const tool = (wrapper: ReturnType<typeof mountTools>, title: string) => wrapper.find(`[title="${title}"]`)
-// the material dialog, the collections panel and the template picker are the real ones; the
-// other pickers are still stand-ins
-const materialOpen = () => document.querySelector('.material-modal-frame') !== null
+// the material, knowledge and speech dialogs, the collections panel and the template picker are
+// the real ones
+const knowledgeOpen = () => document.querySelector('[data-picker="knowledge-modal"]') !== null
+const materialOpen = () =>
+  document.querySelectorAll('.material-modal-frame').length > (knowledgeOpen() ? 1 : 0)
+const speechOpen = () => document.querySelector('[data-picker="speech-picker"]') !== null
 const collectOpen = () => {
   const overlay = document.querySelector('.collect-panel')?.closest('.el-overlay-dialog')?.parentElement
   return !!overlay && overlay.style.display !== 'none'
@@ -99,8 +124,9 @@ const openPickers = () =>
   [
     ...(materialOpen() ? ['material-modal'] : []),
     ...(collectOpen() ? ['collect'] : []),
+    ...(knowledgeOpen() ? ['knowledge-modal'] : []),
+    ...(speechOpen() ? ['speech-picker'] : []),
     ...(templateShown() ? ['message-temp'] : []),
-    ...pickerHooks.open(),
   ].sort()
 
 describe('the picker tools', () => {
@@ -240,12 +266,27 @@ describe('the self-service tool', () => {
   })
 
   it('hands the chosen speeches to the editor for a seat with the right', async () => {
+    speeches.getSpeechcraftList.mockResolvedValue(
+      pageOf([
+        { id: 1, linkText: '查物流', sendText: '物流', expireTime: '' },
+        { id: 2, linkText: '退款', sendText: '退款', expireTime: '' },
+      ]),
+    )
     const wrapper = mountTools({ menus: [{ menuUrl: 'selfService' }] })
     await tool(wrapper, '选择自助客服').trigger('click')
-    expect(openPickers()).toEqual(['speech-picker'])
-    pickerHooks.raise('speech-picker', '<p><a>话术</a></p><p></p>')
     await flushPromises()
-    expect(wrapper.emitted('inserthtml')).toEqual([['<p><a>话术</a></p><p></p>']])
+    expect(openPickers()).toEqual(['speech-picker'])
+    expect(speeches.queryCssGroup).toHaveBeenLastCalledWith({ appAccountId: 7, type: 'speechcraft' })
+    const rows = document.querySelectorAll<HTMLElement>('.el-table__body tr')
+    rows[1].click()
+    await flushPromises()
+    ;[...document.querySelectorAll<HTMLElement>('.model-frame-foot button')][0].click()
+    await flushPromises()
+    expect(wrapper.emitted('inserthtml')).toEqual([
+      [
+        '<p><a style="color:#409fff" href="weixin://bizmsgmenu?msgmenucontent=退款&msgmenuid=2">退款</a></p><p></p>',
+      ],
+    ])
     expect(openPickers()).toEqual([])
   })
 })

@@ -45,3 +45,27 @@ export function pagerForm(totalPage: number): PagerForm {
   if (!(totalPage > 0)) return 'none'
   return totalPage <= 10 ? 'total' : 'full'
 }
+
+export interface PagerChoice {
+  page: number
+  size: number
+}
+
+/**
+ * A size change can move the pager's page too: both reports of one change come together as one
+ * choice, handed to `decide` in the next microtask unless it is the page already shown.
+ */
+export function pagerChoice(shown: () => PagerChoice, decide: (choice: PagerChoice) => void) {
+  let pending: PagerChoice | undefined
+  function flush(): void {
+    const choice = pending
+    pending = undefined
+    const now = shown()
+    if (choice && (choice.page !== now.page || choice.size !== now.size)) decide(choice)
+  }
+  return (change: { page?: number; size?: number }): void => {
+    const base = pending ?? shown()
+    if (!pending) queueMicrotask(flush)
+    pending = { page: change.page ?? base.page, size: change.size ?? base.size }
+  }
+}

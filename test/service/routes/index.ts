@@ -12,6 +12,7 @@ import { materialRoutes } from './material'
 import { materialNewsRoutes } from './materialNews'
 import { mediaDetailRoutes } from './mediaDetail'
 import { quickReplyRoutes } from './quickReply'
+import { replyLibraryRoutes } from './replyLibrary'
 import { settingsRoutes } from './settings'
 import { statisticsRoutes } from './statistics'
 import { templateRoutes } from './templates'
@@ -37,6 +38,7 @@ export const routeTables: RouteTable[] = [
   statisticsRoutes,
   settingsRoutes,
   quickReplyRoutes,
+  replyLibraryRoutes,
   templateRoutes,
   marketingRoutes,
 ]

@@ -95,6 +95,7 @@ export function demoMenuTree(menus?: string[], withoutSubMenus: string[] = []) {
     subMenu: kept(subMenu),
   })
   const groups: Record<string, ReturnType<typeof sub>[]> = {
+    chat: [sub('selfService', '自助客服', 1)],
     fansPage: [
       sub('myFans', '我的所属粉丝', 1),
       sub('allFans', '全部粉丝', 2),
