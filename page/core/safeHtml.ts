@@ -1,8 +1,14 @@
 import type { Directive } from 'vue'
 import { sanitizeHtml } from './sanitize'
 
+// Clean markup without "<" or "&" is its own text: no tag, no character reference.
+const PLAIN = /^[^<&]*$/
+
 function render(el: HTMLElement, markup: string | null | undefined): void {
-  el.innerHTML = sanitizeHtml(markup)
+  const clean = sanitizeHtml(markup)
+  // a plain text, such as most row previews, is set as text, without the HTML parser
+  if (PLAIN.test(clean)) el.textContent = clean
+  else el.innerHTML = clean
 }
 
 /**
