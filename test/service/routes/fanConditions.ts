@@ -1,6 +1,7 @@
 import type { SavedFilter } from '../../../page/core/api/types'
 import { initialConditions } from '../../../page/fans/filter/filterState'
 import { demoAccountSources, type AccountSources } from '../demoFanConditions'
+import { demoMassSaved } from '../demoMassFilters'
 import type { ServiceModel } from '../model'
 import type { ApiAnswer, RouteHandler, RouteTable } from '../types'
 import { needs, ok } from './answers'
@@ -47,6 +48,7 @@ function demoSaved(area: ConditionsArea): SavedFilter[] {
       selectName: '深圳男粉',
       selectConditions: conditions({ sex: '1', fansArea: area311 }),
     },
+    ...demoMassSaved(() => area.nextSavedId++),
   ]
 }
 

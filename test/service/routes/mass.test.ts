@@ -66,4 +66,19 @@ describe('the double’s mass saves', () => {
     expect(byTags).toEqual({ code: 1, data: { count: 12 + 19 } })
     expect((all.data as { count: number }).count).toBeGreaterThan(0)
   })
+  it('counts the fans a filter query reaches, and refuses a time of another form', async () => {
+    const model = new ServiceModel()
+    const count = async (objectContent: object) =>
+      (await call('getFansUserCount', model, { appAccountId: 311, objectContent })) as {
+        code: number
+        data?: { count: number }
+      }
+    const subscribed = (await count({ subscribe: 'SUBSCRIBE' })).data!.count
+    const men = (await count({ subscribe: 'SUBSCRIBE', sex: 'MALE' })).data!.count
+    const women = (await count({ subscribe: 'SUBSCRIBE', sex: 'FEMALE' })).data!.count
+    expect(men).toBeGreaterThan(0)
+    expect(men + women).toBeLessThanOrEqual(subscribed)
+    expect((await count({ subscribe: 'SUBSCRIBE', kfSeatId: [-1] })).data!.count).toBe(0)
+    expect(await count({ convStartTime: '2024-05-08' })).toMatchObject({ code: 0 })
+  })
 })

@@ -1,7 +1,8 @@
 import type { ServiceModel } from '../model'
 import type { ApiAnswer, RouteTable } from '../types'
 import { needs, ok } from './answers'
-import { tagGroupsOf } from './fanSettings'
+import { matchesFilter, timeRefusal } from './fanMatch'
+import { inFansGroup, tagGroupsOf } from './fanSettings'
 import { fansArea } from './fans'
 
 // The mass area: each public account's sendings by type, and the day's quota per account and type.
@@ -172,16 +173,33 @@ function storedFields(fields: Record<string, unknown>): Partial<StoredSending> {
   }
 }
 
-/** The fans a target query reaches: the chosen tags' counts summed, else every fan of the account. */
+/** The fans a target query reaches: a standard sending's chosen tags summed, else the fans of the account that answer the query. */
 function fansCount(model: ServiceModel, appAccountId: number, query: Record<string, unknown>): number {
-  const chosen = Array.isArray(query.tagIdList) ? query.tagIdList.map(String) : []
-  if (chosen.length) {
-    const tags = tagGroupsOf(model, appAccountId).flatMap((group) => group.fansWxTagDtos ?? [])
-    return tags
-      .filter((tag) => chosen.includes(String(tag.tagId)))
-      .reduce((sum, tag) => sum + (tag.count ?? 0), 0)
+  if (Object.keys(query).every((key) => key === 'tagIdList')) {
+    const chosen = Array.isArray(query.tagIdList) ? query.tagIdList.map(String) : []
+    if (chosen.length) {
+      const tags = tagGroupsOf(model, appAccountId).flatMap((group) => group.fansWxTagDtos ?? [])
+      return tags
+        .filter((tag) => chosen.includes(String(tag.tagId)))
+        .reduce((sum, tag) => sum + (tag.count ?? 0), 0)
+    }
+    return [...fansArea(model).profiles.values()].filter((fan) => fan.appAccountId === appAccountId).length
   }
-  return [...fansArea(model).profiles.values()].filter((fan) => fan.appAccountId === appAccountId).length
+  const seats = Array.isArray(query.kfSeatId) ? query.kfSeatId.map(Number) : undefined
+  const groups = Array.isArray(query.fsGroupId) ? query.fsGroupId : undefined
+  const noSeat = query.existKfSeatId === 'NO_KF_SEAT_ID'
+  const { appAccountId: _account, ...fields } = query
+  const { rows, profiles } = fansArea(model)
+  return [...rows].filter(([key, row]) => {
+    const profile = profiles.get(key)
+    const seat = profile?.kfSeatId ?? row.kfSeatId
+    return (
+      row.appAccountId === appAccountId &&
+      (!(seats || noSeat) || seats?.includes(Number(seat)) || (noSeat && !seat)) &&
+      (!groups || groups.some((group) => inFansGroup(model, seat, profile?.kfFansGroupId, group))) &&
+      matchesFilter(model, row, fields)
+    )
+  }).length
 }
 
 export const massRoutes: RouteTable = {
@@ -233,6 +251,8 @@ export const massRoutes: RouteTable = {
   [`POST ${prefix}getFansUserCount`]: needs(['appAccountId', 'objectContent'], ({ request, model }) => {
     const query = request.fields.objectContent
     if (typeof query !== 'object' || query === null) return { code: 0, message: '缺少参数objectContent' }
+    const badTime = timeRefusal(query as Record<string, unknown>)
+    if (badTime) return { code: 0, message: badTime }
     return ok({
       count: fansCount(model, Number(request.fields.appAccountId), query as Record<string, unknown>),
     })
