@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import { LANES } from './test/e2e/config'
+import { LANES } from './test/e2e/config.ts'
 
 export default defineConfig({
   root: import.meta.dirname,

@@ -12,7 +12,7 @@ const UPDATE = `${MASS}updateCssGroupSending`
 const COUNT = `${MASS}getFansUserCount`
 const THEMES = '/api/channelQrCode/getGchannelQrCodeThemeListByPage'
 
-// the double's service account: its first QR group "线下门店" holds 23 themes
+// the double's service account: its first QR group "线下门店" holds 25 themes
 const A = 3101
 const EMPTY_THEME = 99001
 

@@ -1,9 +1,9 @@
 import type { ChannelQrCode, ConditionGroup, PosterTemplate, QrCodeTheme } from '../../page/core/api/types'
 
 // Where the demo company's fans came from: channel QR codes by group and theme, and poster
-// templates by group, for each account. The service account's first group holds 23 themes (a
-// second page), the theme "门店开业" 45 codes (four pages); the subscription account has poster
-// groups only, as it cannot make channel codes.
+// templates by group, for each account. The service account's first group holds 25 themes (a
+// second page), the theme "门店开业" 45 codes (four pages), "春季新品" 12; the subscription
+// account has poster groups only, as it cannot make channel codes.
 
 export interface QrTheme extends QrCodeTheme {
   groupId: number
@@ -34,7 +34,7 @@ const THEME_NAMES = ['门店开业', '春季新品', '会员招募', '线下沙�
 function serviceAccount(appAccountId: number): AccountSources {
   const base = appAccountId * 10
   const themes: QrTheme[] = [
-    ...Array.from({ length: 23 }, (_, at) => {
+    ...Array.from({ length: 25 }, (_, at) => {
       const id = base + at + 1
       const name = at < THEME_NAMES.length ? THEME_NAMES[at] : `活动主题${at + 1}`
       return {
@@ -42,7 +42,7 @@ function serviceAccount(appAccountId: number): AccountSources {
         qrCodeThemeId: id,
         themeName: name,
         groupId: base + 1,
-        codes: codesOf(id, at === 0 ? 45 : 3, name),
+        codes: codesOf(id, at === 0 ? 45 : at === 1 ? 12 : 3, name),
       }
     }),
     {
