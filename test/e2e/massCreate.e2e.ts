@@ -4,7 +4,7 @@ import { holdDemoLinks } from '../service/demoLinks'
 import { massArea, quotaKey, storeSending } from '../service/routes/mass'
 import { ok } from '../service/routes/answers'
 import { useServiceDouble, waitForRoute } from './flows'
-import { account, MASS, openMass, row, seatWith, toast } from './massSteps'
+import { account, MASS, openMass, row, seatWith, setSendTime, toast } from './massSteps'
 
 const SAVE = `${MASS}saveCssGroupSending`
 const UPDATE = `${MASS}updateCssGroupSending`
@@ -53,14 +53,7 @@ describe('the standard mass create form', () => {
     await page.locator('.mass-create-look-num').waitFor({ timeout: 5000 })
     expect(double.callsTo(COUNT).at(-1)!.body.objectContent).toEqual({ tagIdList: TAGS })
 
-    await page.locator('.mass-create-timer').click()
-    const date = page.locator('.mass-create-date input')
-    await date.fill('2024/05/11')
-    await date.press('Enter')
-    const time = page.locator('.mass-create-time input')
-    await time.fill('10:30')
-    await time.press('Enter')
-    await page.locator('.mass-create-title').click()
+    await setSendTime(page, '2024/05/11', '10:30')
     await send(page).filter({ hasText: '定时群发' }).click()
     await toast(page, '定时群发保存成功')
     const [saved] = double.callsTo(SAVE)

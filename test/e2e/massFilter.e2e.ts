@@ -5,7 +5,7 @@ import { conditionsArea, employeeIdOf, sourcesOf } from '../service/routes/fanCo
 import { massArea, quotaKey, storeSending } from '../service/routes/mass'
 import { useServiceDouble, waitForRoute } from './flows'
 import { waitUntil } from './harness'
-import { account, MASS, openMass, seatWith, toast } from './massSteps'
+import { account, MASS, openMass, seatWith, setSendTime, toast } from './massSteps'
 
 const SAVE = `${MASS}saveCssGroupSending`
 const UPDATE = `${MASS}updateCssGroupSending`
@@ -83,14 +83,7 @@ describe('the mass target filter', () => {
       '近48小时',
     ])
 
-    await page.locator('.mass-create-timer').click()
-    const date = page.locator('.mass-create-date input')
-    await date.fill('2024/05/10')
-    await date.press('Enter')
-    const time = page.locator('.mass-create-time input')
-    await time.fill('10:30')
-    await time.press('Enter')
-    await page.locator('.mass-create-title').click()
+    await setSendTime(page, '2024/05/10', '10:30')
     await send(page).filter({ hasText: '定时群发' }).click()
     await toast(page, '定时群发保存成功')
     const objectContent = double.callsTo(SAVE)[0].body.objectContent as Record<string, unknown>

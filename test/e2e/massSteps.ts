@@ -39,3 +39,21 @@ export const row = (page: Page, name: string) =>
 
 export const toast = (page: Page, text: string, timeout = 5000) =>
   page.locator('.el-message', { hasText: text }).waitFor({ timeout })
+
+/**
+ * Turns the timer on and types its day and time. A picker panel that opens while the text is
+ * typed can put its own value back, so the entries are typed again until both fields hold them.
+ */
+export async function setSendTime(page: Page, day: string, time: string): Promise<void> {
+  await page.locator('.mass-create-timer').click()
+  const date = page.locator('.mass-create-date input')
+  const clock = page.locator('.mass-create-time input')
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await date.fill(day)
+    await date.press('Enter')
+    await clock.fill(time)
+    await clock.press('Enter')
+    await page.locator('.mass-create-title').click()
+    if ((await date.inputValue()) === day && (await clock.inputValue()) === time) return
+  }
+}
