@@ -57,7 +57,13 @@ function setup() {
   const channel = new FakeChannel()
   const shown: NoticeInput[] = []
   // the pushes are applied on the next task, without the gathering wait
-  const queue = new PushQueue({ now: () => performance.now(), later: (run) => void setTimeout(run, 0) })
+  const queue = new PushQueue({
+    now: () => performance.now(),
+    later: (run) => {
+      const timer = setTimeout(run, 0)
+      return () => clearTimeout(timer)
+    },
+  })
   const registry = new PushRegistry(channel, { show: (input) => void shown.push(input) }, queue)
   const store = makePushStore([], {
     registerSocketEvent: (context: ChatListContext) => registry.register(context),

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue'
 import type { HeartbeatReply } from '../socket/types'
 import { liveState, startWithoutWaiting, type ChatListContext } from '../store/context'
-import { pushHandlers, type PushNotice } from './pushHandlers'
+import { pushHandlers, pushWait, type PushNotice } from './pushHandlers'
 import { PushQueue } from './pushQueue'
 
 /** What the registry uses of one real-time connection. */
@@ -43,6 +43,7 @@ export class PushRegistry {
     if (!connection || this.registered.has(connection)) return
     this.registered.add(connection)
     const isCurrent = () => this.channel.socket === connection && connection.connected
+    const waitFor = pushWait(context)
     for (const [name, handle] of Object.entries(pushHandlers(context, this.notice))) {
       this.channel.on(name, (payload: unknown) => {
         if (!isCurrent()) return
@@ -50,7 +51,7 @@ export class PushRegistry {
         const arrivedFor = liveState(context.rootState)
         const stillDue = () =>
           this.channel.socket === connection && liveState(context.rootState) === arrivedFor
-        this.queue.add(() => handle(payload), stillDue)
+        this.queue.add(() => handle(payload), stillDue, waitFor(name, payload))
       })
     }
     this.watchOutages(context, connection)

@@ -7,6 +7,7 @@ import type { NoticeInput } from '../notices/types'
 import { pushedConversation, type Conversation, type ConversationEvent } from '../records'
 import { liveState, startWithoutWaiting, type ChatListContext } from '../store/context'
 import { openReload } from './openReload'
+import { GATHER_MS, LIST_GATHER_MS } from './pushQueue'
 
 export interface PushNotice {
   show(input: NoticeInput): void
@@ -30,6 +31,19 @@ function isConversationEvent(payload: unknown): payload is ConversationEvent {
 
 function messageCode(push: Conversation): number | undefined {
   return messageKeyAndCode[push.messageBody?.msgType ?? '']?.type
+}
+
+/**
+ * How long a push may wait in the queue for those behind it: a message to a seat's conversation
+ * that is not open only changes its row and the counts, which may lag a few frames; what the open
+ * conversation, the grab pool or an event changes waits about a frame.
+ */
+export function pushWait(context: ChatListContext): (name: string, payload: unknown) => number {
+  return (name, payload) => {
+    if (name !== 'convrMsg' || !isConversation(payload)) return GATHER_MS
+    if ((payload as { listType?: unknown }).listType === GRAB_POOL_LIST_TYPE) return GATHER_MS
+    return payload.convrId === liveState(context.rootState).currentChatObj.convrId ? GATHER_MS : LIST_GATHER_MS
+  }
 }
 
 export function pushHandlers(context: ChatListContext, notice: PushNotice): PushHandlers {

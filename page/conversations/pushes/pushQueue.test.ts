@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { BATCH_BUDGET_MS, GATHER_MS, PushQueue, type BatchClock } from './pushQueue'
+import { BATCH_BUDGET_MS, GATHER_MS, LIST_GATHER_MS, PushQueue, type BatchClock } from './pushQueue'
 
 /** A clock whose time moves only as the pushes spend it, and whose later tasks run on demand. */
 function steppedClock() {
@@ -11,6 +11,7 @@ function steppedClock() {
     later: (run, delayMs) => {
       tasks.push(run)
       delays.push(delayMs)
+      return () => tasks.splice(tasks.indexOf(run), 1)
     },
   }
   return {
@@ -76,6 +77,24 @@ describe('the push queue', () => {
     runTask()
     queue.add(() => {}, due)
     expect([tasks.length, delays]).toEqual([1, [GATHER_MS, GATHER_MS]])
+  })
+
+  it('lets a push that only changes the list wait longer, until a hurried one takes it along in order', () => {
+    const { clock, spend, delays, tasks, runTask } = steppedClock()
+    const queue = new PushQueue(clock)
+    const applied: string[] = []
+    queue.add(() => applied.push('other 1'), due, LIST_GATHER_MS)
+    spend(50)
+    queue.add(() => applied.push('other 2'), due, LIST_GATHER_MS)
+    expect([tasks.length, delays]).toEqual([1, [LIST_GATHER_MS]])
+    spend(50)
+    queue.add(() => applied.push('open'), due)
+    queue.add(() => applied.push('other 3'), due, LIST_GATHER_MS)
+    expect([tasks.length, delays]).toEqual([1, [LIST_GATHER_MS, GATHER_MS]])
+    runTask()
+    expect([applied, tasks.length]).toEqual([['other 1', 'other 2', 'open', 'other 3'], 0])
+    queue.add(() => applied.push('other 4'), due, LIST_GATHER_MS)
+    expect(delays.at(-1)).toBe(LIST_GATHER_MS)
   })
 
   it('goes on with a backlog at once, without a second gathering wait', () => {

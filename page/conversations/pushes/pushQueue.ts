@@ -7,17 +7,28 @@ export const BATCH_BUDGET_MS = 8
  */
 export const GATHER_MS = 16
 
+/**
+ * How long a push that only changes the conversation list (a message to a conversation that is not
+ * open) may wait for those behind it: a stream into other conversations redraws the list a few
+ * times a second instead of once a push, and a push that must show at once takes it along.
+ */
+export const LIST_GATHER_MS = 200
+
 /** How the queue tells time and hands the rest of its work to a later task. */
 export interface BatchClock {
   now(): number
-  later(run: () => void, delayMs: number): void
+  /** runs `run` after `delayMs`; the function returned withdraws it */
+  later(run: () => void, delayMs: number): () => void
 }
 
 // A timer, not a message or a microtask: a timer already due (the channel's keep-alive among
 // them) runs before the next batch.
 const pageClock: BatchClock = {
   now: () => performance.now(),
-  later: (run, delayMs) => void setTimeout(run, delayMs),
+  later: (run, delayMs) => {
+    const timer = setTimeout(run, delayMs)
+    return () => clearTimeout(timer)
+  },
 }
 
 interface QueuedPush {
@@ -28,13 +39,18 @@ interface QueuedPush {
 
 /**
  * Pushes arrive as fast as the node sends them. They are applied in arrival order, in batches
- * of at most `BATCH_BUDGET_MS`, each batch in a task of its own, the first after `GATHER_MS`:
- * a stream or a burst costs the screens one update per batch, and timers, input and the keep-alive are answered between batches, so a
- * busy page does not miss its ping and get dropped by the node.
+ * of at most `BATCH_BUDGET_MS`, each batch in a task of its own. The first batch starts when the
+ * most hurried push queued may wait no longer (`GATHER_MS`, or `LIST_GATHER_MS` for one that
+ * only changes the list) and takes every push queued before it, so the order stays the arrival
+ * order: a stream or a burst costs the screens one update per batch, and timers, input and the
+ * keep-alive are answered between batches, so a busy page does not miss its ping and get dropped
+ * by the node.
  */
 export class PushQueue {
   private waiting: QueuedPush[] = []
-  private scheduled = false
+  /** when the next batch runs; Infinity while none is planned */
+  private dueAt = Infinity
+  private withdraw: (() => void) | undefined
 
   constructor(private readonly clock: BatchClock = pageClock) {}
 
@@ -42,15 +58,22 @@ export class PushQueue {
     return this.waiting.length
   }
 
-  add(apply: () => void, stillDue: () => boolean): void {
+  add(apply: () => void, stillDue: () => boolean, waitMs = GATHER_MS): void {
     this.waiting.push({ apply, stillDue })
-    if (this.scheduled) return
-    this.scheduled = true
-    // a timer, not the animation frame: a minimized window draws no frames but takes its pushes
-    this.clock.later(() => this.drain(), GATHER_MS)
+    const dueAt = this.clock.now() + waitMs
+    if (dueAt >= this.dueAt) return
+    this.withdraw?.()
+    this.plan(waitMs, dueAt)
+  }
+
+  // a timer, not the animation frame: a minimized window draws no frames but takes its pushes
+  private plan(delayMs: number, dueAt: number): void {
+    this.dueAt = dueAt
+    this.withdraw = this.clock.later(() => this.drain(), delayMs)
   }
 
   private drain(): void {
+    this.withdraw = undefined
     const started = this.clock.now()
     let taken = 0
     while (taken < this.waiting.length) {
@@ -59,8 +82,9 @@ export class PushQueue {
       if (this.clock.now() - started >= BATCH_BUDGET_MS) break
     }
     this.waiting = this.waiting.slice(taken)
-    if (this.waiting.length) this.clock.later(() => this.drain(), 0)
-    else this.scheduled = false
+    // a backlog goes on at once, however long its pushes might have waited
+    if (this.waiting.length) this.plan(0, -Infinity)
+    else this.dueAt = Infinity
   }
 }
 
