@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { NoticeInput } from '../notices/types'
 import type { Conversation } from '../records'
 import { fakeChat, settle } from '../store/fakeChatApi'
-import { pushHandlers } from './pushHandlers'
+import { pushHandlers, pushWait } from './pushHandlers'
+import { GATHER_MS, LIST_GATHER_MS } from './pushQueue'
 import { chatListContext, conversation, makePushStore, SEAT_ID } from './testPushStore'
 
 vi.mock('../../core/api/chatApi', async () => (await import('../store/fakeChatApi')).fakeChat.module)
@@ -26,7 +27,7 @@ function setup() {
     await context.dispatch('setCurrentChatObj', convrId === -1 ? { convrId } : conversation(convrId, 1))
     fakeChat.reset()
   }
-  return { store, state, commit, handlers, shown, open }
+  return { store, state, commit, handlers, shown, open, context }
 }
 
 const live = (
@@ -251,5 +252,38 @@ describe('pushed conversation events', () => {
     const before = JSON.stringify(state)
     handlers.convrEvent({ event: 'SOMETHING_ELSE', convrId: OPEN })
     expect(JSON.stringify(state)).toBe(before)
+  })
+})
+
+describe('how long a push may wait for those behind it', () => {
+  it.each([
+    ['a message to a conversation not open', 'convrMsg', conversation(OTHER, 7), LIST_GATHER_MS],
+    ['a message to the open conversation', 'convrMsg', conversation(OPEN, 7), GATHER_MS],
+    [
+      'a grab-pool order',
+      'convrMsg',
+      conversation(OTHER, 7, 'WX_KF_MSG', { listType: 'CONV_QDC_LIST' }),
+      GATHER_MS,
+    ],
+    [
+      'an event about a conversation not open',
+      'convrEvent',
+      { event: 'CLOSE_CONVR_ASSIS_SEAT', convrId: OTHER },
+      GATHER_MS,
+    ],
+    ['a push without a conversation', 'convrMsg', { messageBody: {} }, GATHER_MS],
+  ])('%s', async (_case, name, payload, waits) => {
+    const { context, open } = setup()
+    await open()
+    expect(pushWait(context)(name, payload)).toBe(waits)
+  })
+
+  it('reads the open conversation at each push', async () => {
+    const { context, open } = setup()
+    const waitFor = pushWait(context)
+    await open()
+    expect(waitFor('convrMsg', conversation(OTHER, 7))).toBe(LIST_GATHER_MS)
+    await open(OTHER)
+    expect(waitFor('convrMsg', conversation(OTHER, 8))).toBe(GATHER_MS)
   })
 })

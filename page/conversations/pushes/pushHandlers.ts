@@ -42,7 +42,9 @@ export function pushWait(context: ChatListContext): (name: string, payload: unkn
   return (name, payload) => {
     if (name !== 'convrMsg' || !isConversation(payload)) return GATHER_MS
     if ((payload as { listType?: unknown }).listType === GRAB_POOL_LIST_TYPE) return GATHER_MS
-    return payload.convrId === liveState(context.rootState).currentChatObj.convrId ? GATHER_MS : LIST_GATHER_MS
+    return payload.convrId === liveState(context.rootState).currentChatObj.convrId
+      ? GATHER_MS
+      : LIST_GATHER_MS
   }
 }
 
