@@ -1,5 +1,10 @@
-/** The least time between two reloads that pushes of the open conversation ask for. */
-export const RELOAD_GAP_MS = 500
+/**
+ * The least time between two reloads that pushes of the open conversation ask for. What they
+ * reload (the assisting seats, the fan panel's tab, the forced-send count) rarely changes with a
+ * fan's message, and a stream of messages made a few requests a second, each costing the page
+ * more than drawing a message.
+ */
+export const RELOAD_GAP_MS = 2000
 
 /**
  * A reload of the open conversation that its pushes ask for (the assisting seats, the fan
