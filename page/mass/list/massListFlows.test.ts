@@ -250,6 +250,7 @@ describe('massListFlows', () => {
     }
 
     it('looks up the names of the record, keeps those in its conditions and says nothing of a failure', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
       const { flows, nameCalls, toast } = await opened(withConditions)
       expect(nameCalls.queryKfGroupList.map((call) => call.fields)).toEqual([undefined])
       expect(nameCalls.getTagsBySeatId.map((call) => call.fields)).toEqual([{ appAccountIds: [7] }])
@@ -287,6 +288,7 @@ describe('massListFlows', () => {
         myService: [],
       })
       expect([toast.failure, toast.network].flatMap((shown) => shown.mock.calls)).toEqual([])
+      expect(warn).toHaveBeenCalledOnce()
     })
 
     it('asks nothing for conditions that name nothing', async () => {
