@@ -1,13 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
-import type { ApiResult } from '../../core/http/types'
-import { MASS_TYPES } from '../massTypes'
+import { describe, expect, it } from 'vitest'
+import type { MassIndex } from '../massTypes'
 import { massCreateFlows, QUOTA_MISSING, SAVE_LOST, type MassFormPorts } from './massCreateFlows'
+import { fakePorts, pendingRequests, settle } from './massFormFakes'
 
-type Pending = {
-  fields: Record<string, unknown>
-  resolve(answer: ApiResult<unknown>): void
-  reject(error: unknown): void
-}
 const NAMES = [
   'getMassNum',
   'getMassInfo',
@@ -16,38 +11,21 @@ const NAMES = [
   'upServiceMass',
   'getTagsBySeatId',
 ] as const
-type Name = (typeof NAMES)[number]
 
 /** A form over requests that answer only when the test says. */
-function form(index = 0, query: { id?: string; type?: string } = {}) {
-  const calls = Object.fromEntries(NAMES.map((name) => [name, [] as Pending[]])) as Record<Name, Pending[]>
-  const request = (name: Name) => (fields: Record<string, unknown>) =>
-    new Promise((resolve, reject) => calls[name].push({ fields, resolve, reject }))
-  const errors: string[] = []
-  const back = vi.fn()
-  const requests = Object.fromEntries(NAMES.map((name) => [name, request(name)]))
-  const ports = {
-    type: MASS_TYPES[index],
-    routeName: `createMass${index}`,
-    requests,
+function form(index: MassIndex = 0, query: { id?: string; type?: string } = {}) {
+  const { calls, requests } = pendingRequests(NAMES)
+  const { ports, errors, back } = fakePorts(index, query, requests)
+  const flows = massCreateFlows({
+    ...ports,
     getTagsBySeatId: requests.getTagsBySeatId,
-    appAccountId: () => 311,
-    account: () => ({ appAccountId: 311 }),
-    seatInfo: () => ({ seatId: 7, menuTree: [] }),
-    query: () => query,
-    filterValue: () => ({ subscribe: 'SUBSCRIBE' }),
     serviceTypeInfo: () => 2,
-    back,
-    toast: { error: (text: string) => errors.push(text), success: vi.fn() },
-  } as unknown as MassFormPorts
-  const flows = massCreateFlows(ports)
+  } as unknown as MassFormPorts)
   return { flows, calls, errors, back }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-
 /** A form ready to send: a name, a text, a quota of 5 left. */
-async function ready(index = 0) {
+async function ready(index: MassIndex = 0) {
   const made = form(index)
   made.flows.init()
   made.calls.getMassNum[0].resolve({ code: 1, data: { countNum: 10, sendNum: 5 } })
@@ -189,7 +167,7 @@ describe('the create form', () => {
     ['interactive above the quota asks', 2, 6, 'short'],
     ['standard above the quota saves', 0, 6, undefined],
   ])('%s', async (_, index, estimate, prompt) => {
-    const { flows, calls } = await ready(index)
+    const { flows, calls } = await ready(index as MassIndex)
     const sent = flows.send()
     calls.getFansCount[0].resolve({ code: 1, data: { count: estimate } })
     await settle()
