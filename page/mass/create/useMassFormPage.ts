@@ -1,4 +1,4 @@
-import { nextTick, onMounted, watch } from 'vue'
+import { nextTick, onBeforeUnmount, onMounted, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { Bus } from '../../core/bus'
 
@@ -25,4 +25,14 @@ export function useMassFormPage(
     () => void nextTick(() => Bus.$emit('calcScrollHeight')),
   )
   onMounted(() => Bus.$emit('calcScrollHeight'))
+}
+
+/** Back to the list, unless the seat has already left the page: a save answering late moves nothing. */
+export function useBackWhileShown(): () => void {
+  const router = useRouter()
+  let shown = true
+  onBeforeUnmount(() => (shown = false))
+  return () => {
+    if (shown) router.back()
+  }
 }
