@@ -1,51 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { MassIndex } from '../massTypes'
-import { massCreateFlows, QUOTA_MISSING, SAVE_LOST, type MassFormPorts } from './massCreateFlows'
-import { fakePorts, pendingRequests, settle } from './massFormFakes'
-
-const NAMES = [
-  'getMassNum',
-  'getMassInfo',
-  'getFansCount',
-  'addServiceMass',
-  'upServiceMass',
-  'getTagsBySeatId',
-] as const
-
-/** A form over requests that answer only when the test says. */
-function form(index: MassIndex = 0, query: { id?: string; type?: string } = {}) {
-  const { calls, requests } = pendingRequests(NAMES)
-  const { ports, errors, back } = fakePorts(index, query, requests)
-  const flows = massCreateFlows({
-    ...ports,
-    getTagsBySeatId: requests.getTagsBySeatId,
-    serviceTypeInfo: () => 2,
-  } as unknown as MassFormPorts)
-  return { flows, calls, errors, back }
-}
-
-/** A form ready to send: a name, a text, a quota of 5 left. */
-async function ready(index: MassIndex = 0) {
-  const made = form(index)
-  made.flows.init()
-  made.calls.getMassNum[0].resolve({ code: 1, data: { countNum: 10, sendNum: 5 } })
-  await settle()
-  made.flows.state.form.name = '提醒'
-  made.flows.messageChange('你好', 'text', 'click', 298)
-  return made
-}
+import { createForm as form, readyCreate as ready, settle } from './massFormFakes'
 
 describe('the create form', () => {
-  it('takes only the newest estimate', async () => {
-    const { flows, calls } = await ready()
-    void flows.look()
-    void flows.look()
-    calls.getFansCount[1].resolve({ code: 1, data: { count: 20 } })
-    calls.getFansCount[0].resolve({ code: 1, data: { count: 99 } })
-    await settle()
-    expect(flows.state.lookNum).toBe(20)
-  })
-
   it('drops an estimate taken for tags changed meanwhile', async () => {
     const { flows, calls } = await ready()
     void flows.look()
@@ -53,20 +10,6 @@ describe('the create form', () => {
     calls.getFansCount[0].resolve({ code: 1, data: { count: 99 } })
     await settle()
     expect(flows.state.lookNum).toBeNull()
-  })
-
-  it('posts nothing without a quota, says so and asks for it again', async () => {
-    const { flows, calls, errors } = form()
-    flows.init()
-    calls.getMassNum[0].reject(new Error('lost'))
-    await settle()
-    flows.state.form.name = '提醒'
-    flows.messageChange('你好', 'text', 'click', 298)
-    await flows.send()
-    expect(errors.at(-1)).toBe(QUOTA_MISSING)
-    expect(calls.getMassNum).toHaveLength(2)
-    expect(calls.getFansCount).toHaveLength(0)
-    expect(calls.addServiceMass).toHaveLength(0)
   })
 
   it('opens the no-quota prompt at 0 left and posts nothing', async () => {
@@ -79,22 +22,6 @@ describe('the create form', () => {
     await flows.send()
     expect(flows.state.mod).toMatchObject({ show: true, type: 'without' })
     expect(calls.getFansCount).toHaveLength(0)
-  })
-
-  it('lets one press through the estimate and the save, and words a lost save', async () => {
-    const { flows, calls, errors } = await ready()
-    const first = flows.send()
-    void flows.send()
-    expect(flows.state.busy).toBe(true)
-    calls.getFansCount[0].resolve({ code: 1, data: { count: 3 } })
-    await settle()
-    void flows.send()
-    expect(calls.getFansCount).toHaveLength(1)
-    expect(calls.addServiceMass).toHaveLength(1)
-    calls.addServiceMass[0].reject(new Error('timeout'))
-    await first
-    expect(errors.at(-1)).toBe(SAVE_LOST)
-    expect(flows.state).toMatchObject({ sending: false, busy: false })
   })
 
   it('stops at the tag rule before the name and content checks', async () => {

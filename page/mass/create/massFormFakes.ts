@@ -1,7 +1,9 @@
 import { vi } from 'vitest'
 import type { ApiResult } from '../../core/http/types'
 import { MASS_TYPES, type MassIndex } from '../massTypes'
+import { massCreateFlows, type MassFormPorts } from './massCreateFlows'
 import type { MassFormCorePorts } from './massFormCore'
+import { templateMassFlows, type TemplateMassPorts } from './template/templateMassFlows'
 
 // The create pages' tests: requests that answer only when the test says, and the ports around them.
 
@@ -47,3 +49,63 @@ export function fakePorts(
 }
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+type Query = { id?: string; type?: string }
+
+const CREATE_CALLS = [
+  'getMassNum',
+  'getMassInfo',
+  'getFansCount',
+  'addServiceMass',
+  'upServiceMass',
+  'getTagsBySeatId',
+] as const
+
+/** The create form of a type over requests that answer only when the test says. */
+export function createForm(index: MassIndex = 0, query: Query = {}) {
+  const { calls, requests } = pendingRequests(CREATE_CALLS)
+  const { ports, errors, back } = fakePorts(index, query, requests)
+  const flows = massCreateFlows({
+    ...ports,
+    getTagsBySeatId: requests.getTagsBySeatId,
+    serviceTypeInfo: () => 2,
+  } as unknown as MassFormPorts)
+  return { flows, calls, errors, back }
+}
+
+const TEMPLATE_CALLS = ['getMassNum', 'getMassInfo', 'getFansCount', 'addTemplateMass'] as const
+
+/** The template-message page over requests that answer only when the test says. */
+export function templateForm(query: Query = {}) {
+  const { calls, requests } = pendingRequests(TEMPLATE_CALLS)
+  const { ports, errors, back } = fakePorts(3, query, requests)
+  const flows = templateMassFlows(ports as unknown as TemplateMassPorts)
+  return { flows, calls, errors, back }
+}
+
+export const SOME_TEMPLATE = { templateId: 'tpl-order', title: '订单发货通知', templateDateList: [] }
+
+/** The quota of 5 left, answered. */
+export const fiveLeft = (quota: Pending) => quota.resolve({ code: 1, data: { countNum: 10, sendNum: 5 } })
+
+/** A create form with a name and a text, its quota answered by `answerQuota`. */
+export async function readyCreate(index: MassIndex = 0, answerQuota = fiveLeft) {
+  const made = createForm(index)
+  made.flows.init()
+  answerQuota(made.calls.getMassNum[0])
+  await settle()
+  made.flows.state.form.name = '提醒'
+  made.flows.messageChange('你好', 'text', 'click', 298)
+  return made
+}
+
+/** A template page with a name and a template, its quota answered by `answerQuota`. */
+export async function readyTemplate(answerQuota = fiveLeft) {
+  const made = templateForm()
+  made.flows.init()
+  answerQuota(made.calls.getMassNum[0])
+  await settle()
+  made.flows.state.form.name = '发货通知'
+  made.flows.submit(SOME_TEMPLATE)
+  return made
+}

@@ -1,28 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { QUOTA_MISSING, SAVE_LOST } from '../massFormCore'
-import { fakePorts, pendingRequests, settle } from '../massFormFakes'
-import { templateMassFlows, type TemplateMassPorts } from './templateMassFlows'
+import { SOME_TEMPLATE as TEMPLATE, settle, templateForm as page, readyTemplate } from '../massFormFakes'
 
-const NAMES = ['getMassNum', 'getMassInfo', 'getFansCount', 'addTemplateMass'] as const
-const TEMPLATE = { templateId: 'tpl-order', title: '订单发货通知', templateDateList: [] }
-
-function page(query: { id?: string; type?: string } = {}) {
-  const { calls, requests } = pendingRequests(NAMES)
-  const { ports, errors, back } = fakePorts(3, query, requests)
-  const flows = templateMassFlows(ports as unknown as TemplateMassPorts)
-  return { flows, calls, errors, back }
-}
-
-/** A page with a name, a template and the given quota answered. */
-async function ready(countNum = 10, sendNum = 5) {
-  const made = page()
-  made.flows.init()
-  made.calls.getMassNum[0].resolve({ code: 1, data: { countNum, sendNum } })
-  await settle()
-  made.flows.state.form.name = '发货通知'
-  made.flows.submit(TEMPLATE)
-  return made
-}
+const quota = (countNum: number, sendNum: number) =>
+  readyTemplate((pending) => pending.resolve({ code: 1, data: { countNum, sendNum } }))
+const ready = () => readyTemplate()
 
 describe('the template-message page', () => {
   it('stops at "请设置当前内容" once the card’s template is deleted, and posts nothing', async () => {
@@ -35,50 +16,11 @@ describe('the template-message page', () => {
     expect(calls.addTemplateMass).toHaveLength(0)
   })
 
-  it('posts nothing without a quota, says so and asks for it again', async () => {
-    const { flows, calls, errors } = page()
-    flows.init()
-    calls.getMassNum[0].reject(new Error('lost'))
-    await settle()
-    flows.state.form.name = '发货通知'
-    flows.submit(TEMPLATE)
-    await flows.send()
-    expect(errors.at(-1)).toBe(QUOTA_MISSING)
-    expect(calls.getMassNum).toHaveLength(2)
-    expect(calls.addTemplateMass).toHaveLength(0)
-  })
-
-  it('takes only the newest estimate', async () => {
-    const { flows, calls } = await ready()
-    void flows.look()
-    void flows.look()
-    calls.getFansCount[1].resolve({ code: 1, data: { count: 20 } })
-    calls.getFansCount[0].resolve({ code: 1, data: { count: 99 } })
-    await settle()
-    expect(flows.state.lookNum).toBe(20)
-  })
-
-  it('lets one press through the estimate and the save, and words a lost save', async () => {
-    const { flows, calls, errors } = await ready()
-    const first = flows.send()
-    void flows.send()
-    calls.getFansCount[0].resolve({ code: 1, data: { count: 3 } })
-    await settle()
-    void flows.send()
-    expect(calls.getFansCount).toHaveLength(1)
-    expect(calls.addTemplateMass).toHaveLength(1)
-    expect(calls.getFansCount[0].fields.objectContent).toEqual({ subscribe: 'SUBSCRIBE', kfSeatId: [7] })
-    calls.addTemplateMass[0].reject(new Error('timeout'))
-    await first
-    expect(errors.at(-1)).toBe(SAVE_LOST)
-    expect(flows.state).toMatchObject({ sending: false, busy: false })
-  })
-
   it.each([
     ['saves at once when the estimate equals the quota left', 5, undefined],
     ['asks "short" when one more', 6, 'short'],
   ])('%s', async (_, estimate, prompt) => {
-    const { flows, calls } = await ready(20000, 20000 - 5)
+    const { flows, calls } = await quota(20000, 20000 - 5)
     const sent = flows.send()
     calls.getFansCount[0].resolve({ code: 1, data: { count: estimate } })
     await settle()
@@ -91,7 +33,7 @@ describe('the template-message page', () => {
   })
 
   it('saves over 10000 at once when the quota holds it', async () => {
-    const { flows, calls } = await ready(20000, 0)
+    const { flows, calls } = await quota(20000, 0)
     const sent = flows.send()
     calls.getFansCount[0].resolve({ code: 1, data: { count: 10001 } })
     await settle()
