@@ -155,20 +155,13 @@ export function massCreateFlows(ports: MassFormPorts) {
   const showLookLink = () => !byTagsWithout()
 
   return {
+    ...core,
     state,
     init,
     isRadio,
     messageChange,
     setType,
     tagsChange,
-    setTimer: core.setTimer,
-    dropTarget: core.dropTarget,
-    look: core.look,
-    send: core.send,
-    ok: core.ok,
-    closePrompt: core.closePrompt,
-    validateName: core.validateName,
     showLookLink,
-    getFilterVal: core.getFilterVal,
   }
 }

@@ -170,6 +170,14 @@ export function massFormCore(ports: MassFormCorePorts, state: CommonFormState, h
     Object.assign(state, timeInit(on, { date: state.date, time: state.time }, ports.now?.()))
   }
 
+  function setDate(day: string | null): void {
+    state.date = day
+  }
+
+  function setTime(at: string | null): void {
+    state.time = at
+  }
+
   function getFilterVal(): Query {
     const query = hooks.freshTarget()
     state.massObject = query
@@ -202,6 +210,10 @@ export function massFormCore(ports: MassFormCorePorts, state: CommonFormState, h
       if (mine === estimateTicket) toast.error('预估人数获取失败，请稍后重试')
       return false
     }
+  }
+
+  function setName(name: string): void {
+    state.form.name = name
   }
 
   function validateName(): boolean {
@@ -285,12 +297,15 @@ export function massFormCore(ports: MassFormCorePorts, state: CommonFormState, h
     fillCommon,
     dropTarget,
     setTimer,
+    setDate,
+    setTime,
     getFilterVal,
     saveTarget,
     look,
     send,
     ok,
     closePrompt,
+    setName,
     validateName,
   }
 }

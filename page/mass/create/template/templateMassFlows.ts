@@ -70,19 +70,5 @@ export function templateMassFlows(ports: TemplateMassPorts) {
     state.selectTemp = null
   }
 
-  return {
-    state,
-    type,
-    init,
-    submit,
-    removeTemplate,
-    setTimer: core.setTimer,
-    dropTarget: core.dropTarget,
-    look: core.look,
-    send: core.send,
-    ok: core.ok,
-    closePrompt: core.closePrompt,
-    validateName: core.validateName,
-    getFilterVal: core.getFilterVal,
-  }
+  return { ...core, state, type, init, submit, removeTemplate }
 }

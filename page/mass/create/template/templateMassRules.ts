@@ -1,22 +1,11 @@
-import type { RecordId } from '../../../core/api/types'
 import type { CardTemplate } from '../../../materials/template/templateTypes'
 import type { TemplateMassBody } from '../../massTypes'
-import { massObj, sendTimeOf } from '../massFormRules'
+import { massObj, sendTimeOf, type SendingInput } from '../massFormRules'
 
-export interface TemplateBodyInput {
+export interface TemplateBodyInput extends SendingInput {
   template: CardTemplate
-  /** the query's `id`, sent only when modifying */
-  id: RecordId | null | undefined
+  /** the query's `id` goes only with a modification */
   modify: boolean
-  appAccountId: number
-  name: string
-  /** 0 我的所属粉丝, 1 全部粉丝 */
-  radioVal: number
-  lookNum: number | null
-  isTimer: 'ON' | 'OFF'
-  date: string | null
-  time: string | null
-  objectContent: Record<string, unknown>
 }
 
 /** The body of the template-message save, new, copy and modify alike. */
