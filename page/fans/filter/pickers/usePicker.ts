@@ -83,11 +83,3 @@ export function useTicks(maxNum: () => number) {
 }
 
 export const wantedLevels = (): Wanted => reactive({})
-
-/** The inputs of every picker dialog besides its condition: the open flag, the limit, the status texts. */
-export const pickerInputs = {
-  value: { type: Boolean, default: false },
-  maxNum: { type: Number, default: 10 },
-  noDataTxt: { type: String, default: '暂无数据' },
-  noMoreTxt: { type: String, default: '没有更多了' },
-} as const
