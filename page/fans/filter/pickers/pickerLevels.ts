@@ -7,7 +7,15 @@ import { reactive, ref } from 'vue'
 import * as fansApi from '../../../core/api/fansApi'
 import type { ChannelQrCode, PosterTemplate, QrCodeTheme, RecordId } from '../../../core/api/types'
 import type { PosterChoice, QrcodeChoice } from '../filterState'
-import { emptyList, loadFirst, loadMore, resetList, resetPage, type PageFetch } from '../pickerLists'
+import {
+  emptyList,
+  loadFirst,
+  loadMore,
+  resetList,
+  resetPage,
+  type PageFetch,
+  type PagedList,
+} from '../pickerLists'
 import { emptyUnlessWanted, usePickerGroups, useTicks, wantedLevels } from './usePicker'
 
 /** How answers are applied: as they come, or held back until the loads started before have landed. */
@@ -40,7 +48,33 @@ function useGroupLevel(options: LevelOptions) {
     (paging) =>
       ordered(fetch(paging))
   const notice = (open: boolean) => (limitShown.value = open)
-  return { wanted, groups, noGroup, groupList, chosen, limitShown, toggle, notice, group, ordered, inOrder }
+  /**
+   * A further page of the current account, only for the list shown: not while the first page of
+   * another group or theme is still out.
+   */
+  function more<T>(
+    list: PagedList<T>,
+    owner: RecordId | undefined,
+    pages: (owner: RecordId, appAccountId: number) => PageFetch<T>,
+  ) {
+    const appAccountId = options.current()
+    if (owner === undefined || appAccountId === undefined || list.owner !== owner) return
+    void loadMore(list, pages(owner, appAccountId))
+  }
+  return {
+    wanted,
+    groups,
+    noGroup,
+    groupList,
+    chosen,
+    limitShown,
+    toggle,
+    notice,
+    group,
+    ordered,
+    inOrder,
+    more,
+  }
 }
 
 const themePages =
@@ -56,7 +90,7 @@ const codePages =
 /** The channel-code levels: the account's groups, the open group's themes, the chosen theme's codes. */
 export function useCodeLevels(options: LevelOptions) {
   const base = useGroupLevel(options)
-  const { wanted, chosen, group, groupList, ordered, inOrder } = base
+  const { wanted, chosen, group, groupList, ordered, inOrder, more } = base
   const themes = reactive(emptyList<QrCodeTheme>())
   const codes = reactive(emptyList<ChannelQrCode>())
   const theme = ref<QrcodeChoice['theme']>({})
@@ -113,20 +147,8 @@ export function useCodeLevels(options: LevelOptions) {
     if (restore) chosen.value = [...restore]
   }
 
-  // A further page only for the list shown: not while another group's or theme's first page is out.
-  function moreThemes() {
-    const groupId = group.value.groupId
-    const appAccountId = options.current()
-    if (groupId === undefined || appAccountId === undefined || themes.owner !== groupId) return
-    void loadMore(themes, themePages(groupId, appAccountId))
-  }
-
-  function moreCodes() {
-    const qrCodeThemeId = theme.value.qrCodeThemeId
-    const appAccountId = options.current()
-    if (qrCodeThemeId === undefined || appAccountId === undefined || codes.owner !== qrCodeThemeId) return
-    void loadMore(codes, codePages(qrCodeThemeId, appAccountId))
-  }
+  const moreThemes = () => more(themes, group.value.groupId, themePages)
+  const moreCodes = () => more(codes, theme.value.qrCodeThemeId, codePages)
 
   /** Takes the builder's condition: no list is reloaded. */
   function adopt(choice: QrcodeChoice) {
@@ -192,7 +214,7 @@ export type PosterKind = keyof typeof POSTER_KINDS
 /** The poster levels: the account's groups and the open group's templates, of the given kind. */
 export function usePosterLevels(options: LevelOptions, kind: () => PosterKind) {
   const base = useGroupLevel(options)
-  const { wanted, chosen, group, groupList, ordered, inOrder } = base
+  const { wanted, chosen, group, groupList, ordered, inOrder, more } = base
   const posters = reactive(emptyList<PosterTemplate>())
 
   const templatePages =
@@ -230,12 +252,7 @@ export function usePosterLevels(options: LevelOptions, kind: () => PosterKind) {
     if (restore) chosen.value = [...restore]
   }
 
-  function morePosters() {
-    const groupId = group.value.groupId
-    const appAccountId = options.current()
-    if (groupId === undefined || appAccountId === undefined || posters.owner !== groupId) return
-    void loadMore(posters, templatePages(groupId, appAccountId))
-  }
+  const morePosters = () => more(posters, group.value.groupId, templatePages)
 
   function adopt(choice: PosterChoice) {
     group.value = { ...choice.group }
