@@ -111,8 +111,12 @@ const topOf = (page: Page, key: string) =>
 
 describe('the message list', () => {
   it('shows the newest 20, pages back in 20s without moving the view, then says there is no more', async () => {
-    const page = await openChat((convrId) => storeMixedMessages(double.model, convrId, 45, { kinds: TEXTS }))
-    await waitForItems(page, 20)
+    let newest = 0
+    const page = await openChat((convrId) => {
+      newest = storeMixedMessages(double.model, convrId, 45, { kinds: TEXTS }).at(-1)!.id
+    })
+    await expect.poll(() => heldMessages(page), { timeout: 5000 }).toBe(20)
+    await page.locator(`.chat-detail [data-key="m:${newest}"]`).waitFor()
     await wheel(page, -20000, 2)
     for (const count of [40, 45]) {
       const anchor = await topInView(page)
@@ -120,8 +124,8 @@ describe('the message list', () => {
       await expect.poll(() => heldMessages(page), { timeout: 5000 }).toBe(count)
       await stillContent(page)
       expect(Math.abs((await topOf(page, anchor.key)) - anchor.top)).toBeLessThanOrEqual(1)
-      // only the groups near the view are drawn: the oldest page fills the view and the one below
-      expect(await page.locator('.chat-detail .message-group').count()).toBeLessThanOrEqual(2)
+      // only the groups near the view are drawn: no more than the oldest page and the one below
+      expect(await items(page).count()).toBeLessThanOrEqual(40)
       await wheel(page, -20000, 2)
     }
     await page.getByText('查看更多消息').click()
