@@ -58,7 +58,9 @@ function groupsOf(
     const key = `g:${messageKey(part[0])}`
     const kept = held.get(key)
     groups.push(
-      kept && kept.spaced === spaced && sameMessages(kept.messages, part) ? kept : { key, messages: part, spaced },
+      kept && kept.spaced === spaced && sameMessages(kept.messages, part)
+        ? kept
+        : { key, messages: part, spaced },
     )
   }
   return groups
