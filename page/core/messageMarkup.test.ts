@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { messageBodyMarkup, messageMarkup } from './messageMarkup'
+import { anchorsForOpener, messageBodyMarkup, messageMarkup } from './messageMarkup'
 import { timingRetries } from './emoji/fastestRun'
 
 describe('messageMarkup', () => {
@@ -80,5 +80,23 @@ describe('messageBodyMarkup', () => {
     [null, ''],
   ])('leaves %j without values as it is', (body, markup) => {
     expect(messageBodyMarkup(body)).toBe(markup)
+  })
+})
+
+describe('anchorsForOpener', () => {
+  it.each([
+    [
+      'a <b>bold</b> &lt;b&gt; and <img src=x onerror=alert(1)>',
+      'a <b>bold</b> &lt;b&gt; and <img src=x onerror=alert(1)>',
+    ],
+    ['<A HREF="https://x.example" onclick="alert(1)">go</A>', '<a data-href="https://x.example">go</A>'],
+    ['<a href="javascript:alert(1)">j</a>', '<a>j</a>'],
+    ['<a title="1>2" href="https://x.example">t</a>', '<a data-href="https://x.example">t</a>'],
+    // an anchor that does not read whole is no tag at all
+    ['<a =x href="https://x.example">e</a>', '&lt;a =x href="https://x.example">e</a>'],
+    ['<a href="https://x.example"', '&lt;a href="https://x.example"'],
+    ['<abbr>x</abbr>', '<abbr>x</abbr>'],
+  ])('%s', (markup, rewritten) => {
+    expect(anchorsForOpener(markup)).toBe(rewritten)
   })
 })

@@ -54,8 +54,8 @@ const WEB_ADDRESS = /^https?:\/\//i
 /** What marks a link as a mini-program's; the mini-program guard looks for the first. */
 export const MINI_PROGRAM_ATTRIBUTES = ['data-miniprogram-appid', 'data-miniprogram-path'] as const
 
-/** The anchor as we write it: its web address in "data-href", never an address the window follows. */
-function rebuiltAnchor(attributes: Map<string, string>, inner: string): string {
+/** The anchor's opening tag as we write it: its web address in "data-href", never an address the window follows. */
+function rebuiltOpening(attributes: Map<string, string>): string {
   const address = [attributes.get('href'), attributes.get('data-href')].find((value) => value !== undefined)
   let tag = '<a'
   if (address !== undefined && WEB_ADDRESS.test(address.trim()))
@@ -64,8 +64,11 @@ function rebuiltAnchor(attributes: Map<string, string>, inner: string): string {
     const value = attributes.get(name)
     if (value !== undefined) tag += ` ${name}="${escapeMarkup(value)}"`
   }
-  return `${tag}>${escapeMarkup(inner)}</a>`
+  return `${tag}>`
 }
+
+const rebuiltAnchor = (attributes: Map<string, string>, inner: string): string =>
+  `${rebuiltOpening(attributes)}${escapeMarkup(inner)}</a>`
 
 /**
  * A message text as markup: each complete anchor is written anew from its http(s) address, its
@@ -107,4 +110,34 @@ export function messageBodyMarkup(
 ): string {
   const contextMap = body?.contextMap || undefined
   return filterTextContextMap({ content: messageMarkup(body?.content), contextMap }, true)
+}
+
+const ANCHOR_START = /^<a[\s/>]/i
+
+/**
+ * Stored markup for the sanitizer with every anchor's opening tag written anew, so that a link
+ * opens only through the page's link opener. An anchor tag that does not read whole shows as text.
+ */
+export function anchorsForOpener(markup: string | null | undefined): string {
+  if (!markup) return ''
+  let result = ''
+  let copied = 0
+  let from = markup.indexOf('<')
+  while (from >= 0) {
+    if (!ANCHOR_START.test(markup.slice(from, from + 3))) {
+      from = markup.indexOf('<', from + 1)
+      continue
+    }
+    const opening = openingAnchorAt(markup, from)
+    result += markup.slice(copied, from)
+    if ('failedAt' in opening) {
+      result += '&lt;'
+      copied = from + 1
+    } else {
+      result += rebuiltOpening(opening.attributes)
+      copied = opening.end
+    }
+    from = markup.indexOf('<', copied)
+  }
+  return result + markup.slice(copied)
 }

@@ -172,7 +172,7 @@ describe('the mass section', () => {
     await confirm(page, '取消后不占用剩余消息条数。确定要取消该群发消息吗？')
     await toast(page, '取消群发成功')
     expect(await drawer.locator('.mass-detail-name').textContent()).toBe('群发1号')
-    expect(await drawer.locator('.mass-detail-line').allTextContents()).toContain('待发送')
+    expect(await drawer.locator('.mass-detail-status').textContent()).toBe('待发送')
     await footer.filter({ hasText: /^取消$/ }).click()
     await drawer.waitFor({ state: 'detached', timeout: 3000 })
 

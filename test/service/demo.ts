@@ -16,6 +16,7 @@ import { holdDemoNews, holdNewsCovers } from './demoNews'
 import type { ServiceModel } from './model'
 import { demoAccount, loginArea } from './routes/login'
 import { holdMassDemo } from './routes/massDemo'
+import { holdMassDetailDemo } from './routes/massDetailDemo'
 import { holdDemoConversation } from './routes/storedMessages'
 import { uploadArea } from './routes/upload'
 import { paletteColour, solidPng } from './solidPng'
@@ -65,6 +66,11 @@ function holdDemoColleagues(model: ServiceModel, appAccountId: number): void {
 /** Everything the demo seat finds: accounts, conversations of every kind with their histories, orders. */
 export function holdDemoModel(model: ServiceModel, account: ReturnType<typeof demoAccount>): void {
   holdMassDemo(model, account.companies[0].publicAccounts[0].appAccountId)
+  holdMassDetailDemo(
+    model,
+    account.companies[0].publicAccounts[0].appAccountId,
+    account.companies[0].seat.seatId,
+  )
   holdWritingFans(model)
   holdDemoConversations(model)
   holdDemoOrders(model)

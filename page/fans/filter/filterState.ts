@@ -49,15 +49,11 @@ export interface PosterChoice {
   poster: RecordId[]
 }
 
-export interface SelectConditions {
-  appAccountId: number[]
-  tagValue: '' | 'NO_TAGS' | 'HAS_TAGS'
-  tagObject: TagChoice
+/** The conditions the fans filter and the mass target filter hold alike. */
+export interface SharedConditions {
   fansOrigin: string[]
   /** "" any, "1" to "6" a preset, "7" custom without days, or [first day, last day] */
   time: string | string[]
-  status: string
-  sex: string
   conversation: RangeValue
   age: RangeValue
   contactWay: ContactWayValue
@@ -69,6 +65,14 @@ export interface SelectConditions {
   regUser: number
   createCorp: number
   joinCorp: number
+}
+
+export interface SelectConditions extends SharedConditions {
+  appAccountId: number[]
+  tagValue: '' | 'NO_TAGS' | 'HAS_TAGS'
+  tagObject: TagChoice
+  status: string
+  sex: string
   /** written by the page before saving; the query ignores them */
   fsGroupId?: RecordId | null
   fsSeatId?: RecordId | null

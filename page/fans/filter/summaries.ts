@@ -1,6 +1,7 @@
-// The one-line summaries of the area and contact-way conditions, and the contact ways' labels.
+// The one-line summaries of the area and contact-way conditions, the contact ways' labels, and
+// the counts the channel-code and poster chips of the fans and mass filters show after their names.
 
-import type { AreaValue, ContactKey, ContactWayValue } from './filterState'
+import type { AreaValue, ContactKey, ContactWayValue, PosterChoice, QrcodeChoice } from './filterState'
 
 export const CONTACT_WAYS: { key: ContactKey; label: string; has: string; none: string }[] = [
   { key: 'mobile', label: '电话', has: '有电话', none: '无电话' },
@@ -45,3 +46,13 @@ export function rangeSummary(range: { vertical: string; min: number | null; max:
   if (min && max) return `${min}~${max}`
   return max ? `小于等于${max}` : `大于等于${min}`
 }
+
+/** "(3)" for three codes, "(1个主题)" for a theme alone, "" while nothing is chosen. */
+export function codeCount(choice: QrcodeChoice): string {
+  if (choice.qrcode.length) return `(${choice.qrcode.length})`
+  return choice.theme?.qrCodeThemeId != null ? '(1个主题)' : ''
+}
+
+/** "(2)" for two posters, "" while none is chosen. */
+export const posterCount = (choice: PosterChoice): string =>
+  choice.poster.length ? `(${choice.poster.length})` : ''

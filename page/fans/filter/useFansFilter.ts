@@ -1,7 +1,7 @@
 // The fans filter builder's state and operations: the condition state, the saved filter applied
 // last, the account change with its tag tree, and the query for the page.
 
-import { computed, onBeforeUnmount, reactive, ref, watch, type Ref } from 'vue'
+import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { useStore } from 'vuex'
 import * as fansApi from '../../core/api/fansApi'
 import type { PublicAccount } from '../../core/api/types'
@@ -20,14 +20,12 @@ import {
 } from './filterState'
 
 type Picker<C> = { prepare(choice: C): void; reset(): void }
-type Closable = { close(): void }
 
 export interface FilterParts {
   condList: Ref<{ resetSelect(): void } | undefined>
   tagField: Ref<{ sureSelectedValue: TagChoice } | undefined>
   qrcodePicker: Ref<Picker<QrcodeChoice> | undefined>
   newPosterPicker: Ref<Picker<PosterChoice> | undefined>
-  dropdowns: Record<'area' | 'contact' | 'interact' | 'age', Ref<Closable | undefined>>
 }
 
 const hasPosters = (choice?: PosterChoice) => (choice?.poster.length ?? 0) > 0
@@ -118,13 +116,6 @@ export function useFansFilter(parts: FilterParts, onApplied: (saved: SelectCondi
     if (selectConditions.tagValue === 'HAS_TAGS') selectConditions.tagObject = confirmedTags()
     return selectConditions
   }
-
-  const onToggle = (name: keyof FilterParts['dropdowns']) => {
-    for (const [other, dropdown] of Object.entries(parts.dropdowns))
-      if (other !== name) dropdown.value?.close()
-  }
-  Bus.$on('toggle', onToggle)
-  onBeforeUnmount(() => Bus.$off('toggle', onToggle))
 
   void loadTags([])
 

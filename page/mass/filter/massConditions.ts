@@ -14,11 +14,7 @@ import {
   rangeBounds,
   readSavedConditions,
   timeBounds,
-  type AreaValue,
-  type ContactWayValue,
-  type PosterChoice,
-  type QrcodeChoice,
-  type RangeValue,
+  type SharedConditions,
 } from '../../fans/filter/filterState'
 
 export const NO_KF_SEAT_ID = 'NO_KF_SEAT_ID'
@@ -26,26 +22,13 @@ export const NO_KF_SEAT_ID = 'NO_KF_SEAT_ID'
 export type MassSex = '*' | number
 export type MassTagValue = '' | null | 'NO_TAGS' | RecordId[]
 
-export interface MassConditions {
+export interface MassConditions extends SharedConditions {
   /** an adopted set stores the mass account's id here, a single id */
   appAccountId: number[] | number
   fsGroupId: RecordId[]
   kfSeatId: RecordId[]
   tagValue: MassTagValue
-  fansOrigin: string[]
-  time: string | string[]
   sex: MassSex
-  conversation: RangeValue
-  age: RangeValue
-  contactWay: ContactWayValue
-  fansArea: AreaValue
-  qrcodeObj: QrcodeChoice
-  posterObj: PosterChoice
-  newPosterObj: PosterChoice
-  fanBehavior: string
-  regUser: number
-  createCorp: number
-  joinCorp: number
 }
 
 const deepFreeze = <T>(value: T): T => {

@@ -1,12 +1,11 @@
 // The mass target filter's state and operations: the condition state, the choices of its group
 // and owner-seat rows, the adoption of a condition set, and the query the form reads.
 
-import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, watch, type Ref } from 'vue'
+import { computed, nextTick, onMounted, reactive, ref, watch, type Ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { useStore } from 'vuex'
 import { queryKfGroupList } from '../../core/api/fansApi'
 import type { RecordId } from '../../core/api/types'
-import { Bus } from '../../core/bus'
 import type { RootState } from '../../core/rootState'
 import { emptyPoster, emptyQrcode, type PosterChoice, type QrcodeChoice } from '../../fans/filter/filterState'
 import { getSeatList } from '../../settings/settingsApi'
@@ -48,7 +47,6 @@ export interface MassFilterParts {
       }
     | undefined
   >
-  dropdowns: Record<'contact' | 'interact' | 'age' | 'area', Ref<{ close(): void } | undefined>>
 }
 
 export interface MassFilterInputs {
@@ -181,13 +179,6 @@ export function useMassFilter(parts: MassFilterParts, inputs: MassFilterInputs) 
 
   const getValue = () =>
     formatMassParams(selectConditions, { radioVal: inputs.radioVal(), interactive: interactive() })
-
-  const onToggle = (name: keyof MassFilterParts['dropdowns']) => {
-    for (const [other, dropdown] of Object.entries(parts.dropdowns))
-      if (other !== name) dropdown.value?.close()
-  }
-  Bus.$on('toggleMass', onToggle)
-  onBeforeUnmount(() => Bus.$off('toggleMass', onToggle))
 
   const adoptInput = () => {
     const cont = inputs.filterCont()

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiResult } from '../../core/http/types'
 import type { MassRequests } from '../massRequests'
-import { MASS_TYPES, type MassSending } from '../massTypes'
+import { MASS_TYPES, type MassIndex, type MassSending } from '../massTypes'
+import type { DetailNameRequests } from './detail/detailNames'
 import { massListFlows } from './massListFlows'
 
 type Pending = { resolve(answer: ApiResult<unknown>): void; reject(error: unknown): void }
@@ -26,6 +27,23 @@ function fakeRequests() {
   return { calls, requests }
 }
 
+/** The detail's name look-ups, answering only when the test says. */
+function fakeNames() {
+  const calls: Record<keyof DetailNameRequests, { fields: unknown; answer: Pending }[]> = {
+    queryKfGroupList: [],
+    getTagsBySeatId: [],
+    getSeatList: [],
+  }
+  const names = Object.fromEntries(
+    Object.entries(calls).map(([name, kept]) => [
+      name,
+      (fields: unknown) =>
+        new Promise((resolve, reject) => kept.push({ fields, answer: { resolve, reject } })),
+    ]),
+  ) as unknown as DetailNameRequests
+  return { nameCalls: calls, names }
+}
+
 const rows = (...names: string[]): MassSending[] =>
   names.map((msgName, at) => ({ id: at + 1, msgName, sendStatus: 1 }))
 const page = (records: MassSending[], totalCount = records.length) => ({
@@ -34,25 +52,31 @@ const page = (records: MassSending[], totalCount = records.length) => ({
 })
 const settle = () => new Promise((resolve) => setTimeout(resolve))
 
-function setUp(accountId = 7) {
+function setUp(accountId = 7, typeIndex: MassIndex = 0) {
   const { calls, requests } = fakeRequests()
+  const { nameCalls, names } = fakeNames()
   const toast = { failure: vi.fn(), network: vi.fn(), success: vi.fn() }
   const navigate = vi.fn()
   let current: number | undefined = accountId
   const flows = massListFlows({
-    type: MASS_TYPES[0],
+    type: MASS_TYPES[typeIndex],
     requests,
+    names,
     accountId: () => current,
     listPath: () => '/mass/standardInfo/infoList',
     navigate,
     toast,
   })
-  return { flows, calls, toast, navigate, switchTo: (id: number | undefined) => (current = id) }
+  return { flows, calls, nameCalls, toast, navigate, switchTo: (id: number | undefined) => (current = id) }
 }
 
 /** A list showing the given rows of account 7, with the first row's menu opened. */
 async function listed(...names: string[]) {
-  const set = setUp()
+  return listedOfType(0, ...names)
+}
+
+async function listedOfType(typeIndex: MassIndex, ...names: string[]) {
+  const set = setUp(7, typeIndex)
   void set.flows.getMassList()
   set.calls.getMassList[0].answer.resolve(page(rows(...names)))
   await settle()
@@ -97,7 +121,7 @@ describe('massListFlows', () => {
 
     expect(flows.state.rows.map((row) => row.msgName)).toEqual(['新号的行'])
     expect(flows.state.quota).toEqual({ countNum: 5, sendNum: 0 })
-    expect(flows.state.drawer).toEqual({ shown: false, record: undefined })
+    expect(flows.state.drawer).toMatchObject({ shown: false, record: undefined })
     expect(flows.state.loading).toBe(false)
   })
 
@@ -207,5 +231,107 @@ describe('massListFlows', () => {
       path: '/mass/standardInfo/createMass',
       query: { id: '1', type: 'copy' },
     })
+  })
+  describe('the detail', () => {
+    const withConditions: MassSending = {
+      id: 1,
+      msgName: '有条件的',
+      groupObjects: 3,
+      objectContent: { fsGroupId: [12, 11], tagIdList: ['3'], kfSeatId: [702, 701], existKfSeatId: 2 },
+    }
+    const withoutConditions: MassSending = { id: 2, msgName: '无条件的', objectContent: { tagIdList: null } }
+
+    async function opened(record: MassSending, typeIndex: MassIndex = 0) {
+      const set = await listedOfType(typeIndex, String(record.msgName))
+      set.flows.hand('detail')
+      set.calls.getMassInfo.at(-1)!.answer.resolve({ code: 1, data: record })
+      await settle()
+      return set
+    }
+
+    it('looks up the names of the record, keeps those in its conditions and says nothing of a failure', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const { flows, nameCalls, toast } = await opened(withConditions)
+      expect(nameCalls.queryKfGroupList.map((call) => call.fields)).toEqual([undefined])
+      expect(nameCalls.getTagsBySeatId.map((call) => call.fields)).toEqual([{ appAccountIds: [7] }])
+      expect(nameCalls.getSeatList.map((call) => call.fields)).toEqual([
+        { limit: 100, seatRange: 'NOT_ALL', appAccountId: 7 },
+      ])
+      nameCalls.queryKfGroupList[0].answer.resolve({
+        code: 1,
+        data: {
+          groupInfoList: [
+            { fsGroupId: 11, fsGroupName: '老客户' },
+            { fsGroupId: 13, fsGroupName: '别人的' },
+            { fsGroupId: 12, fsGroupName: '门店' },
+          ],
+        },
+      })
+      const tagGroups = [
+        {
+          fansWxTagDtos: [
+            { tagId: 3, tagName: '兴趣一' },
+            { tagId: 4, tagName: '兴趣二' },
+          ],
+        },
+        { fansWxTagDtos: [{ tagId: 5, tagName: '门店' }] },
+      ]
+      nameCalls.getTagsBySeatId[0].answer.resolve({
+        code: 1,
+        data: { list: [{ fansGroupAndTagDtos: tagGroups }] },
+      })
+      nameCalls.getSeatList[0].answer.reject(new Error('Network Error'))
+      await settle()
+      expect(flows.state.drawer.names).toEqual({
+        myFansGroup: ['老客户', '门店'],
+        myTags: ['兴趣一'],
+        myService: [],
+      })
+      expect([toast.failure, toast.network].flatMap((shown) => shown.mock.calls)).toEqual([])
+      expect(warn).toHaveBeenCalledOnce()
+    })
+
+    it('asks nothing for conditions that name nothing', async () => {
+      const { nameCalls } = await opened(withoutConditions)
+      expect(Object.values(nameCalls).flat()).toEqual([])
+    })
+
+    it.each([
+      ['another record was opened', (flows: ReturnType<typeof setUp>['flows']) => flows.hand('detail')],
+      ['the drawer was closed', (flows: ReturnType<typeof setUp>['flows']) => flows.drawerClose()],
+    ])('drops the names that come after %s', async (_, moveOn) => {
+      const { flows, calls, nameCalls } = await opened(withConditions)
+      moveOn(flows)
+      if (calls.getMassInfo.length > 1)
+        calls.getMassInfo[1].answer.resolve({ code: 1, data: withoutConditions })
+      await settle()
+      nameCalls.getSeatList[0].answer.resolve({ code: 1, data: { records: [{ id: 701, eeName: '周明' }] } })
+      await settle()
+      expect(flows.state.drawer.names.myService).toEqual([])
+    })
+
+    it.each([
+      [0, '2024-05-01 10:00:00', ['2024-04-29', '2024-05-01']],
+      [2, '2024-05-01 10:00:00', '近48小时'],
+      [2, '', ['2024-04-29', '2024-05-01']],
+    ] as const)(
+      'words the range of type %i sent at "%s" against its reference',
+      async (typeIndex, sendTime, words) => {
+        vi.useFakeTimers({ now: new Date(2024, 4, 9, 12), toFake: ['Date'] })
+        try {
+          const { flows } = await opened(
+            {
+              id: 1,
+              sendTime,
+              objectContent: { convStartTime: '2024-04-29 10:00:00', convEndTime: '2024-05-01 10:00:00' },
+            },
+            typeIndex,
+          )
+          expect(flows.state.drawer.time).toEqual(words)
+        } finally {
+          vi.useRealTimers()
+        }
+      },
+    )
   })
 })

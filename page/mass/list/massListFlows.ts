@@ -1,3 +1,4 @@
+import dayjs from 'dayjs'
 import { reactive } from 'vue'
 import type { RecordId } from '../../core/api/types'
 import type { ApiResult } from '../../core/http/types'
@@ -10,11 +11,16 @@ import {
   type MassType,
 } from '../massTypes'
 import { createLocation, type CreateKind } from './createLocation'
+import type { DetailNames } from './detail/detailLines'
+import { lookUpNames, type DetailNameRequests } from './detail/detailNames'
+import { interactionTime, type InteractionTime } from './detail/interactionTime'
 import type { MassQuota } from './tipLines'
 
 export interface MassListPorts {
   type: MassType
   requests: MassRequests
+  /** the name look-ups of the detail */
+  names: DetailNameRequests
   /** the current mass account's id, read at each request */
   accountId(): number | undefined
   /** the list route's path */
@@ -33,6 +39,8 @@ interface MenuRow {
   appAccountId: number
 }
 
+const noNames = (): DetailNames => ({ myFansGroup: [], myTags: [], myService: [] })
+
 /** The mass list's state and operations, apart from its markup. */
 export function massListFlows(ports: MassListPorts) {
   const { type, requests, toast } = ports
@@ -48,7 +56,13 @@ export function massListFlows(ports: MassListPorts) {
     loading: true,
     quota: undefined as MassQuota | undefined,
     menuRow: undefined as MenuRow | undefined,
-    drawer: { shown: false, record: undefined as MassSending | undefined },
+    drawer: {
+      shown: false,
+      record: undefined as MassSending | undefined,
+      /** the names of the loaded record's groups, tags and owner seats */
+      names: noNames(),
+      time: undefined as InteractionTime | undefined,
+    },
     confirm: { shown: false, title: '', text: '', key: undefined as ConfirmedAction | undefined },
     /** the sending a cancel or delete is running for */
     acting: undefined as RecordId | undefined,
@@ -158,11 +172,22 @@ export function massListFlows(ports: MassListPorts) {
     const mine = ++latest.detail
     state.drawer.shown = true
     state.drawer.record = undefined
+    state.drawer.names = noNames()
     try {
       const answer = await requests.getMassInfo({ id: row.id, appAccountId })
       if (mine !== latest.detail) return
-      if (answer.code === 1 && answer.data) state.drawer.record = answer.data
-      else toast.failure(answer)
+      if (answer.code !== 1 || !answer.data) {
+        toast.failure(answer)
+        return
+      }
+      const record = answer.data
+      state.drawer.record = record
+      // a name that comes after another record was opened, or the drawer closed, is not this record's
+      void lookUpNames(ports.names, record, appAccountId, (kind, names) => {
+        if (mine === latest.detail) state.drawer.names[kind] = names
+      })
+      // the interactive form stores a timed sending's range against its send time
+      state.drawer.time = interactionTime(record.objectContent, type.index === 2 ? record.sendTime : dayjs())
     } catch {
       if (mine === latest.detail) toast.network()
     }
@@ -172,6 +197,8 @@ export function massListFlows(ports: MassListPorts) {
     latest.detail++
     state.drawer.shown = false
     state.drawer.record = undefined
+    state.drawer.names = noNames()
+    state.drawer.time = undefined
   }
 
   function hand(key: MassActionKey | 'close'): void {

@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
+import { Bus } from '../../../core/bus'
 import {
   keyedTable,
   type AreaValue,
@@ -9,11 +10,17 @@ import {
   type RangeValue,
 } from '../filterState'
 import { areaSummary, contactSummary, rangeSummary } from '../summaries'
+import OtherRow from './OtherRow.vue'
 import SelectControl from './SelectControl.vue'
 import TagsContainer from './TagsContainer.vue'
 
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }))
 vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: toast }))
+// the area dropdown's provinces never arrive: the tests here do not open it
+vi.mock('../../../core/api/configApi', () => ({
+  getValueByKeyAndPv: () => new Promise(() => {}),
+  loadTConfigListTree: () => new Promise(() => {}),
+}))
 
 const area = (type: AreaValue['type'], value: Record<string, string[]> = {}): AreaValue => ({
   type,
@@ -96,6 +103,35 @@ describe('the range control', () => {
     await setBound('.select-control-min', '3')
     button('确定')[0].click()
     expect(wrapper.emitted('input')!.at(-1)).toEqual([{ vertical: 'rangeValue', min: 3, max: null }])
+  })
+})
+
+describe('the row "其他"', () => {
+  it('closes its other dropdowns when one opens, hearing only its own filter', async () => {
+    const range: RangeValue = { vertical: '', min: null, max: null }
+    const wrapper = mount(OtherRow, {
+      props: {
+        busEvent: 'toggleMass',
+        sexOptions: [{ label: '不限', value: '*' }],
+        contactWay: { type: 0, value: {} },
+        conversation: range,
+        age: range,
+        sex: '*',
+        fansArea: area(0),
+      },
+      attachTo: document.body,
+    })
+    mounted.push(wrapper)
+    const open = () => wrapper.findAll('.select-face-arrow').map((arrow) => arrow.classes('is-open'))
+    const [interact, age] = wrapper.findAll('.select-control')
+    await interact.trigger('click')
+    await flushPromises()
+    expect(open()).toEqual([false, true, false, false])
+    Bus.$emit('toggle', 'age')
+    await flushPromises()
+    expect(open()).toEqual([false, true, false, false])
+    await age.trigger('click')
+    await vi.waitFor(() => expect(open()).toEqual([false, false, true, false]))
   })
 })
 

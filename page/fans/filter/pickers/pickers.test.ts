@@ -2,24 +2,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import type { ApiResult } from '../../../core/http/types'
+import { calls, last, page, texts } from './pickerApiFake'
+import PosterContainer from './PosterContainer.vue'
 import QrcodeContainer from './QrcodeContainer.vue'
 
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }))
 vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: toast }))
 
-type Call = { path: string; fields: Record<string, unknown>; answer(result: ApiResult): void; fail(): void }
-const calls = vi.hoisted(() => [] as Call[])
-vi.mock('../../../core/api/fansApi', () => {
-  const request = (path: string) => (fields: Record<string, unknown>) =>
-    new Promise<ApiResult>((resolve, reject) =>
-      calls.push({ path, fields, answer: resolve, fail: () => reject(new Error('network')) }),
-    )
-  return {
-    queryQrcodeGroup: request('groups'),
-    getGchannelQrCodeThemeListByPage: request('themes'),
-    getGchannelQrCodeListByPage: request('codes'),
-  }
-})
+vi.mock('../../../core/api/fansApi', () => import('./pickerApiFake'))
 
 const ACCOUNTS = [
   { appAccountId: 311, principalName: '服务号', status: 1, serviceTypeInfo: 2 },
@@ -32,8 +22,6 @@ const rows = (from: number, count: number, name = 'qrCodeName') =>
     themeName: `主题${from + at}`,
     [name]: `码${from + at}`,
   }))
-const page = (records: unknown[]): ApiResult => ({ code: 1, data: { records, totalCount: 99 } })
-const last = (path: string) => calls.filter((call) => call.path === path).at(-1)!
 
 type Picker = {
   queryQrcodeGroups(account: object): Promise<void>
@@ -44,18 +32,16 @@ type Picker = {
 }
 
 const mounted: VueWrapper[] = []
-function open() {
+function open(component: typeof QrcodeContainer | typeof PosterContainer = QrcodeContainer, type?: number) {
   const store = createStore({ getters: { 'fans/validPublicAList': () => ACCOUNTS } })
-  const wrapper = mount(QrcodeContainer, {
-    props: { value: true },
+  const wrapper = mount(component, {
+    props: { value: true, type },
     global: { plugins: [store] },
     attachTo: document.body,
   })
   mounted.push(wrapper)
   return { wrapper, picker: wrapper.vm as unknown as Picker }
 }
-const texts = (selector: string) =>
-  [...document.querySelectorAll(selector)].map((el) => el.textContent?.trim())
 const codeBoxes = () => [
   ...document.querySelectorAll<HTMLElement>('.picker-column:nth-child(4) .el-checkbox'),
 ]
@@ -105,6 +91,19 @@ describe('the channel QR-code picker', () => {
     await flushPromises()
     expect(codeBoxes()).toHaveLength(24)
     expect(texts('.picker-column-status')).toContain('没有更多了')
+  })
+
+  it('asks no further codes of the theme left while the first page of the next theme is on its way', async () => {
+    const { picker } = open()
+    await codesShown(picker, 20)
+    void picker.queryQrcodeList({ qrCodeThemeId: 8, curPage: 1, pageSize: 20 })
+    picker.loadMoreQrcode()
+    const asked = () => calls.filter((call) => call.path === 'codes').map((call) => call.fields.qrCodeThemeId)
+    expect(asked()).toEqual([7, 8])
+    last('codes').answer(page(rows(200, 20)))
+    await flushPromises()
+    picker.loadMoreQrcode()
+    expect(last('codes').fields).toMatchObject({ qrCodeThemeId: 8, offset: 20, limit: 10 })
   })
 
   it('undoes an eleventh tick and tells the limit', async () => {
@@ -166,5 +165,28 @@ describe('the channel QR-code picker', () => {
     }
     expect(texts('.picker-row')).toEqual(expect.arrayContaining(['门店', '主题7', '码100', '码101', '码102']))
     expect(document.body.textContent).toContain('已选1个渠道二维码')
+  })
+})
+
+describe('the poster picker', () => {
+  it.each([
+    [1, 'templateGroups', 'posterTemplate', 'templates'],
+    [2, 'posterGroups', 'fissionPosterTemplate', 'posters'],
+  ])('of kind %s asks the groups and the pages of its own kind', async (type, groups, groupType, pages) => {
+    const picker = open(PosterContainer, type).wrapper.vm as unknown as {
+      queryPosterGroups(account: object): Promise<void>
+      queryPosterList(query: object): Promise<void>
+      loadMorePoster(): void
+    }
+    void picker.queryPosterGroups(ACCOUNTS[0])
+    expect(last(groups).fields).toEqual({ appAccountId: 311, type: groupType })
+    last(groups).answer({ code: 1, data: [{ groupId: 1, name: '活动', groupOrder: 1 }] })
+    await flushPromises()
+    void picker.queryPosterList({ groupId: 1, curPage: 1, pageSize: 20 })
+    last(pages).answer(page(rows(1, 20, 'posterTemplateName')))
+    await flushPromises()
+    expect(texts('.picker-column:nth-child(3) .picker-row')).toHaveLength(20)
+    picker.loadMorePoster()
+    expect(last(pages).fields).toEqual({ groupId: 1, appAccountId: 311, offset: 20, limit: 10 })
   })
 })

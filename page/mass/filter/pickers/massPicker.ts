@@ -1,11 +1,12 @@
 // What the mass filter's channel-code and poster dialogs share: the one mass account they act
 // for, and the order in which their answers are applied.
 
-import { computed } from 'vue'
+import { computed, watch } from 'vue'
 import { useStore } from 'vuex'
 import type { PublicAccount } from '../../../core/api/types'
 import type { RootState } from '../../../core/rootState'
-import { usePickerGroups, useTicks, wantedLevels } from '../../../fans/filter/pickers/usePicker'
+import type { LevelOptions } from '../../../fans/filter/pickers/pickerLevels'
+import type { PickerAccount } from '../../../fans/filter/pickers/usePicker'
 
 export function useMassAccount() {
   const store = useStore<RootState>()
@@ -26,20 +27,22 @@ export function inStartOrder() {
   }
 }
 
-/** A dialog's common state: the account, its groups, the levels last asked for, the ticks. */
-export function useMassDialog(maxNum: () => number) {
+/**
+ * A dialog's account: the mass account, its one row in the account column, and the options of its
+ * levels. `loadGroups` runs when the dialog is made and again whenever the mass account changes.
+ */
+export function useMassDialog(maxNum: () => number, loadGroups: () => Promise<unknown>) {
   const account = useMassAccount()
-  const accountRows = computed(() => (account.value.appAccountId === undefined ? [] : [account.value]))
-  const wanted = wantedLevels()
-  const { groups, noGroup, ...groupList } = usePickerGroups(wanted)
-  return {
-    account,
-    accountRows,
-    wanted,
-    groups,
-    noGroup,
-    groupList,
+  const accountRows = computed(() =>
+    account.value.appAccountId === undefined ? [] : [account.value as PickerAccount],
+  )
+  const options: LevelOptions = {
+    maxNum,
+    accountFor: (named) => account.value.appAccountId ?? (named as number),
+    current: () => account.value.appAccountId,
     ordered: inStartOrder(),
-    ...useTicks(maxNum),
   }
+  const start = () => void loadGroups()
+  watch(() => account.value.appAccountId, start)
+  return { account, accountRows, options, start }
 }

@@ -3,27 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createStore } from 'vuex'
 import type { ApiResult } from '../../../core/http/types'
+import { calls, last, page, texts } from '../../../fans/filter/pickers/pickerApiFake'
 import PosterContainer from './PosterContainer.vue'
 import QrcodeContainer from './QrcodeContainer.vue'
 
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }))
 vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: toast }))
 
-type Call = { path: string; fields: Record<string, unknown>; answer(result: ApiResult): void; fail(): void }
-const calls = vi.hoisted(() => [] as Call[])
-vi.mock('../../../core/api/fansApi', () => {
-  const request = (path: string) => (fields: Record<string, unknown>) =>
-    new Promise<ApiResult>((resolve, reject) =>
-      calls.push({ path, fields, answer: resolve, fail: () => reject(new Error('network')) }),
-    )
-  return {
-    queryQrcodeGroup: request('groups'),
-    getGchannelQrCodeThemeListByPage: request('themes'),
-    getGchannelQrCodeListByPage: request('codes'),
-    queryFissionPosterGroup: request('posterGroups'),
-    getFissionPosterTemplateByPage: request('posters'),
-  }
-})
+vi.mock('../../../core/api/fansApi', () => import('../../../fans/filter/pickers/pickerApiFake'))
 
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, at) => ({
@@ -32,11 +19,7 @@ const rows = (from: number, count: number) =>
     qrCodeName: `码${from + at}`,
     posterTemplateName: `海报${from + at}`,
   }))
-const page = (records: unknown[]): ApiResult => ({ code: 1, data: { records, totalCount: 99 } })
 const groups: ApiResult = { code: 1, data: [{ groupId: 7, name: '分组', groupOrder: 1 }] }
-const last = (path: string) => calls.filter((call) => call.path === path).at(-1)!
-const texts = (selector: string) =>
-  [...document.querySelectorAll(selector)].map((el) => el.textContent?.trim())
 
 const mounted: VueWrapper[] = []
 function open(component: typeof QrcodeContainer | typeof PosterContainer, serviceTypeInfo = 2) {
