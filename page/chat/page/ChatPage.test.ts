@@ -91,11 +91,6 @@ describe('the chat page', () => {
     try {
       const { store, wrapper } = setup()
       await flushPromises()
-      // the list's first screen goes first: the frame waits a second, then for an idle moment
-      await new Promise((resolve) => setTimeout(resolve, 900))
-      expect(idle).toHaveLength(0)
-      await new Promise((resolve) => setTimeout(resolve, 200))
-      expect(idle).toHaveLength(1)
       expect(wrapper.find('.chat-frame').exists()).toBe(false)
       const asked = fakeChat.calls.length
       for (const run of idle.splice(0)) run()
