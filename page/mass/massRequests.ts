@@ -2,7 +2,7 @@ import type { RecordId } from '../core/api/types'
 import { httpPost, POST_ONCE } from '../core/http/request'
 import type { PageResult } from '../core/http/types'
 import { Path } from '../core/paths'
-import type { MassSaveBody, MassSending, MassType } from './massTypes'
+import type { MassSaveBody, MassSending, MassType, TemplateMassBody } from './massTypes'
 
 type OfAccount = { appAccountId: number }
 type OneSending = OfAccount & { id: RecordId }
@@ -33,6 +33,8 @@ export const getFansCount = (fields: OfAccount & { objectContent: Record<string,
 export const addServiceMass = (fields: MassSaveBody) => httpPost(Path.addServiceMass, fields, POST_ONCE)
 
 export const upServiceMass = (fields: MassSaveBody) => httpPost(Path.upServiceMass, fields, POST_ONCE)
+
+export const addTemplateMass = (fields: TemplateMassBody) => httpPost(Path.addTemplateMass, fields, POST_ONCE)
 
 export type MassRequests = {
   getMassList: typeof getMassList

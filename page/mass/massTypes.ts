@@ -152,3 +152,25 @@ export const CONFIRMATIONS: Readonly<Record<ConfirmedAction, { title: string; te
   delete: { title: '删除群发', text: '删除后你将无法找回该条群发记录，确定要删除吗？' },
   cancel: { title: '取消群发', text: '取消后不占用剩余消息条数。确定要取消该群发消息吗？' },
 }
+
+/** The body of the template-message sending's one save call, new, copy and modify alike. */
+export type TemplateMassBody = {
+  /** only when modifying */
+  id?: RecordId | null
+  appAccountId: number
+  templateId: unknown
+  templateName: unknown
+  linkAddress: unknown
+  msgName: string
+  groupObjects: string
+  timeSwitch: 'ON' | 'OFF'
+  sendTime: string | null
+  estimateNumber: number
+  groupType: 'TEMPLATE_GROUP'
+  objectContent: Record<string, unknown>
+  templateDataList: unknown
+  jumpType: unknown
+  mpAppId: unknown
+  mpUrl: unknown
+  spareUrl: unknown
+}

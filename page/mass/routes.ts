@@ -3,7 +3,7 @@ import { MASS_TYPES } from './massTypes'
 
 const MassTypeBox = () => import('./frame/MassTypeBox.vue')
 const MassInfoList = () => import('./list/MassInfoList.vue')
-const CreateMassStandIn = () => import('./create/CreateMassStandIn.vue')
+const TemplateMassForm = () => import('./create/template/TemplateMassForm.vue')
 const MassCreateForm = () => import('./create/MassCreateForm.vue')
 const MessageTAddStandIn = () => import('./create/MessageTAddStandIn.vue')
 
@@ -26,7 +26,7 @@ export const massScreen = {
         {
           path: 'createMass',
           name: createRoute,
-          component: index === 3 ? CreateMassStandIn : MassCreateForm,
+          component: index === 3 ? TemplateMassForm : MassCreateForm,
           meta: { index },
         },
       ],

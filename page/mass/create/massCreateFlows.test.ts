@@ -1,73 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
-import type { ApiResult } from '../../core/http/types'
-import { MASS_TYPES } from '../massTypes'
-import { massCreateFlows, QUOTA_MISSING, SAVE_LOST, type MassFormPorts } from './massCreateFlows'
-
-type Pending = {
-  fields: Record<string, unknown>
-  resolve(answer: ApiResult<unknown>): void
-  reject(error: unknown): void
-}
-const NAMES = [
-  'getMassNum',
-  'getMassInfo',
-  'getFansCount',
-  'addServiceMass',
-  'upServiceMass',
-  'getTagsBySeatId',
-] as const
-type Name = (typeof NAMES)[number]
-
-/** A form over requests that answer only when the test says. */
-function form(index = 0, query: { id?: string; type?: string } = {}) {
-  const calls = Object.fromEntries(NAMES.map((name) => [name, [] as Pending[]])) as Record<Name, Pending[]>
-  const request = (name: Name) => (fields: Record<string, unknown>) =>
-    new Promise((resolve, reject) => calls[name].push({ fields, resolve, reject }))
-  const errors: string[] = []
-  const back = vi.fn()
-  const requests = Object.fromEntries(NAMES.map((name) => [name, request(name)]))
-  const ports = {
-    type: MASS_TYPES[index],
-    routeName: `createMass${index}`,
-    requests,
-    getTagsBySeatId: requests.getTagsBySeatId,
-    appAccountId: () => 311,
-    account: () => ({ appAccountId: 311 }),
-    seatInfo: () => ({ seatId: 7, menuTree: [] }),
-    query: () => query,
-    filterValue: () => ({ subscribe: 'SUBSCRIBE' }),
-    serviceTypeInfo: () => 2,
-    back,
-    toast: { error: (text: string) => errors.push(text), success: vi.fn() },
-  } as unknown as MassFormPorts
-  const flows = massCreateFlows(ports)
-  return { flows, calls, errors, back }
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-
-/** A form ready to send: a name, a text, a quota of 5 left. */
-async function ready(index = 0) {
-  const made = form(index)
-  made.flows.init()
-  made.calls.getMassNum[0].resolve({ code: 1, data: { countNum: 10, sendNum: 5 } })
-  await settle()
-  made.flows.state.form.name = '提醒'
-  made.flows.messageChange('你好', 'text', 'click', 298)
-  return made
-}
+import { describe, expect, it } from 'vitest'
+import type { MassIndex } from '../massTypes'
+import { createForm as form, readyCreate as ready, settle } from './massFormFakes'
 
 describe('the create form', () => {
-  it('takes only the newest estimate', async () => {
-    const { flows, calls } = await ready()
-    void flows.look()
-    void flows.look()
-    calls.getFansCount[1].resolve({ code: 1, data: { count: 20 } })
-    calls.getFansCount[0].resolve({ code: 1, data: { count: 99 } })
-    await settle()
-    expect(flows.state.lookNum).toBe(20)
-  })
-
   it('drops an estimate taken for tags changed meanwhile', async () => {
     const { flows, calls } = await ready()
     void flows.look()
@@ -75,20 +10,6 @@ describe('the create form', () => {
     calls.getFansCount[0].resolve({ code: 1, data: { count: 99 } })
     await settle()
     expect(flows.state.lookNum).toBeNull()
-  })
-
-  it('posts nothing without a quota, says so and asks for it again', async () => {
-    const { flows, calls, errors } = form()
-    flows.init()
-    calls.getMassNum[0].reject(new Error('lost'))
-    await settle()
-    flows.state.form.name = '提醒'
-    flows.messageChange('你好', 'text', 'click', 298)
-    await flows.send()
-    expect(errors.at(-1)).toBe(QUOTA_MISSING)
-    expect(calls.getMassNum).toHaveLength(2)
-    expect(calls.getFansCount).toHaveLength(0)
-    expect(calls.addServiceMass).toHaveLength(0)
   })
 
   it('opens the no-quota prompt at 0 left and posts nothing', async () => {
@@ -101,22 +22,6 @@ describe('the create form', () => {
     await flows.send()
     expect(flows.state.mod).toMatchObject({ show: true, type: 'without' })
     expect(calls.getFansCount).toHaveLength(0)
-  })
-
-  it('lets one press through the estimate and the save, and words a lost save', async () => {
-    const { flows, calls, errors } = await ready()
-    const first = flows.send()
-    void flows.send()
-    expect(flows.state.busy).toBe(true)
-    calls.getFansCount[0].resolve({ code: 1, data: { count: 3 } })
-    await settle()
-    void flows.send()
-    expect(calls.getFansCount).toHaveLength(1)
-    expect(calls.addServiceMass).toHaveLength(1)
-    calls.addServiceMass[0].reject(new Error('timeout'))
-    await first
-    expect(errors.at(-1)).toBe(SAVE_LOST)
-    expect(flows.state).toMatchObject({ sending: false, busy: false })
   })
 
   it('stops at the tag rule before the name and content checks', async () => {
@@ -189,7 +94,7 @@ describe('the create form', () => {
     ['interactive above the quota asks', 2, 6, 'short'],
     ['standard above the quota saves', 0, 6, undefined],
   ])('%s', async (_, index, estimate, prompt) => {
-    const { flows, calls } = await ready(index)
+    const { flows, calls } = await ready(index as MassIndex)
     const sent = flows.send()
     calls.getFansCount[0].resolve({ code: 1, data: { count: estimate } })
     await settle()

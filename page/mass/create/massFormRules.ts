@@ -132,12 +132,11 @@ export function moveWindow(query: Record<string, unknown>, sendTime: string, now
   }
 }
 
-export interface ParamsInput {
-  type: MassType
+/** What the save bodies of both create pages take from the page. */
+export interface SendingInput {
   id: RecordId | null | undefined
   appAccountId: number
   name: string
-  content: MassContent
   /** standard: `radio.val0`; other types: `radio.val` */
   radioVal: number
   lookNum: number | null
@@ -146,6 +145,11 @@ export interface ParamsInput {
   time: string | null
   /** the cached target query, written into when the window moves */
   objectContent: Record<string, unknown>
+}
+
+export interface ParamsInput extends SendingInput {
+  type: MassType
+  content: MassContent
   now?: Date
 }
 

@@ -15,6 +15,7 @@ import { quickReplyRoutes } from './quickReply'
 import { replyLibraryRoutes } from './replyLibrary'
 import { settingsRoutes } from './settings'
 import { statisticsRoutes } from './statistics'
+import { templateMassRoutes } from './templateMass'
 import { templateRoutes } from './templates'
 import { uploadRoutes } from './upload'
 
@@ -34,6 +35,7 @@ export const routeTables: RouteTable[] = [
   mediaDetailRoutes,
   configRoutes,
   massRoutes,
+  templateMassRoutes,
   uploadRoutes,
   statisticsRoutes,
   settingsRoutes,

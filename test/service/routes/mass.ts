@@ -104,7 +104,7 @@ const LIST_FIELDS = [
 
 const NOT_FOUND: ApiAnswer = { code: 0, message: '群发记录不存在' }
 
-function findSending(model: ServiceModel, fields: Record<string, unknown>): StoredSending | undefined {
+export function findSending(model: ServiceModel, fields: Record<string, unknown>): StoredSending | undefined {
   const appAccountId = Number(fields.appAccountId)
   return massArea(model).sendings.find(
     (sending) => String(sending.id) === String(fields.id) && sending.appAccountId === appAccountId,
@@ -142,6 +142,11 @@ function saveRefusal(fields: Record<string, unknown>): ApiAnswer | undefined {
     return { code: 0, message: { msgName: '群发名称不能超过15个字' } as unknown as string }
   if (typeof fields.msgType !== 'string' || !fields.msgType) return { code: 0, message: '缺少群发内容类型' }
   if (typeof fields.msgContent !== 'string' || !fields.msgContent) return { code: 0, message: '缺少群发内容' }
+  return sendingRefusal(fields)
+}
+
+/** Why the service refuses a save body's type, target or timer, or nothing. */
+export function sendingRefusal(fields: Record<string, unknown>): ApiAnswer | undefined {
   if (!GROUP_TYPES.includes(String(fields.groupType))) return { code: 0, message: '群发类型不正确' }
   if (!GROUP_OBJECTS.has(String(fields.groupObjects))) return { code: 0, message: '群发对象不正确' }
   if (fields.timeSwitch !== 'ON' && fields.timeSwitch !== 'OFF') return { code: 0, message: '定时开关不正确' }
@@ -154,12 +159,19 @@ function saveRefusal(fields: Record<string, unknown>): ApiAnswer | undefined {
 
 /** The stored form of a save body: numbers where the form sent names, a timed sending waits. */
 function storedFields(fields: Record<string, unknown>): Partial<StoredSending> {
+  return {
+    msgType: String(fields.msgType),
+    msgContent: String(fields.msgContent),
+    ...sendingFields(fields),
+  }
+}
+
+/** The stored name, type, target and timer of a save body, and the figures that follow. */
+export function sendingFields(fields: Record<string, unknown>): Partial<StoredSending> {
   const timed = fields.timeSwitch === 'ON'
   const estimate = Number(fields.estimateNumber) || 0
   return {
     msgName: String(fields.msgName),
-    msgType: String(fields.msgType),
-    msgContent: String(fields.msgContent),
     groupType: fields.groupType as GroupType,
     groupObjects: GROUP_OBJECTS.get(String(fields.groupObjects)),
     objectContent: structuredClone(fields.objectContent as Record<string, unknown>),

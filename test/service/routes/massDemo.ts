@@ -1,5 +1,6 @@
 import type { ServiceModel } from '../model'
 import { massArea, quotaKey, storeSending, type GroupType, type StoredSending } from './mass'
+import { demoTemplateDetails } from './templates'
 
 // What the demo seat finds in the mass section: every status and content type, and the
 // standard list over two pages.
@@ -38,7 +39,13 @@ export function holdMassDemo(model: ServiceModel, appAccountId: number): void {
   for (let at = 0; at < 4; at++) add('SENIOR_GROUP', at + 3)
   for (let at = 0; at < 5; at++) add('CUSTOMER_SERVICE_GROUP', at + 6, { groupObjects: 2 })
   for (let at = 0; at < 3; at++)
-    add('TEMPLATE_GROUP', at, { msgType: 'template', details: { title: '订单发货提醒', content: '' } })
+    add('TEMPLATE_GROUP', at, {
+      msgType: 'template',
+      msgContent: '',
+      details: demoTemplateDetails(at),
+      groupObjects: 2,
+      objectContent: { subscribe: 1 },
+    })
   // two waiting standard sendings to modify: a text by tags and a news to all fans
   const waiting = { sendStatus: 1, timeSwitch: true, sendTime: '2024-06-01 10:30:00', actualNumber: null }
   storeSending(model, appAccountId, 'STANDARD_GROUP', {

@@ -75,6 +75,8 @@ export function storeTemplateDetail(
     msgContent: '',
     sendStatus: 3,
     details: {
+      // a WeChat template of the demo account, so that "复制" saves it again
+      templateId: 'tpl-order',
       title: '订单发货提醒',
       name: '青禾科技',
       createTime: '2024-05-10',

@@ -35,7 +35,7 @@ describe('the double template messages', () => {
   it('keeps each account’s templates apart and refuses an unknown WeChat template', async () => {
     templateArea(double.model, 312).templates.length = 0
     expect((await tempInfoList({ appAccountId: 312, offset: 0, limit: 10 })).data!.totalCount).toBe(0)
-    expect((await tempInfoList({ appAccountId: 311, offset: 0, limit: 10 })).data!.totalCount).toBe(8)
+    expect((await tempInfoList({ appAccountId: 311, offset: 0, limit: 10 })).data!.totalCount).toBe(9)
     expect((await tempDetail({ appAccountId: 311, templateId: 'tpl-x' })).code).toBe(0)
   })
 })

@@ -22,7 +22,8 @@ export type DoubleCustomTemplate = {
   content: string
   createTime: string
   status?: number
-  jumpType: number
+  /** absent on a template message saved before jumps were offered */
+  jumpType?: number
   linkAddress: string
   mpAppId: string
   mpUrl: string
@@ -46,7 +47,7 @@ const entry = (key: string, value: string, color = BLACK): DoubleEntry => ({ key
 
 const noJump = { jumpType: 0, linkAddress: '', mpAppId: '', mpUrl: '', spareUrl: '' }
 
-/** Groups of 3, no count and 5 templates, listed out of their order. */
+/** Groups of 3, no count and 5 templates, listed out of their order; one without `jumpType` in the default group. */
 export function demoTemplates(): TemplateArea {
   const order = (
     id: number,
@@ -108,6 +109,25 @@ export function demoTemplates(): TemplateArea {
         mpUrl: 'pages/index/index',
         spareUrl: 'https://www.example.com',
       }),
+      {
+        id: 4,
+        groupId: 2,
+        templateId: 'tpl-contact',
+        title: '预约登记通知',
+        name: '到店签到',
+        content: CONTACT,
+        createTime: '2026-12-05 14:00:00',
+        status: 1,
+        linkAddress: '',
+        mpAppId: '',
+        mpUrl: '',
+        spareUrl: '',
+        templateDateList: [
+          entry('name', '${nickName}', '#173177'),
+          entry('phone', '400-800-5678'),
+          entry('none', ''),
+        ],
+      },
       ...['王先生', '李女士', '赵先生', '陈女士', '周先生'].map((person, at) =>
         contact(11 + at, `预约回访${at + 1}`, person),
       ),
@@ -117,6 +137,13 @@ export function demoTemplates(): TemplateArea {
       { templateId: 'tpl-contact', title: '预约登记通知', content: CONTACT, example: '姓名：张三 电话：123' },
     ],
   }
+}
+
+/** A demo template message as a stored template sending holds it in `details`. */
+export function demoTemplateDetails(at: number): Record<string, unknown> {
+  const templates = demoTemplates().templates
+  const { id: _id, groupId: _group, ...details } = templates[at % templates.length]
+  return details
 }
 
 /** The account's templates, made from the demo set on first use. */
