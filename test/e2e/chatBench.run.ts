@@ -33,6 +33,10 @@ const LONG_TEXT = 'The parcel left the depot this morning and should arrive tomo
 
 const double = useServiceDouble()
 
+// `MVD_BENCH_ONLY=history,burst` runs only those phases (rows, history, burst, push); all by default
+const only = process.env.MVD_BENCH_ONLY?.split(',').map((name) => name.trim())
+const phase = (name: 'rows' | 'history' | 'burst' | 'push') => it.runIf(!only || only.includes(name))
+
 const percentile = (values: number[], share: number) => {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN
@@ -133,7 +137,7 @@ async function firstPaints(page: Page): Promise<number[]> {
   return paints
 }
 
-it('measures the chat page over 10,000 conversations', async () => {
+phase('rows')('measures the chat page over 10,000 conversations', async () => {
   const account = demoAccount()
   Object.assign(account.companies[0], { sessionSettings: [{ key: 'MVD_CORP_SESSION_MSG', value: '1' }] })
   Object.assign(account.companies[0].seat, { acItemValueByKfSystem: [] })
@@ -236,7 +240,7 @@ async function openMessageBench(conversations: { convrId: string; count: number;
   return { page, close, open }
 }
 
-it('measures the message list over two conversations of 10,000 messages', async () => {
+phase('history')('measures the message list over two conversations of 10,000 messages', async () => {
   const conversations = ['1_311_fanA', '1_311_fanB']
   const {
     page,
@@ -278,7 +282,7 @@ it('measures the message list over two conversations of 10,000 messages', async 
   expect(back.held).toBe(STORED_MESSAGES)
 })
 
-it('measures a burst of long texts, big messages and the heap after paging back', async () => {
+phase('burst')('measures a burst of long texts, big messages and the heap after paging back', async () => {
   const [burstId, heapId, otherId] = ['1_311_fanC', '1_311_fanH', '1_311_fanO']
   const longText = { msgType: 100, bodyType: 1, body: { content: LONG_TEXT } }
   const { page, close, open } = await openMessageBench(
@@ -380,7 +384,7 @@ it('measures a burst of long texts, big messages and the heap after paging back'
   expect(shown).toBeGreaterThan(0)
 })
 
-it('measures the main thread per push into three conversations', async () => {
+phase('push')('measures the main thread per push into three conversations', async () => {
   const now = Date.now()
   for (let index = 0; index < LISTED; index++)
     holdConversation(double.model, { ...held(index, now), convrId: `1_311_listed${index}`, unreadNum: 0 })

@@ -22,10 +22,12 @@ const text = (content: string, msgType = 100): StoredKind => ({ msgType, bodyTyp
 const TEXTS = Array.from({ length: 5 }, (_, i) => text(`第${i + 1}句话，`.repeat(i + 1)))
 
 /** Signs in, enters the chat page and opens the fan's conversation by a click on its row. */
-async function openChat(storing: (convrId: string) => void = () => {}): Promise<Page> {
+/** `tall`: a window high enough for the list to draw every message of a short conversation. */
+async function openChat(storing: (convrId: string) => void = () => {}, { tall = false } = {}): Promise<Page> {
   holdConversation(double.model, held())
   storing(FAN)
   const { page } = await enterFirstCompany(double, { layout: `.chat-row[data-convr-id="${FAN}"]` })
+  if (tall) await page.setViewportSize({ width: 1280, height: 2000 })
   await page.locator(`.chat-row[data-convr-id="${FAN}"] .chat-row-main`).click()
   await page.locator('.chat-detail').waitFor({ timeout: 5000 })
   return page
@@ -55,6 +57,12 @@ const heldMessages = (page: Page) =>
 
 async function waitForItems(page: Page, count: number) {
   await expect.poll(() => items(page).count(), { timeout: 5000 }).toBe(count)
+}
+
+/** The list holds `count` messages and has drawn some: it draws only those near the view. */
+async function waitForHeld(page: Page, count: number) {
+  await expect.poll(() => heldMessages(page), { timeout: 5000 }).toBe(count)
+  await items(page).first().waitFor({ timeout: 5000 })
 }
 
 const contentShift = (page: Page) =>
@@ -111,8 +119,12 @@ const topOf = (page: Page, key: string) =>
 
 describe('the message list', () => {
   it('shows the newest 20, pages back in 20s without moving the view, then says there is no more', async () => {
-    const page = await openChat((convrId) => storeMixedMessages(double.model, convrId, 45, { kinds: TEXTS }))
-    await waitForItems(page, 20)
+    let newest = 0
+    const page = await openChat((convrId) => {
+      newest = storeMixedMessages(double.model, convrId, 45, { kinds: TEXTS }).at(-1)!.id
+    })
+    await expect.poll(() => heldMessages(page), { timeout: 5000 }).toBe(20)
+    await page.locator(`.chat-detail [data-key="m:${newest}"]`).waitFor()
     await wheel(page, -20000, 2)
     for (const count of [40, 45]) {
       const anchor = await topInView(page)
@@ -120,8 +132,8 @@ describe('the message list', () => {
       await expect.poll(() => heldMessages(page), { timeout: 5000 }).toBe(count)
       await stillContent(page)
       expect(Math.abs((await topOf(page, anchor.key)) - anchor.top)).toBeLessThanOrEqual(1)
-      // only the groups near the view are drawn: the oldest page fills the view and the one below
-      expect(await page.locator('.chat-detail .message-group').count()).toBeLessThanOrEqual(2)
+      // only the groups near the view are drawn: no more than the oldest page and the one below
+      expect(await items(page).count()).toBeLessThanOrEqual(40)
       await wheel(page, -20000, 2)
     }
     await page.getByText('查看更多消息').click()
@@ -152,19 +164,19 @@ describe('the message list', () => {
     const page = await openTestChat((convrId) =>
       storeMixedMessages(double.model, convrId, 25, { kinds: TEXTS }),
     )
-    await waitForItems(page, 20)
+    await waitForHeld(page, 20)
     double.script(HISTORY, { status: 500, times: 4 })
     await wheel(page, -20000, 2)
     await page.getByText('查看更多消息').click()
     await expect.poll(() => double.callsTo(HISTORY).length, { timeout: 10000 }).toBe(5)
     await page.getByText('查看更多消息').waitFor({ timeout: 5000 })
     await page.getByText('查看更多消息').click()
-    await waitForItems(page, 25)
+    await waitForHeld(page, 25)
   })
 
   it('counts pushes while scrolled up; the tip takes the seat to them, its close icon leaves the view', async () => {
     const page = await openChat((convrId) => storeMixedMessages(double.model, convrId, 20, { kinds: TEXTS }))
-    await waitForItems(page, 20)
+    await waitForHeld(page, 20)
     await wheel(page, -300, 2)
     const remembered = await items(page).last().getAttribute('data-key')
     for (const line of ['一', '二', '三']) pushFanText(`新消息${line}`)
@@ -343,36 +355,39 @@ const MARKUP_NAME = '<img src=x onerror="window.__ran=5">'
 
 describe('hostile message texts', () => {
   it('run nothing and read as typed in every kind that shows a text', async () => {
-    const page = await openChat((convrId) => {
-      const kinds: StoredKind[] = [
-        {
-          msgType: 100,
-          bodyType: 1,
-          body: { content: `${HOSTILE}\${nickName}`, contextMap: { nickName: MARKUP_NAME } },
-          extra: { translate: HOSTILE },
-        },
-        { msgType: 100, bodyType: 3, body: { media_cloud_url: '' }, extra: { transText: HOSTILE } },
-        { msgType: 251, bodyType: 11, body: { title: HOSTILE, description: HOSTILE } },
-        {
-          msgType: 251,
-          bodyType: 13,
-          body: {
-            title: HOSTILE,
-            content: `${HOSTILE}{{first.DATA}}`,
-            templateDateList: [{ key: 'first', value: MARKUP_NAME, color: 'red;position:fixed' }],
-            linkAddress: 'javascript:window.__ran=7',
+    const page = await openChat(
+      (convrId) => {
+        const kinds: StoredKind[] = [
+          {
+            msgType: 100,
+            bodyType: 1,
+            body: { content: `${HOSTILE}\${nickName}`, contextMap: { nickName: MARKUP_NAME } },
+            extra: { translate: HOSTILE },
           },
-        },
-        {
-          msgType: 251,
-          bodyType: 8,
-          body: { title: HOSTILE, description: HOSTILE, url: 'javascript:window.__ran=8' },
-        },
-        { msgType: 251, bodyType: 7, body: { title: HOSTILE, url: 'javascript:window.__ran=9' } },
-        { msgType: 251, bodyType: 15, body: { title: HOSTILE } },
-      ]
-      kinds.forEach((kind) => storeMessage(double.model, convrId, kind))
-    })
+          { msgType: 100, bodyType: 3, body: { media_cloud_url: '' }, extra: { transText: HOSTILE } },
+          { msgType: 251, bodyType: 11, body: { title: HOSTILE, description: HOSTILE } },
+          {
+            msgType: 251,
+            bodyType: 13,
+            body: {
+              title: HOSTILE,
+              content: `${HOSTILE}{{first.DATA}}`,
+              templateDateList: [{ key: 'first', value: MARKUP_NAME, color: 'red;position:fixed' }],
+              linkAddress: 'javascript:window.__ran=7',
+            },
+          },
+          {
+            msgType: 251,
+            bodyType: 8,
+            body: { title: HOSTILE, description: HOSTILE, url: 'javascript:window.__ran=8' },
+          },
+          { msgType: 251, bodyType: 7, body: { title: HOSTILE, url: 'javascript:window.__ran=9' } },
+          { msgType: 251, bodyType: 15, body: { title: HOSTILE } },
+        ]
+        kinds.forEach((kind) => storeMessage(double.model, convrId, kind))
+      },
+      { tall: true },
+    )
     await waitForItems(page, 7)
     // the template's link mark is not drawn for a script address (the addresses' own test)
     for (const target of ['.link-msg', '.message-file', '.chat-text a']) {
@@ -434,55 +449,58 @@ const FOREIGN = (name: string) => `https://tracker.example.net/${name}`
 
 describe('hostile message addresses', () => {
   it('bind no address a message brings unless it is checked, in every kind and field', async () => {
-    const page = await openChat((convrId) => {
-      const kinds: StoredKind[] = [
-        {
-          msgType: 100,
-          bodyType: 2,
-          body: { media_cloud_url: FOREIGN('p.png') },
-          extra: { head: SCRIPT(20) },
-        },
-        { msgType: 251, bodyType: 16, body: { media_cloud_url: SCRIPT(21) } },
-        { msgType: 100, bodyType: 4, body: { media_cloud_url: FOREIGN('v.mp4') } },
-        { msgType: 100, bodyType: 3, body: { media_cloud_url: FOREIGN('a.amr') } },
-        { msgType: 100, bodyType: 3, body: { media_cloud_url: SCRIPT(22) } },
-        {
-          msgType: 251,
-          bodyType: 7,
-          body: {
-            title: 'file',
-            url: SCRIPT(23),
-            media_cloud_url: FOREIGN('f.pdf'),
-            thumb_cloud_url: FOREIGN('t.png'),
+    const page = await openChat(
+      (convrId) => {
+        const kinds: StoredKind[] = [
+          {
+            msgType: 100,
+            bodyType: 2,
+            body: { media_cloud_url: FOREIGN('p.png') },
+            extra: { head: SCRIPT(20) },
           },
-        },
-        {
-          msgType: 251,
-          bodyType: 8,
-          body: { title: 'card', url: SCRIPT(24), media_cloud_url: SCRIPT(25), thumbUrl: FOREIGN('c.png') },
-        },
-        {
-          msgType: 251,
-          bodyType: 8,
-          body: { title: 'card2', thumb_cloud_url: SCRIPT(26), media_cloud_url: SCRIPT(33) },
-        },
-        {
-          msgType: 251,
-          bodyType: 10,
-          body: { list: [{ title: 'news', picurl: SCRIPT(27), url: SCRIPT(28) }] },
-        },
-        {
-          msgType: 251,
-          bodyType: 11,
-          body: { title: 'mp', thumb_cloud_url: FOREIGN('n.png'), content_source_url: SCRIPT(29) },
-        },
-        { msgType: 251, bodyType: 11, body: { title: 'mp2', url: SCRIPT(30) } },
-        { msgType: 251, bodyType: 13, body: { title: 'tpl', content: 'x', url: SCRIPT(31) } },
-        { msgType: 251, bodyType: 15, body: { title: 'mini', thumbUrl: SCRIPT(32) } },
-        { msgType: 251, bodyType: 15, body: { title: 'mini2', thumb_cloud_url: FOREIGN('q.png') } },
-      ]
-      kinds.forEach((kind) => storeMessage(double.model, convrId, kind))
-    })
+          { msgType: 251, bodyType: 16, body: { media_cloud_url: SCRIPT(21) } },
+          { msgType: 100, bodyType: 4, body: { media_cloud_url: FOREIGN('v.mp4') } },
+          { msgType: 100, bodyType: 3, body: { media_cloud_url: FOREIGN('a.amr') } },
+          { msgType: 100, bodyType: 3, body: { media_cloud_url: SCRIPT(22) } },
+          {
+            msgType: 251,
+            bodyType: 7,
+            body: {
+              title: 'file',
+              url: SCRIPT(23),
+              media_cloud_url: FOREIGN('f.pdf'),
+              thumb_cloud_url: FOREIGN('t.png'),
+            },
+          },
+          {
+            msgType: 251,
+            bodyType: 8,
+            body: { title: 'card', url: SCRIPT(24), media_cloud_url: SCRIPT(25), thumbUrl: FOREIGN('c.png') },
+          },
+          {
+            msgType: 251,
+            bodyType: 8,
+            body: { title: 'card2', thumb_cloud_url: SCRIPT(26), media_cloud_url: SCRIPT(33) },
+          },
+          {
+            msgType: 251,
+            bodyType: 10,
+            body: { list: [{ title: 'news', picurl: SCRIPT(27), url: SCRIPT(28) }] },
+          },
+          {
+            msgType: 251,
+            bodyType: 11,
+            body: { title: 'mp', thumb_cloud_url: FOREIGN('n.png'), content_source_url: SCRIPT(29) },
+          },
+          { msgType: 251, bodyType: 11, body: { title: 'mp2', url: SCRIPT(30) } },
+          { msgType: 251, bodyType: 13, body: { title: 'tpl', content: 'x', url: SCRIPT(31) } },
+          { msgType: 251, bodyType: 15, body: { title: 'mini', thumbUrl: SCRIPT(32) } },
+          { msgType: 251, bodyType: 15, body: { title: 'mini2', thumb_cloud_url: FOREIGN('q.png') } },
+        ]
+        kinds.forEach((kind) => storeMessage(double.model, convrId, kind))
+      },
+      { tall: true },
+    )
     const foreign: string[] = []
     page.on('request', (request) => {
       if (request.url().includes('tracker.example.net')) foreign.push(request.url())

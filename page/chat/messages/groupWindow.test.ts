@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatMessage } from '../../conversations/records'
-import { GUESSED_MESSAGE_PX, groupHeights, groupWindow } from './groupWindow'
+import { GUESSED_MESSAGE_PX, groupHeights, groupWindow, perMessageOf } from './groupWindow'
 import type { ShownGroup } from './shownGroups'
 
 // ten groups of 300 px under a view of 500 px: a screen either side of the view is drawn
@@ -42,6 +42,7 @@ describe('the heights of the groups', () => {
   const group = (key: string, count: number): ShownGroup => ({
     key,
     messages: Array.from({ length: count }, () => ({}) as ChatMessage),
+    spaced: false,
   })
 
   it('takes what was measured, and guesses the rest from the height per message measured', () => {
@@ -51,5 +52,13 @@ describe('the heights of the groups', () => {
 
   it('guesses from a fixed height per message before anything was measured', () => {
     expect(groupHeights([group('a', 3)], new Map())).toEqual([3 * GUESSED_MESSAGE_PX])
+  })
+
+  it('guesses from the height per message it is given, as the conversation before measured it', () => {
+    const before = [group('a', 5), group('b', 5)]
+    const perMessage = perMessageOf(before, new Map([['a', 600]]))
+    expect(perMessage).toBe(120)
+    expect(perMessageOf(before, new Map())).toBeUndefined()
+    expect(groupHeights([group('c', 2)], new Map(), perMessage)).toEqual([240])
   })
 })

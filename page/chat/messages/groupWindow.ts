@@ -17,11 +17,11 @@ export interface GroupWindow {
 /** What a group never drawn is taken to need, per message, until it has been measured. */
 export const GUESSED_MESSAGE_PX = 80
 
-/**
- * The height of every group: as measured when last drawn, else a guess from the measured ones
- * (their height per message), so that a group not yet drawn takes about the room it will need.
- */
-export function groupHeights(groups: readonly ShownGroup[], measured: ReadonlyMap<string, number>): number[] {
+/** The height per message of the groups measured, or nothing when none was. */
+export function perMessageOf(
+  groups: readonly ShownGroup[],
+  measured: ReadonlyMap<string, number>,
+): number | undefined {
   let height = 0
   let messages = 0
   for (const group of groups) {
@@ -30,7 +30,20 @@ export function groupHeights(groups: readonly ShownGroup[], measured: ReadonlyMa
     height += known
     messages += group.messages.length
   }
-  const perMessage = messages ? height / messages : GUESSED_MESSAGE_PX
+  return messages ? height / messages : undefined
+}
+
+/**
+ * The height of every group: as measured when last drawn, else a guess from the measured ones
+ * (their height per message, or `guess` before any was measured), so that a group not yet drawn
+ * takes about the room it will need.
+ */
+export function groupHeights(
+  groups: readonly ShownGroup[],
+  measured: ReadonlyMap<string, number>,
+  guess = GUESSED_MESSAGE_PX,
+): number[] {
+  const perMessage = perMessageOf(groups, measured) ?? guess
   return groups.map((group) => measured.get(group.key) ?? group.messages.length * perMessage)
 }
 

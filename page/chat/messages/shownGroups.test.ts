@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatMessage } from '../../conversations/records'
-import { GROUP_SIZE, ShownGroups, shownGroups } from './shownGroups'
+import { GROUP_SIZE, SPACED_EVERY, ShownGroups, shownGroups } from './shownGroups'
 
 const message = (msgId: number | string, extra: Partial<ChatMessage> = {}): ChatMessage =>
   ({ messageBody: { msgId, msgBodyType: 'TEXT', content: String(msgId) }, ...extra }) as ChatMessage
 
 const ids = (groups: ReturnType<typeof shownGroups>) =>
   groups.map((group) => group.messages.map((m) => m.messageBody.msgId))
+const gaps = (groups: ReturnType<typeof shownGroups>) => groups.map((group) => group.spaced)
 
 const page = (from: number, count: number) => Array.from({ length: count }, (_, at) => message(from + at))
 
@@ -29,19 +30,21 @@ describe('the groups the list draws', () => {
     expect(ids(shownGroups([[message(5)], [message(5), ...sending]]))).toEqual([[5, '', '']])
   })
 
-  it('cuts a long live list into groups of twenty', () => {
-    expect(shownGroups([page(0, 45)]).map((group) => group.messages.length)).toEqual([20, 20, 5])
+  it('cuts a long live list into small groups, with a gap after every twenty and at its end', () => {
+    const groups = shownGroups([page(0, 47)])
+    expect(groups.map((group) => group.messages.length)).toEqual([5, 5, 5, 5, 5, 5, 5, 5, 5, 2])
+    expect(gaps(groups)).toEqual([false, false, false, true, false, false, false, true, false, true])
   })
 })
 
 describe('the groups kept between changes', () => {
   it('walks only a page put in front, and keeps the arrays of the others', () => {
     const groups = new ShownGroups()
-    const newer = page(100, 20)
+    const newer = page(100, SPACED_EVERY)
     const first = groups.update([newer])
-    const second = groups.update([page(80, 20), newer])
-    expect(groups.walked).toBe(20)
-    expect(second[1]).toBe(first[0])
+    const second = groups.update([page(80, SPACED_EVERY), newer])
+    expect(groups.walked).toBe(SPACED_EVERY)
+    second.slice(first.length).forEach((group, at) => expect(group).toBe(first[at]))
     expect(ids(second)[0][0]).toBe(80)
   })
 
@@ -51,9 +54,21 @@ describe('the groups kept between changes', () => {
     const first = groups.update([older, live])
     const second = groups.update([older, [...live, message(41)]])
     expect(groups.walked).toBe(1)
-    expect(second.slice(0, 3)).toEqual(first.slice(0, 3))
-    second.slice(0, 3).forEach((group, at) => expect(group).toBe(first[at]))
-    expect(second[3].messages).toHaveLength(2)
+    const kept = first.length - 1
+    second.slice(0, kept).forEach((group, at) => expect(group).toBe(first[at]))
+    expect(second[kept].messages).toHaveLength(2)
+  })
+
+  it.each([
+    ['a push after a full group takes the gap from it', 10, 11],
+    ['a message gone gives the gap to the group before', 11, 10],
+  ])('%s', (_, before, after) => {
+    const groups = new ShownGroups()
+    const live = page(0, before)
+    groups.update([live])
+    const now = groups.update([after > before ? [...live, message(before)] : live.slice(0, after)])
+    expect(gaps(now)).toEqual(gaps(shownGroups([page(0, after)])))
+    expect(gaps(now).at(-1)).toBe(true)
   })
 
   it('gives what a fresh reckoning gives, over random prepends, pushes and changes', () => {
@@ -72,9 +87,9 @@ describe('the groups kept between changes', () => {
         const what = random(4)
         if (what === 0) {
           // an older page, now and then repeating a message held elsewhere
-          oldest -= GROUP_SIZE
-          const older = page(oldest, GROUP_SIZE)
-          if (random(3) === 0) older[GROUP_SIZE - 1] = message(newest - random(3))
+          oldest -= SPACED_EVERY
+          const older = page(oldest, SPACED_EVERY)
+          if (random(3) === 0) older[SPACED_EVERY - 1 - random(GROUP_SIZE)] = message(newest - random(3))
           history = [older, ...history]
         } else if (what === 1) {
           live = [...live, message(random(5) === 0 ? oldest + random(10) : ++newest)]
@@ -85,7 +100,10 @@ describe('the groups kept between changes', () => {
           live = live.slice(0, Math.max(0, live.length - 1 - random(2)))
         }
         const pages = live.length ? [...history, live] : history
-        expect(ids(groups.update(pages))).toEqual(ids(shownGroups(pages)))
+        const kept = groups.update(pages)
+        const fresh = shownGroups(pages)
+        expect(ids(kept)).toEqual(ids(fresh))
+        expect(gaps(kept)).toEqual(gaps(fresh))
       }
     }
   })

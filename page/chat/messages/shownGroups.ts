@@ -7,10 +7,17 @@ import { messageIdKey } from '../../conversations/store/messages'
 export interface ShownGroup {
   key: string
   messages: readonly ChatMessage[]
+  /** the group ends a page, or twenty messages of a long one: a gap follows it */
+  spaced: boolean
 }
 
-/** A page longer than this is drawn as several groups, so that a push touches one small group. */
-export const GROUP_SIZE = 20
+/**
+ * A group is drawn or left out whole: small groups let the list draw little more than the view
+ * (an opening, a page put in front) and a push touch one small group.
+ */
+export const GROUP_SIZE = 5
+/** The messages between two gaps of the list: a page as the service gives it. */
+export const SPACED_EVERY = 20
 
 type Pages = readonly (readonly ChatMessage[])[]
 
@@ -34,14 +41,27 @@ function sameMessages(a: readonly ChatMessage[], b: readonly ChatMessage[]): boo
   return a.length === b.length && a.every((message, index) => message === b[index])
 }
 
-/** The page's messages cut into groups; a group whose messages did not change keeps its array. */
-function groupsOf(messages: ChatMessage[], held: ReadonlyMap<string, ShownGroup>): ShownGroup[] {
+/**
+ * The page's messages from `offset` on cut into groups; a group whose messages did not change
+ * keeps its array.
+ */
+function groupsOf(
+  messages: readonly ChatMessage[],
+  held: ReadonlyMap<string, ShownGroup>,
+  offset = 0,
+): ShownGroup[] {
   const groups: ShownGroup[] = []
-  for (let start = 0; start < messages.length; start += GROUP_SIZE) {
+  for (let start = offset; start < messages.length; start += GROUP_SIZE) {
     const part = messages.slice(start, start + GROUP_SIZE)
+    const end = start + part.length
+    const spaced = end === messages.length || end % SPACED_EVERY === 0
     const key = `g:${messageKey(part[0])}`
     const kept = held.get(key)
-    groups.push(kept && sameMessages(kept.messages, part) ? kept : { key, messages: part })
+    groups.push(
+      kept && kept.spaced === spaced && sameMessages(kept.messages, part)
+        ? kept
+        : { key, messages: part, spaced },
+    )
   }
   return groups
 }
@@ -143,10 +163,12 @@ export class ShownGroups {
       this.count(keys[at], 1)
     }
     if (!alone) return false
-    const keptGroups = Math.floor(from / GROUP_SIZE)
+    // the last group, before and after, is always cut again: its gap may come or go
+    const lastGroups = Math.min(oldGroups.length, Math.ceil(page.length / GROUP_SIZE)) - 1
+    const keptGroups = Math.max(0, Math.min(Math.floor(from / GROUP_SIZE), lastGroups))
     const groups = [
       ...oldGroups.slice(0, keptGroups),
-      ...groupsOf(page.slice(keptGroups * GROUP_SIZE), byKey(oldGroups.slice(keptGroups))),
+      ...groupsOf(page, byKey(oldGroups.slice(keptGroups)), keptGroups * GROUP_SIZE),
     ]
     this.keys = [...this.keys.slice(0, last), keys]
     this.groupsPerPage = [...this.groupsPerPage.slice(0, last), groups]

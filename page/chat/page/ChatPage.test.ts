@@ -85,6 +85,36 @@ describe('the chat page', () => {
     expect(wrapper.find('.chat-frame').exists()).toBe(false)
   })
 
+  it('makes the frame hidden once idle with nothing open, keeps it when the conversation closes, and asks nothing more', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    try {
+      const { store, wrapper } = setup()
+      await flushPromises()
+      expect(wrapper.find('.chat-frame').exists()).toBe(false)
+      const asked = fakeChat.calls.length
+      for (const run of idle.splice(0)) run()
+      await flushPromises()
+      const frame = wrapper.find('.chat-frame')
+      expect(frame.exists()).toBe(true)
+      expect(frame.isVisible()).toBe(false)
+      expect(wrapper.find('.chat-page-placeholder').exists()).toBe(true)
+      expect(fakeChat.calls.length).toBe(asked)
+
+      await store.dispatch('chatList/setCurrentChatObj', OPEN)
+      await flushPromises()
+      expect(wrapper.find('.chat-frame').element).toBe(frame.element)
+      expect(wrapper.find('.chat-frame').isVisible()).toBe(true)
+      await store.dispatch('chatList/setCurrentChatObj', {})
+      await flushPromises()
+      expect(wrapper.find('.chat-frame').element).toBe(frame.element)
+      expect(wrapper.find('.chat-frame').isVisible()).toBe(false)
+      expect(wrapper.find('.chat-page-placeholder').exists()).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('shows the loading block while a conversation opens, then the frame', async () => {
     const { store, wrapper } = setup()
     await store.dispatch('chatList/setCurrentChatObj', OPEN)

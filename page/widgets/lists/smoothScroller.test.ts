@@ -120,6 +120,19 @@ describe('SmoothScroller', () => {
     expect(scroller.directionY).toBe(Direction.toEnd)
   })
 
+  it('moves the view with content shifted under it, a glide under way going on to its moved target', () => {
+    const { scroller, wrapper, ends } = makeScroller()
+    wheel(wrapper, { deltaY: 300 })
+    vi.advanceTimersByTime(50)
+    const gliding = scroller.y
+    scroller.shiftBy(-100)
+    expect(scroller.y).toBeCloseTo(gliding - 100)
+    vi.advanceTimersByTime(500)
+    expect(ends).toEqual([-400])
+    scroller.shiftBy(50)
+    expect(ends).toEqual([-400, -350])
+  })
+
   it('brings an element to the top of the view, clamped to the bottom', () => {
     const { scroller, content, row, reports } = makeScroller()
     stubTop(content, () => scroller.y)

@@ -113,6 +113,21 @@ export class SmoothScroller {
     this.animateTo(target, time, easing)
   }
 
+  /**
+   * The content moved by `dy` under the view (something above it was drawn or grew): the view
+   * moves with it, and a glide under way carries on to its target moved alike.
+   */
+  shiftBy(dy: number): void {
+    if (!dy) return
+    if (this.animation) {
+      this.animation.from += dy
+      this.animation.to = this.clamp(this.animation.to + dy)
+    }
+    this.place(this.clamp(this.y + dy))
+    this.emit('scroll')
+    if (!this.animation) this.emit('scrollEnd')
+  }
+
   /** Brings the element to the top of the view, or to its middle when an offset is `true`. */
   scrollToElement(
     element: HTMLElement | string,

@@ -93,7 +93,13 @@ export const conversationHistory: RouteHandler = needs(
   ['offset', 'limit', 'conversationId'],
   ({ request, model }) => {
     const stored = conversationsArea(model).messages.get(String(request.fields.conversationId)) ?? []
-    return pageOfList([...stored].reverse(), request.fields)
+    const offset = Number(request.fields.offset)
+    const limit = Number(request.fields.limit)
+    if (!Number.isSafeInteger(offset) || !Number.isSafeInteger(limit) || offset < 0 || limit < 0)
+      return pageOfList([...stored].reverse(), request.fields)
+    // read from the newest end, as an indexed store would, rather than turning all of them round
+    const end = Math.max(0, stored.length - offset)
+    return ok({ records: stored.slice(Math.max(0, end - limit), end).reverse(), totalCount: stored.length })
   },
 )
 
