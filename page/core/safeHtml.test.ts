@@ -13,21 +13,29 @@ const Shown = defineComponent({
   setup: (props) => () => withDirectives(h('div'), [[safeHtml, props.markup]]),
 })
 
-function shown(output: string) {
+function shown(markup: string, output = '') {
   clean.output = output
   sanitizeHtml.mockClear()
-  const wrapper = mount(Shown, { props: { markup: `in:${output}` } })
-  expect(sanitizeHtml).toHaveBeenCalledWith(`in:${output}`)
-  return wrapper.element
+  return mount(Shown, { props: { markup } }).element
 }
 
 describe('v-safe-html', () => {
-  it.each(['第1条消息', 'a plain text with spaces', '/::) [微笑]', ''])(
-    'sets clean plain text as text: %s',
+  it.each(['第1条消息', 'a > b "quoted"', '/::) [微笑]', 'two\nlines', ''])(
+    'sets plain text as text without the sanitizer: %j',
     (text) => {
       const element = shown(text)
+      expect(sanitizeHtml).not.toHaveBeenCalled()
       expect(element.childNodes).toHaveLength(text ? 1 : 0)
       expect(element.textContent).toBe(text)
+    },
+  )
+
+  it.each(['a<b', 'Tom &amp; Jerry', 'a\r\nb', 'a\0b', '<img src=x onerror=alert(1)>'])(
+    'hands whatever may hold markup to the sanitizer: %j',
+    (markup) => {
+      const element = shown(markup, 'cleaned')
+      expect(sanitizeHtml).toHaveBeenCalledWith(markup)
+      expect(element.textContent).toBe('cleaned')
     },
   )
 
@@ -36,20 +44,18 @@ describe('v-safe-html', () => {
     ['a &lt;b&gt;', 'a <b>', 0],
     ['line<br>line', 'lineline', 1],
     ['<img src="x.png">', '', 1],
-  ])('sets clean markup as markup: %s', (markup, text, elements) => {
-    const element = shown(markup)
+  ])('sets clean markup as markup: %s', (output, text, elements) => {
+    const element = shown('<p>in</p>', output)
     expect(element.textContent).toBe(text)
     expect(element.children).toHaveLength(elements)
   })
 
   it('replaces what a plain text left when markup follows, and the other way round', async () => {
-    clean.output = 'plain'
-    const wrapper = mount(Shown, { props: { markup: 'a' } })
+    const wrapper = mount(Shown, { props: { markup: 'plain' } })
     clean.output = 'x<br>y'
-    await wrapper.setProps({ markup: 'b' })
+    await wrapper.setProps({ markup: 'x<br>y' })
     expect(wrapper.element.querySelector('br')).not.toBeNull()
-    clean.output = 'plain again'
-    await wrapper.setProps({ markup: 'c' })
+    await wrapper.setProps({ markup: 'plain again' })
     expect(wrapper.element.innerHTML).toBe('plain again')
   })
 })

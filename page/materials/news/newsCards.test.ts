@@ -133,8 +133,8 @@ describe('the picker card and the mass card', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true })
     wrapper.find('.news-card-summary a').element.dispatchEvent(click)
     expect(click.defaultPrevented).toBe(true)
-    mountCard(NewsPickerCard, news([article(2)]))
-    expect(sanitizeHtml).toHaveBeenLastCalledWith('摘要2')
+    mountCard(NewsPickerCard, news([article(2, { digest: '摘要<b>2</b>' })]))
+    expect(sanitizeHtml).toHaveBeenLastCalledWith('摘要<b>2</b>')
   })
 })
 

@@ -44,8 +44,8 @@ describe('table1', () => {
     const { wrapper } = mountTable({ data: [] })
     expect(wrapper.findAll('tbody tr')).toHaveLength(1)
     expect(wrapper.find('.table1-empty').attributes('colspan')).toBe('2')
-    expect(sanitizeHtml).toHaveBeenLastCalledWith('暂无数据')
-    expect(wrapper.find('.table1-empty').text()).toBe('clean:暂无数据')
+    // a plain text needs no sanitizer
+    expect(wrapper.find('.table1-empty').text()).toBe('暂无数据')
     mountTable({ data: [], noDataText: '暂无<b>视频</b>' })
     expect(sanitizeHtml).toHaveBeenLastCalledWith('暂无<b>视频</b>')
   })
