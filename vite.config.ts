@@ -49,6 +49,14 @@ function pageEntries(): Record<string, string> {
   return entries
 }
 
+// What the first opening of a conversation runs, beyond what the list has run already: the chat
+// window, the fan panel, the conversation store, emoji, the sanitizer and the message markup.
+// Never the first screen's chunk, which sign-in compiles as it goes.
+const EAGER_MODULES =
+  /[\\/](page[\\/](chat|fans[\\/]detail|conversations|core[\\/]emoji|widgets[\\/]map)[\\/]|page[\\/]core[\\/](safeHtml|messageMarkup|shownText)\.ts$|dompurify[\\/])/
+const eagerlyCompiled = (moduleIds: readonly string[]) =>
+  moduleIds.some((id) => EAGER_MODULES.test(id)) && !moduleIds.some((id) => /[\\/]page[\\/]app[\\/]/.test(id))
+
 export default defineConfig(() => {
   const outDir = resolve(root, process.env.MVD_OUT_DIR ?? 'dist/page')
   return {
@@ -72,6 +80,9 @@ export default defineConfig(() => {
           // The entry itself stays out, and each module runs when it is first imported: the test
           // pages share the chunk and must not start the app or run what they never import.
           strictExecutionOrder: true,
+          // The chat window's code is compiled whole, off the main thread, when its chunks load,
+          // rather than function by function at the seat's first opening of a conversation.
+          postBanner: (chunk) => (eagerlyCompiled(chunk.moduleIds) ? '//# allFunctionsCalledOnLoad' : ''),
           codeSplitting: {
             groups: [{ name: 'start', test: /[\\/]page[\\/]app[\\/](staticPath|startup)\.ts$/ }],
           },

@@ -35,6 +35,18 @@ vi.mock('element-plus', async (original) => ({
   },
 }))
 
+const fanPanelCode = vi.hoisted(() => ({ loads: 0 }))
+vi.mock('../../fans/detail/UserInfo.vue', async (original) => {
+  fanPanelCode.loads += 1
+  return original()
+})
+
+// held: laid out under the placeholder but not shown, and out of reach of the pointer and keyboard
+const held = (frame: { classes(): string[]; attributes(name: string): string | undefined }) =>
+  frame.classes().includes('chat-page-held') &&
+  frame.attributes('inert') !== undefined &&
+  frame.attributes('aria-hidden') === 'true'
+
 const OPEN: Conversation = { convrId: '1_2002_fan', appAccountId: 2002, name: '小禾' }
 
 function setup() {
@@ -85,7 +97,7 @@ describe('the chat page', () => {
     expect(wrapper.find('.chat-frame').exists()).toBe(false)
   })
 
-  it('makes the frame hidden once idle with nothing open, keeps it when the conversation closes, and asks nothing more', async () => {
+  it('makes the frame held once idle with nothing open, keeps it when the conversation closes, and asks nothing more', async () => {
     const idle: (() => void)[] = []
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
     try {
@@ -93,22 +105,27 @@ describe('the chat page', () => {
       await flushPromises()
       expect(wrapper.find('.chat-frame').exists()).toBe(false)
       const asked = fakeChat.calls.length
+      expect(fanPanelCode.loads).toBe(0)
       for (const run of idle.splice(0)) run()
       await flushPromises()
       const frame = wrapper.find('.chat-frame')
       expect(frame.exists()).toBe(true)
-      expect(frame.isVisible()).toBe(false)
+      expect(held(frame)).toBe(true)
+      // the fan panel's code is loaded with it, ahead of the first opening that draws the panel
+      expect(fanPanelCode.loads).toBe(1)
       expect(wrapper.find('.chat-page-placeholder').exists()).toBe(true)
       expect(fakeChat.calls.length).toBe(asked)
 
       await store.dispatch('chatList/setCurrentChatObj', OPEN)
       await flushPromises()
       expect(wrapper.find('.chat-frame').element).toBe(frame.element)
-      expect(wrapper.find('.chat-frame').isVisible()).toBe(true)
+      expect(held(wrapper.find('.chat-frame'))).toBe(false)
+      expect(wrapper.find('.chat-frame').attributes('inert')).toBeUndefined()
+      expect(wrapper.find('.chat-frame').attributes('aria-hidden')).toBeUndefined()
       await store.dispatch('chatList/setCurrentChatObj', {})
       await flushPromises()
       expect(wrapper.find('.chat-frame').element).toBe(frame.element)
-      expect(wrapper.find('.chat-frame').isVisible()).toBe(false)
+      expect(held(wrapper.find('.chat-frame'))).toBe(true)
       expect(wrapper.find('.chat-page-placeholder').exists()).toBe(true)
     } finally {
       vi.unstubAllGlobals()
