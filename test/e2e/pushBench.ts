@@ -22,13 +22,8 @@ const TRACE_CATEGORIES = [
   'disabled-by-default-devtools.timeline.frame',
   'blink.user_timing',
   'v8.execute',
-  'v8',
-  'disabled-by-default-v8.compile',
   'disabled-by-default-v8.cpu_profiler',
   'input',
-  'fonts',
-  'blink',
-  'disabled-by-default-fonts',
 ].join(',')
 
 /** With `MVD_BENCH_TRACE` set, records a Chromium trace of what `run` makes the page do. */
