@@ -72,21 +72,36 @@ function firstWhere(low: number, high: number, holds: (at: number) => boolean): 
   return low
 }
 
+/** The group at `y` pixels below the first group's top (the last one past the end), or -1 when none. */
+export function groupAt(tops: Float64Array, y: number): number {
+  const count = tops.length - 1
+  return count > 0
+    ? Math.min(
+        firstWhere(0, count, (at) => tops[at + 1] > y),
+        count - 1,
+      )
+    : -1
+}
+
 /**
- * The groups within `reach` pixels of the view, which starts `viewTop` pixels below the first
- * group and is `viewHeight` tall, found from where the groups start (`groupTops`). At least one
- * group is drawn while there are any: a view past either end draws the group at that end.
+ * The groups within `reach` pixels above the view and `reachBelow` below it; the view starts
+ * `viewTop` pixels below the first group and is `viewHeight` tall; the groups are found from
+ * where they start (`groupTops`). At least one group is drawn while there are any: a view past
+ * either end draws the group at that end.
  */
-export function windowAt(tops: Float64Array, viewTop: number, viewHeight: number, reach = viewHeight): GroupWindow {
+export function windowAt(
+  tops: Float64Array,
+  viewTop: number,
+  viewHeight: number,
+  reach = viewHeight,
+  reachBelow = reach,
+): GroupWindow {
   const count = tops.length - 1
   if (count <= 0) return { first: 0, end: 0, before: 0, after: 0 }
   const from = viewTop - reach
-  const to = viewTop + viewHeight + reach
+  const to = viewTop + viewHeight + reachBelow
   // the first group whose lower edge is past the window's top, else the last one
-  const first = Math.min(
-    firstWhere(0, count, (at) => tops[at + 1] > from),
-    count - 1,
-  )
+  const first = groupAt(tops, from)
   const end = firstWhere(first + 1, count, (at) => tops[at] >= to)
   return { first, end, before: tops[first], after: tops[count] - tops[end] }
 }

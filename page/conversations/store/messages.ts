@@ -62,7 +62,12 @@ interface Served {
 const servedByOldest = new WeakMap<readonly ChatMessage[], Served>()
 
 /** Counts the page's served messages into `served`, each id once; `ids` notes the ids seen. */
-function countInto(served: { count: number }, ids: Set<string>, page: readonly ChatMessage[], known?: Set<string>) {
+function countInto(
+  served: { count: number },
+  ids: Set<string>,
+  page: readonly ChatMessage[],
+  known?: Set<string>,
+) {
   for (const entry of page) {
     if (UNHELD.has(entry.status)) continue
     const key = messageIdKey(entry.messageBody?.msgId)
