@@ -10,7 +10,7 @@ const message = (msgId: string, status?: ChatMessage['status']): ChatMessage => 
 const page = (...ids: string[]) => Object.freeze(ids.map((id) => message(id)))
 
 describe('the history offset', () => {
-  it.each<[string, ChatMessage[][], ChatMessage[], number]>([
+  it.each<[string, (readonly ChatMessage[])[], ChatMessage[], number]>([
     ['each held message once', [page('1', '2'), page('3')], [], 3],
     ['a message held in history and live once', [page('1', '2')], [message('2'), message('3')], 3],
     ['ids as numbers and texts alike', [page('7')], [{ messageBody: { msgId: 7 } } as ChatMessage], 1],
