@@ -4,7 +4,7 @@ import { servedMessageCount } from './messages'
 
 const message = (msgId: string, status?: ChatMessage['status']): ChatMessage => ({
   status,
-  messageBody: { msgId, msgType: 'WX_KF_MSG', msgBodyType: 'TEXT' },
+  messageBody: { msgId, msgType: 'WX_KF_MSG', msgBodyType: 'TEXT', createTime: 0 },
 })
 
 const page = (...ids: string[]) => Object.freeze(ids.map((id) => message(id)))
@@ -28,7 +28,7 @@ describe('the history offset', () => {
           reads += 1
           return undefined
         },
-        messageBody: { msgId, msgType: 'WX_KF_MSG', msgBodyType: 'TEXT' },
+        messageBody: { msgId, msgType: 'WX_KF_MSG', msgBodyType: 'TEXT', createTime: 0 },
       }) as ChatMessage
     const older = Object.freeze([watched('1'), watched('2')])
     const newest = page('3', '4')
