@@ -120,4 +120,21 @@ describe('the page side of a connection over a port', () => {
     socket.close()
     expect([heard, told.at(-1), released()]).toEqual([['io client disconnect'], { kind: 'close' }, 1])
   })
+
+  it.each([
+    ['the node ended it', ['disconnect', ['io server disconnect'], false]],
+    ['the client gave up reconnecting', ['reconnect_failed', [], false]],
+  ] as [string, ChannelEvent][])(
+    'lets the far side go once %s, and a later close sends nothing',
+    (_, last) => {
+      const { socket, told, hear, released } = portSocket()
+      const heard: string[] = []
+      socket.on(last[0], () => heard.push(last[0]))
+      socket.on('convrMsg', () => heard.push('push'))
+      hear(['connect', [], true], last, ['convrMsg', [1], true])
+      const toldBefore = told.length
+      socket.close()
+      expect([heard, released(), told.length]).toEqual([[last[0]], 1, toldBefore])
+    },
+  )
 })

@@ -4,6 +4,11 @@ import type { ChannelConnection, ChannelConnector } from './types'
 type Listener = (...args: never[]) => void
 
 const CLIENT_ENDED = 'io client disconnect'
+const SERVER_ENDED = 'io server disconnect'
+
+/** After these the connection is over for good, closed or not: its far side may go. */
+const isLast = (name: string, args: unknown[]) =>
+  name === 'reconnect_failed' || (name === 'disconnect' && args[0] === SERVER_ENDED)
 
 /** The page's end of a connection served elsewhere: a worker, or a port in the tests. */
 export interface ChannelEnd {
@@ -41,7 +46,14 @@ export class PortSocket implements ChannelConnection {
       if (this.ended) return
       this.connected = connected
       for (const listener of [...(this.listeners.get(name) ?? [])]) listener(...(args as never[]))
+      if (isLast(name, args)) this.finish()
     }
+  }
+
+  private finish(): void {
+    if (this.ended) return
+    this.ended = true
+    this.end.release()
   }
 
   open(): this {
@@ -68,8 +80,7 @@ export class PortSocket implements ChannelConnection {
   close(): this {
     if (this.ended) return this
     this.tell({ kind: 'close' })
-    this.ended = true
-    this.end.release()
+    this.finish()
     if (this.connected) {
       this.connected = false
       for (const listener of [...(this.listeners.get('disconnect') ?? [])]) listener(CLIENT_ENDED as never)
