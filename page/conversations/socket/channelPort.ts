@@ -107,36 +107,25 @@ export function serveChannel(
   clock?: ForwardClock,
 ): void {
   let socket: SocketIOClient.Socket | undefined
-  const heard = new Set<string>()
-  const send = (events: ChannelEvent[]) => {
-    const batch: ChannelBatch = { kind: 'events', events }
-    try {
-      port.postMessage(batch)
-    } catch {
-      // something of a payload would not copy: the events still go, as plain values
-      const plain = events.map(([name, args, on]): ChannelEvent => [
-        name,
-        JSON.parse(JSON.stringify(args)),
-        on,
-      ])
-      port.postMessage({ kind: 'events', events: plain } satisfies ChannelBatch)
-    }
-  }
-  const forwarder = new EventForwarder(send, clock)
-  const listen = (name: string) => {
-    if (!socket || heard.has(name)) return
-    heard.add(name)
-    const connection = socket
+  /** the events the page listens to, heard on the connection once it is made */
+  const wanted = new Set<string>()
+  const forwarder = new EventForwarder(
+    (events) => port.postMessage({ kind: 'events', events } satisfies ChannelBatch),
+    clock,
+  )
+  const listen = (connection: SocketIOClient.Socket, name: string) =>
     connection.on(name, (...args: unknown[]) => forwarder.add(name, args.map(portable), connection.connected))
-  }
   port.onmessage = ({ data }: MessageEvent<ChannelCommand>) => {
     switch (data.kind) {
       case 'open':
         socket = connect(data.address, data.options)
+        for (const name of wanted) listen(socket, name)
         socket.open()
         return
       case 'listen':
-        listen(data.name)
+        if (wanted.has(data.name)) return
+        wanted.add(data.name)
+        if (socket) listen(socket, data.name)
         return
       case 'emit':
         socket?.emit(data.name, data.payload)
