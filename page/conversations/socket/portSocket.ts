@@ -24,6 +24,7 @@ export interface ChannelEnd {
  */
 export class PortSocket implements ChannelConnection {
   connected = false
+  readonly gathered = true
   private readonly listeners = new Map<string, Listener[]>()
   private ended = false
 

@@ -69,6 +69,8 @@ export const systemClock: Clock = {
 /** What the manager and the push handlers use of one real-time connection. */
 export interface ChannelConnection {
   readonly connected: boolean
+  /** its pushes arrive already gathered over a stream's spacing, a batch at a time */
+  readonly gathered?: boolean
   on(name: string, listener: (...args: never[]) => void): unknown
   emit(name: string, payload?: unknown): unknown
   open(): unknown
