@@ -114,6 +114,23 @@ const topInView = (page: Page) =>
     return { key: first.dataset.key!, top: first.getBoundingClientRect().top }
   })
 
+/** From now on, counts the messages taken out of the list. */
+const countRemovals = (page: Page) =>
+  page.evaluate(() => {
+    const counted = window as unknown as { __removedItems: number }
+    counted.__removedItems = 0
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.removedNodes)
+          if (node instanceof HTMLElement)
+            counted.__removedItems += node.matches('.message-item')
+              ? 1
+              : node.querySelectorAll('.message-item').length
+    }).observe(document.querySelector('.chat-detail')!, { childList: true, subtree: true })
+  })
+const removals = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __removedItems: number }).__removedItems)
+
 const topOf = (page: Page, key: string) =>
   page.evaluate((k) => document.querySelector(`[data-key="${k}"]`)!.getBoundingClientRect().top, key)
 
@@ -126,12 +143,16 @@ describe('the message list', () => {
     await expect.poll(() => heldMessages(page), { timeout: 5000 }).toBe(20)
     await page.locator(`.chat-detail [data-key="m:${newest}"]`).waitFor()
     await wheel(page, -20000, 2)
+    await countRemovals(page)
     for (const count of [40, 45]) {
       const anchor = await topInView(page)
+      const removedBefore = await removals(page)
       await page.getByText('查看更多消息').click()
       await expect.poll(() => heldMessages(page), { timeout: 5000 }).toBe(count)
       await stillContent(page)
       expect(Math.abs((await topOf(page, anchor.key)) - anchor.top)).toBeLessThanOrEqual(1)
+      // what was drawn around the view stays drawn while the page comes in front of it
+      expect(await removals(page)).toBe(removedBefore)
       // only the groups near the view are drawn: no more than the oldest page and the one below
       expect(await items(page).count()).toBeLessThanOrEqual(40)
       await wheel(page, -20000, 2)

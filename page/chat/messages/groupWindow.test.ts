@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatMessage } from '../../conversations/records'
-import { GUESSED_MESSAGE_PX, groupHeights, groupWindow, perMessageOf } from './groupWindow'
+import {
+  GUESSED_MESSAGE_PX,
+  groupAt,
+  groupHeights,
+  groupTops,
+  groupWindow,
+  perMessageOf,
+  windowAt,
+} from './groupWindow'
 import type { ShownGroup } from './shownGroups'
 
 // ten groups of 300 px under a view of 500 px: a screen either side of the view is drawn
@@ -35,6 +43,50 @@ describe('the groups drawn for a scroll position', () => {
 
   it('draws nothing when there are no groups', () => {
     expect(groupWindow([], 0, 500)).toEqual({ first: 0, end: 0, before: 0, after: 0 })
+  })
+
+  it('reaches less far above the view than below it when asked, as after a page put in front', () => {
+    // a screen below the view, 100 px above it: groups 4 and 5 stay, 3 is not drawn yet
+    expect(windowAt(groupTops(TEN), 1400, 500, 100, 500)).toEqual({
+      first: 4,
+      end: 8,
+      before: 1200,
+      after: 600,
+    })
+  })
+
+  it('finds the same window as a walk over every height, empty groups and fractions included', () => {
+    const heights = [0, 120.5, 0, 0, 80.25, 3000, 40, 0, 60, 33.3]
+    const walked = (viewTop: number, reach: number) => {
+      let top = 0
+      let first = -1
+      let end = heights.length
+      for (let at = 0; at < heights.length; at++) {
+        const bottom = top + heights[at]
+        if (first < 0 && bottom > viewTop - reach) first = at
+        if (first >= 0 && top >= viewTop + 100 + reach && at > first) {
+          end = at
+          break
+        }
+        top = bottom
+      }
+      return [first < 0 ? heights.length - 1 : first, end]
+    }
+    for (const viewTop of [0, 60, 120.5, 200.75, 1000, 3240, 3300, 9000])
+      for (const reach of [0, 50, 100]) {
+        const { first, end } = groupWindow(heights, viewTop, 100, reach)
+        expect([first, end], `at ${viewTop}, reach ${reach}`).toEqual(walked(viewTop, reach))
+      }
+  })
+
+  it.each([
+    [0, 0],
+    [299.5, 0],
+    [300, 1],
+    [2999, 9],
+    [9000, 9],
+  ])('puts %d px below the top in group %d', (y, group) => {
+    expect(groupAt(groupTops(TEN), y)).toBe(group)
   })
 })
 

@@ -48,40 +48,70 @@ export function groupHeights(
 }
 
 /**
- * The groups within `reach` pixels of the view, which starts `viewTop` pixels below the first
- * group and is `viewHeight` tall. At least one group is drawn while there are any: a view past
+ * Where each group starts, below the first, and after the last one the height of them all: so
+ * that a scroll position finds its groups without adding up thousands of heights each time.
+ */
+export function groupTops(heights: readonly number[]): Float64Array {
+  const tops = new Float64Array(heights.length + 1)
+  let top = 0
+  for (let at = 0; at < heights.length; at++) {
+    tops[at] = top
+    top += heights[at]
+  }
+  tops[heights.length] = top
+  return tops
+}
+
+/** The first position from `low` on, below `high`, where `holds` is true; `high` when none. */
+function firstWhere(low: number, high: number, holds: (at: number) => boolean): number {
+  while (low < high) {
+    const middle = (low + high) >>> 1
+    if (holds(middle)) high = middle
+    else low = middle + 1
+  }
+  return low
+}
+
+/** The group at `y` pixels below the first group's top (the last one past the end), or -1 when none. */
+export function groupAt(tops: Float64Array, y: number): number {
+  const count = tops.length - 1
+  return count > 0
+    ? Math.min(
+        firstWhere(0, count, (at) => tops[at + 1] > y),
+        count - 1,
+      )
+    : -1
+}
+
+/**
+ * The groups within `reach` pixels above the view and `reachBelow` below it; the view starts
+ * `viewTop` pixels below the first group and is `viewHeight` tall; the groups are found from
+ * where they start (`groupTops`). At least one group is drawn while there are any: a view past
  * either end draws the group at that end.
  */
+export function windowAt(
+  tops: Float64Array,
+  viewTop: number,
+  viewHeight: number,
+  reach = viewHeight,
+  reachBelow = reach,
+): GroupWindow {
+  const count = tops.length - 1
+  if (count <= 0) return { first: 0, end: 0, before: 0, after: 0 }
+  const from = viewTop - reach
+  const to = viewTop + viewHeight + reachBelow
+  // the first group whose lower edge is past the window's top, else the last one
+  const first = groupAt(tops, from)
+  const end = firstWhere(first + 1, count, (at) => tops[at] >= to)
+  return { first, end, before: tops[first], after: tops[count] - tops[end] }
+}
+
+/** `windowAt` for the groups' heights. */
 export function groupWindow(
   heights: readonly number[],
   viewTop: number,
   viewHeight: number,
   reach = viewHeight,
 ): GroupWindow {
-  const from = viewTop - reach
-  const to = viewTop + viewHeight + reach
-  let first = -1
-  let end = heights.length
-  let top = 0
-  let before = 0
-  for (let at = 0; at < heights.length; at++) {
-    const bottom = top + heights[at]
-    if (first < 0 && bottom > from) {
-      first = at
-      before = top
-    }
-    if (first >= 0 && top >= to && at > first) {
-      end = at
-      break
-    }
-    top = bottom
-  }
-  if (first < 0) {
-    if (!heights.length) return { first: 0, end: 0, before: 0, after: 0 }
-    first = heights.length - 1
-    before = top - heights[first]
-  }
-  let after = 0
-  for (let at = end; at < heights.length; at++) after += heights[at]
-  return { first, end, before, after }
+  return windowAt(groupTops(heights), viewTop, viewHeight, reach)
 }

@@ -47,26 +47,75 @@ export function publishHistory(state: ChatListState, convrId: string, pages: Cha
 /** Statuses of copies that the service does not hold: being sent, refused, never arrived. */
 const UNHELD = new Set<unknown>([-1, 4, 5])
 
+type Pages = readonly (readonly ChatMessage[])[]
+
+/** What the history pages hold of the service's messages: their ids, and how many there are. */
+interface Served {
+  /** the history this was counted for */
+  pages: Pages
+  ids: Set<string>
+  count: number
+}
+
+// Kept by the oldest page counted, so that a page put in front only counts its own messages
+// instead of every message held (10,000 after paging back far); it goes with its pages.
+const servedByOldest = new WeakMap<readonly ChatMessage[], Served>()
+
+/** Counts the page's served messages into `served`, each id once; `ids` notes the ids seen. */
+function countInto(
+  served: { count: number },
+  ids: Set<string>,
+  page: readonly ChatMessage[],
+  known?: Set<string>,
+) {
+  for (const entry of page) {
+    if (UNHELD.has(entry.status)) continue
+    const key = messageIdKey(entry.messageBody?.msgId)
+    if (key !== undefined) {
+      if (ids.has(key) || known?.has(key)) continue
+      ids.add(key)
+    }
+    served.count += 1
+  }
+}
+
+/** `pages` is `counted` with `added` pages put in front (0: the same pages). */
+function holdsAfter(pages: Pages, counted: Pages, added: number): boolean {
+  if (pages.length !== counted.length + added) return false
+  for (let at = 0; at < counted.length; at++) if (pages[at + added] !== counted[at]) return false
+  return true
+}
+
+function servedOfHistory(pages: Pages): Served {
+  const same = pages.length ? servedByOldest.get(pages[0]) : undefined
+  if (same && holdsAfter(pages, same.pages, 0)) {
+    same.pages = pages
+    return same
+  }
+  const before = pages.length > 1 ? servedByOldest.get(pages[1]) : undefined
+  if (before && holdsAfter(pages, before.pages, 1)) {
+    countInto(before, before.ids, pages[0])
+    before.pages = pages
+    servedByOldest.delete(pages[1])
+    servedByOldest.set(pages[0], before)
+    return before
+  }
+  const served: Served = { pages, ids: new Set(), count: 0 }
+  for (const page of pages) countInto(served, served.ids, page)
+  if (pages.length) servedByOldest.set(pages[0], served)
+  return served
+}
+
 /**
  * How many of the held messages the service holds: the history offset. Copies that never
  * reached it are left out, and a message held both in history and live is counted once, so
  * that the next page neither skips nor repeats.
  */
-export function servedMessageCount(pages: readonly (readonly ChatMessage[])[]): number {
-  const seen = new Set<string>()
-  let count = 0
-  for (const page of pages) {
-    for (const entry of page) {
-      if (UNHELD.has(entry.status)) continue
-      const key = messageIdKey(entry.messageBody?.msgId)
-      if (key !== undefined) {
-        if (seen.has(key)) continue
-        seen.add(key)
-      }
-      count += 1
-    }
-  }
-  return count
+export function servedMessageCount(history: Pages, live: readonly ChatMessage[] = []): number {
+  const served = servedOfHistory(history)
+  const liveOnly = { count: 0 }
+  countInto(liveOnly, new Set(), live, served.ids)
+  return served.count + liveOnly.count
 }
 
 /** Empties the conversation's live list and history. */

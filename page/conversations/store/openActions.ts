@@ -94,7 +94,7 @@ export function openActions(session: ChatListSession): ActionTree<ChatListState,
     async setHistoryMsg(context) {
       const { commit, state } = context
       const convrId = openKey(state)
-      const served = servedMessageCount([...historyOf(state, convrId), liveOf(state, convrId)])
+      const served = servedMessageCount(historyOf(state, convrId), liveOf(state, convrId))
       const { answer, list } = await historyPage(context, served)
       if (list.length) commit('SET_ALLMSG', { convrId, type: 'unshift', list })
       return answer
