@@ -71,10 +71,10 @@ export class PushQueue {
   add(apply: () => void, stillDue: () => boolean, waitMs = GATHER_MS): void {
     this.waiting.push({ apply, stillDue })
     const now = this.clock.now()
-    const dueAt = Math.max(now + waitMs, this.lastBatchAt + STREAM_SPACING_MS)
-    if (dueAt >= this.dueAt) return
+    const delayMs = Math.max(waitMs, this.lastBatchAt + STREAM_SPACING_MS - now)
+    if (now + delayMs >= this.dueAt) return
     this.withdraw?.()
-    this.plan(dueAt - now, dueAt)
+    this.plan(delayMs, now + delayMs)
   }
 
   // a timer, not the animation frame: a minimized window draws no frames but takes its pushes
