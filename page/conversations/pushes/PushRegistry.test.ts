@@ -3,7 +3,7 @@ import type { NoticeInput } from '../notices/types'
 import type { ChatListContext } from '../store/context'
 import { fakeChat, settle } from '../store/fakeChatApi'
 import { PushRegistry, type PushChannel, type PushConnection } from './PushRegistry'
-import { PushQueue } from './pushQueue'
+import { GATHER_MS, LIST_GATHER_MS, PushQueue } from './pushQueue'
 import { conversation, makePushStore } from './testPushStore'
 
 vi.mock('../../core/api/chatApi', async () => (await import('../store/fakeChatApi')).fakeChat.module)
@@ -15,6 +15,7 @@ type Listener = (payload: never) => void
 
 class FakeConnection implements PushConnection {
   connected = false
+  constructor(readonly gathered = false) {}
   private listeners = new Map<string, Listener[]>()
   on(event: string, listener: Listener): void {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener])
@@ -31,8 +32,8 @@ class FakeConnection implements PushConnection {
 /** The manager's part: its own handlers come first, and a drop puts a fresh connection in place. */
 class FakeChannel implements PushChannel {
   socket: FakeConnection | null = null
-  open(): FakeConnection {
-    const connection = new FakeConnection()
+  open(gathered?: boolean): FakeConnection {
+    const connection = new FakeConnection(gathered)
     connection.on('disconnect', (reason: string) => {
       connection.connected = false
       if (reason === 'io server disconnect' && this.socket === connection) this.socket = null
@@ -56,10 +57,12 @@ const RELOADS = ['getTypeOfChatList', 'getTypeOfChatList', 'getScrambleOrderList
 function setup() {
   const channel = new FakeChannel()
   const shown: NoticeInput[] = []
-  // the pushes are applied on the next task, without the gathering wait
+  // the pushes are applied on the next task, without the gathering wait, which is noted
+  const waits: number[] = []
   const queue = new PushQueue({
     now: () => performance.now(),
-    later: (run) => {
+    later: (run, delayMs) => {
+      waits.push(delayMs)
       const timer = setTimeout(run, 0)
       return () => clearTimeout(timer)
     },
@@ -69,15 +72,15 @@ function setup() {
     registerSocketEvent: (context: ChatListContext) => registry.register(context),
   })
   /** What the manager does for each connection it makes. */
-  const connect = async () => {
-    const connection = channel.open()
+  const connect = async (gathered?: boolean) => {
+    const connection = channel.open(gathered)
     await store.dispatch('chatList/registerSocketEvent')
     connection.connect()
     await settle()
     return connection
   }
   const reloads = () => fakeChat.calls.map((call) => call.name)
-  return { channel, store, shown, connect, reloads }
+  return { channel, store, shown, connect, reloads, waits }
 }
 
 beforeEach(() => fakeChat.reset())
@@ -92,6 +95,20 @@ describe('the handlers of a connection', () => {
     expect(shown).toHaveLength(1)
     expect(store.state.chatList.chattingList).toHaveLength(1)
   })
+
+  it.each([
+    ['one by one', false, LIST_GATHER_MS],
+    ['gathered', true, GATHER_MS],
+  ])(
+    'let a push that only changes the list wait for those behind it when pushes come %s',
+    async (_, gathered, wait) => {
+      const { store, connect, waits } = setup()
+      const connection = await connect(gathered)
+      connection.emit('convrMsg', conversation(OTHER, 1))
+      await settle()
+      expect([waits, store.state.chatList.chattingList.length]).toEqual([[wait], 1])
+    },
+  )
 
   it('never act for a closed or replaced connection', async () => {
     const { channel, store, shown, connect } = setup()

@@ -2,11 +2,13 @@ import { toRaw } from 'vue'
 import type { HeartbeatReply } from '../socket/types'
 import { liveState, startWithoutWaiting, type ChatListContext } from '../store/context'
 import { pushHandlers, pushWait, type PushNotice } from './pushHandlers'
-import { PushQueue } from './pushQueue'
+import { GATHER_MS, PushQueue } from './pushQueue'
 
 /** What the registry uses of one real-time connection. */
 export interface PushConnection {
   readonly connected: boolean
+  /** its pushes arrive already gathered over a stream's spacing, a batch at a time */
+  readonly gathered?: boolean
   on(event: string, listener: (reason: string) => void): unknown
 }
 
@@ -43,7 +45,8 @@ export class PushRegistry {
     if (!connection || this.registered.has(connection)) return
     this.registered.add(connection)
     const isCurrent = () => this.channel.socket === connection && connection.connected
-    const waitFor = pushWait(context)
+    // pushes that come gathered have waited for those behind them: a longer wait only delays them
+    const waitFor = connection.gathered ? () => GATHER_MS : pushWait(context)
     for (const [name, handle] of Object.entries(pushHandlers(context, this.notice))) {
       this.channel.on(name, (payload: unknown) => {
         if (!isCurrent()) return

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { BATCH_BUDGET_MS, GATHER_MS, LIST_GATHER_MS, PushQueue, type BatchClock } from './pushQueue'
+import {
+  BATCH_BUDGET_MS,
+  GATHER_MS,
+  LIST_GATHER_MS,
+  PushQueue,
+  STREAM_SPACING_MS,
+  type BatchClock,
+} from './pushQueue'
 
 /** A clock whose time moves only as the pushes spend it, and whose later tasks run on demand. */
 function steppedClock() {
@@ -68,15 +75,33 @@ describe('the push queue', () => {
     expect(error).toHaveBeenCalledOnce()
   })
 
-  it('gathers the pushes of about a frame into one task, and starts anew after it has emptied', () => {
-    const { clock, delays, tasks, runTask } = steppedClock()
+  it('gathers the pushes of about a frame into one task, and starts anew after a quiet spell', () => {
+    const { clock, spend, delays, tasks, runTask } = steppedClock()
     const queue = new PushQueue(clock)
     queue.add(() => {}, due)
     queue.add(() => {}, due)
     expect([tasks.length, delays]).toEqual([1, [GATHER_MS]])
     runTask()
+    spend(STREAM_SPACING_MS)
     queue.add(() => {}, due)
     expect([tasks.length, delays]).toEqual([1, [GATHER_MS, GATHER_MS]])
+  })
+
+  it('spaces the batches of a steady stream, whatever each push may wait', () => {
+    const { clock, spend, delays, tasks, runTask } = steppedClock()
+    const queue = new PushQueue(clock)
+    const applied: number[] = []
+    queue.add(() => applied.push(0), due)
+    spend(GATHER_MS)
+    runTask()
+    // pushes every 50 ms: each batch starts a spacing after the one before and takes all queued
+    for (let n = 1; n <= 10; n++) {
+      spend(50)
+      queue.add(() => applied.push(n), due, n % 3 ? LIST_GATHER_MS : GATHER_MS)
+      if (n % 5 === 0) runTask()
+    }
+    expect(delays).toEqual([GATHER_MS, STREAM_SPACING_MS - 50, STREAM_SPACING_MS - 50])
+    expect([applied, tasks.length]).toEqual([[0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 0])
   })
 
   it('lets a push that only changes the list wait longer, until a hurried one takes it along in order', () => {
@@ -93,6 +118,7 @@ describe('the push queue', () => {
     expect([tasks.length, delays]).toEqual([1, [LIST_GATHER_MS, GATHER_MS]])
     runTask()
     expect([applied, tasks.length]).toEqual([['other 1', 'other 2', 'open', 'other 3'], 0])
+    spend(STREAM_SPACING_MS)
     queue.add(() => applied.push('other 4'), due, LIST_GATHER_MS)
     expect(delays.at(-1)).toBe(LIST_GATHER_MS)
   })

@@ -14,6 +14,13 @@ export const GATHER_MS = 16
  */
 export const LIST_GATHER_MS = 200
 
+/**
+ * Under a steady stream the batches come at least this far apart: a push after a quiet spell
+ * still shows about a frame later, but while pushes keep coming the screens update a few times a
+ * second, not once a frame, as each update costs the page a frame of its own.
+ */
+export const STREAM_SPACING_MS = 250
+
 /** How the queue tells time and hands the rest of its work to a later task. */
 export interface BatchClock {
   now(): number
@@ -41,7 +48,8 @@ interface QueuedPush {
  * Pushes arrive as fast as the node sends them. They are applied in arrival order, in batches
  * of at most `BATCH_BUDGET_MS`, each batch in a task of its own. The first batch starts when the
  * most hurried push queued may wait no longer (`GATHER_MS`, or `LIST_GATHER_MS` for one that
- * only changes the list) and takes every push queued before it, so the order stays the arrival
+ * only changes the list), but not sooner than `STREAM_SPACING_MS` after the batch before, and
+ * takes every push queued before it, so the order stays the arrival
  * order: a stream or a burst costs the screens one update per batch, and timers, input and the
  * keep-alive are answered between batches, so a busy page does not miss its ping and get dropped
  * by the node.
@@ -51,6 +59,8 @@ export class PushQueue {
   /** when the next batch runs; Infinity while none is planned */
   private dueAt = Infinity
   private withdraw: (() => void) | undefined
+  /** when the last batch began */
+  private lastBatchAt = -Infinity
 
   constructor(private readonly clock: BatchClock = pageClock) {}
 
@@ -60,10 +70,11 @@ export class PushQueue {
 
   add(apply: () => void, stillDue: () => boolean, waitMs = GATHER_MS): void {
     this.waiting.push({ apply, stillDue })
-    const dueAt = this.clock.now() + waitMs
-    if (dueAt >= this.dueAt) return
+    const now = this.clock.now()
+    const delayMs = Math.max(waitMs, this.lastBatchAt + STREAM_SPACING_MS - now)
+    if (now + delayMs >= this.dueAt) return
     this.withdraw?.()
-    this.plan(waitMs, dueAt)
+    this.plan(delayMs, now + delayMs)
   }
 
   // a timer, not the animation frame: a minimized window draws no frames but takes its pushes
@@ -75,6 +86,7 @@ export class PushQueue {
   private drain(): void {
     this.withdraw = undefined
     const started = this.clock.now()
+    this.lastBatchAt = started
     let taken = 0
     while (taken < this.waiting.length) {
       const push = this.waiting[taken++]

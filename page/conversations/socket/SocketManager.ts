@@ -1,7 +1,8 @@
-import type io from 'socket.io-client'
 import type { ApiResult } from '../../core/http/types'
 import { RenewalBackoff } from './renewalBackoff'
 import type {
+  ChannelConnection,
+  ChannelConnector,
   ChannelStore,
   Clock,
   FarewellPayload,
@@ -23,13 +24,11 @@ const CONNECTION_ON = 1
 
 const LOGGED_EVENTS = ['reconnect', 'connect_timeout', 'connect_error', 'reconnect_attempt'] as const
 
-type Connector = typeof io
-
 // The real-time client is loaded with the first connection: sign-in and the company list need none.
-let connector: Connector | undefined
-async function loadConnector(): Promise<Connector> {
-  connector ??= (await import('socket.io-client')).default
-  return connector
+let directConnector: ChannelConnector | undefined
+async function loadDirectConnector(): Promise<ChannelConnector> {
+  directConnector ??= (await import('socket.io-client')).default
+  return directConnector
 }
 
 /** The pause between two failed lookups, which a newer chain or a close may cut short. */
@@ -43,7 +42,7 @@ interface Pause {
  * retries, the connection with its handlers, the heartbeat, and the farewell before closing.
  */
 export class SocketManager {
-  socket: SocketIOClient.Socket | null = null
+  socket: ChannelConnection | null = null
   socketUrl: string | null = null
   imReconnect = LOOKUP_TRIES
   timeoutObj: unknown = undefined
@@ -68,6 +67,7 @@ export class SocketManager {
   private renewal: unknown = undefined
   /** the real-time client has given up reconnecting the current connection */
   private linkDead = false
+  private connector: ChannelConnector | undefined
 
   constructor(private readonly deps: SocketManagerDeps) {
     this.backoff = new RenewalBackoff(() => deps.clock.now(), deps.random ?? Math.random)
@@ -113,7 +113,7 @@ export class SocketManager {
     if (answer.code === 1 && this.socketUrl) {
       const address = this.socketUrl
       // once loaded, the connection opens in the turn of the answer
-      const connect = connector ?? (await loadConnector())
+      const connect = this.connector ?? (await this.loadConnector())
       if (chain !== this.chain) return
       this.openConnection(connect, address)
       return
@@ -128,6 +128,11 @@ export class SocketManager {
     if (chain !== this.chain) return
     this.imReconnect -= 1
     this.createSocket(true).catch(this.retryLater(chain))
+  }
+
+  private async loadConnector(): Promise<ChannelConnector> {
+    this.connector ??= await (this.deps.connector ?? loadDirectConnector)()
+    return this.connector
   }
 
   async getSocketUrl(): Promise<ApiResult<ImConnectConfig>> {
@@ -157,7 +162,7 @@ export class SocketManager {
     this.resetHeartCheck()
   }
 
-  private openConnection(io: Connector, address: string): void {
+  private openConnection(io: ChannelConnector, address: string): void {
     const seat = this.channelStore.state.login.seatInfo
     const query = `sessionId=${encodeURIComponent(this.deps.sessionId())}&onLine=${encodeURIComponent(seat.onLineStatus ?? '')}`
     const delay = this.deps.reconnectionDelay

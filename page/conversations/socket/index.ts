@@ -14,6 +14,10 @@ export const socketManager = new SocketManager({
   sessionId: getCookieSession,
   toast: (message) => void ElMessage.error(message),
   clock: systemClock,
+  // the pushes are heard in a worker; the push benchmark's plain Node has none
+  ...(typeof Worker === 'function' && {
+    connector: async () => (await import('./workerChannel')).loadWorkerConnector(),
+  }),
   secureOnly: settings.installedApp,
   // the push benchmark loads this module in plain Node, which has no window
   onOnline: (listener) => globalThis.window?.addEventListener('online', listener),

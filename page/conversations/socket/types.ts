@@ -52,6 +52,8 @@ export interface SocketManagerDeps {
   onOnline?(listener: () => void): void
   /** 0 to 1, for the jitter of the renewal backoff */
   random?(): number
+  /** loads what makes the connections; the real-time client in the page's own thread when absent */
+  connector?(): Promise<ChannelConnector>
   /** the real-time client's own pause between reconnection attempts; its defaults when absent */
   reconnectionDelay?: { min: number; max: number }
 }
@@ -63,3 +65,17 @@ export const systemClock: Clock = {
   setInterval: (callback, ms) => setInterval(callback, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 }
+
+/** What the manager and the push handlers use of one real-time connection. */
+export interface ChannelConnection {
+  readonly connected: boolean
+  /** its pushes arrive already gathered over a stream's spacing, a batch at a time */
+  readonly gathered?: boolean
+  on(name: string, listener: (...args: never[]) => void): unknown
+  emit(name: string, payload?: unknown): unknown
+  open(): unknown
+  close(): unknown
+}
+
+/** Makes a connection to `address`, not yet opened. */
+export type ChannelConnector = (address: string, options: SocketIOClient.ConnectOpts) => ChannelConnection

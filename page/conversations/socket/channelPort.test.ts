@@ -1,0 +1,140 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { STREAM_SPACING_MS } from '../pushes/pushQueue'
+import { EventForwarder, type ChannelBatch, type ChannelEvent, type ForwardClock } from './channelPort'
+import { PortSocket } from './portSocket'
+
+function steppedClock() {
+  let time = 1000
+  const planned: { at: number; run: () => void }[] = []
+  const clock: ForwardClock = {
+    now: () => time,
+    later: (run, delayMs) => void planned.push({ at: time + delayMs, run }),
+  }
+  // what is planned runs at its own time
+  const advance = (ms: number) => {
+    const end = time + ms
+    for (;;) {
+      const task = planned.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0]
+      if (!task) break
+      planned.splice(planned.indexOf(task), 1)
+      time = task.at
+      task.run()
+    }
+    time = end
+  }
+  return { clock, advance }
+}
+
+describe('the event forwarder', () => {
+  function forwarder() {
+    const { clock, advance } = steppedClock()
+    const sent: { at: number; names: string[] }[] = []
+    const send = (events: ChannelEvent[]) =>
+      sent.push({ at: clock.now() - 1000, names: events.map(([n]) => n) })
+    return { forward: new EventForwarder(send, clock), sent, step: advance }
+  }
+
+  it('sends a push after a quiet spell at once, and the pushes of a stream at most every spacing', () => {
+    const { forward, sent, step } = forwarder()
+    forward.add('convrMsg', [1], true)
+    for (let n = 2; n <= 12; n++) {
+      step(50)
+      forward.add(n % 4 ? 'convrMsg' : 'convrEvent', [n], true)
+    }
+    step(STREAM_SPACING_MS)
+    expect(sent).toEqual([
+      { at: 0, names: ['convrMsg'] },
+      { at: STREAM_SPACING_MS, names: ['convrMsg', 'convrMsg', 'convrEvent', 'convrMsg'] },
+      { at: 2 * STREAM_SPACING_MS, names: ['convrMsg', 'convrMsg', 'convrEvent', 'convrMsg', 'convrMsg'] },
+      { at: 3 * STREAM_SPACING_MS, names: ['convrMsg', 'convrEvent'] },
+    ])
+  })
+
+  it.each(['connect', 'disconnect', 'heartBeatEvent', 'reconnect_failed'])(
+    'sends %s at once, after the pushes waiting before it',
+    (name) => {
+      const { forward, sent, step } = forwarder()
+      forward.add('convrMsg', [1], true)
+      step(10)
+      forward.add('convrMsg', [2], true)
+      forward.add(name, [], false)
+      step(STREAM_SPACING_MS)
+      expect(sent).toEqual([
+        { at: 0, names: ['convrMsg'] },
+        { at: 10, names: ['convrMsg', name] },
+      ])
+    },
+  )
+})
+
+describe('the page side of a connection over a port', () => {
+  function portSocket() {
+    const told: unknown[] = []
+    const port = { postMessage: (message: unknown) => void told.push(message), onmessage: null } as {
+      postMessage(message: unknown): void
+      onmessage: ((event: MessageEvent) => void) | null
+    }
+    let released = 0
+    const socket = new PortSocket({ port, release: () => void released++ }, 'ws://node', { forceNew: true })
+    const hear = (...events: ChannelEvent[]) =>
+      port.onmessage!({ data: { kind: 'events', events } satisfies ChannelBatch } as MessageEvent)
+    return { socket, told, hear, released: () => released }
+  }
+
+  it('asks for each event once, and hands a batch on in order with the connection state of its time', () => {
+    const { socket, told, hear } = portSocket()
+    const heard: string[] = []
+    socket.open()
+    socket.on('connect', () => heard.push(`connect ${socket.connected}`))
+    socket.on('convrMsg', (n: number) => heard.push(`push ${n} ${socket.connected}`))
+    socket.on('convrMsg', (n: number) => heard.push(`again ${n}`))
+    socket.on('disconnect', (reason: string) => heard.push(`${reason} ${socket.connected}`))
+    socket.emit('heartBeatEvent', { sessionId: 'S' })
+    expect(told).toEqual([
+      { kind: 'open', address: 'ws://node', options: { forceNew: true } },
+      { kind: 'listen', name: 'connect' },
+      { kind: 'listen', name: 'convrMsg' },
+      { kind: 'listen', name: 'disconnect' },
+      { kind: 'emit', name: 'heartBeatEvent', payload: { sessionId: 'S' } },
+    ])
+    hear(['connect', [], true], ['convrMsg', [1], true], ['disconnect', ['transport close'], false])
+    expect(heard).toEqual(['connect true', 'push 1 true', 'again 1', 'transport close false'])
+  })
+
+  it('closes as a connection closes: its disconnect at once, nothing heard after, the far side let go', () => {
+    const { socket, told, hear, released } = portSocket()
+    const heard: string[] = []
+    socket.on('disconnect', (reason: string) => heard.push(reason))
+    socket.on('convrMsg', (n: number) => heard.push(`push ${n}`))
+    hear(['connect', [], true])
+    socket.close()
+    expect([socket.connected, heard, told.at(-1), released()]).toEqual([
+      false,
+      ['io client disconnect'],
+      { kind: 'close' },
+      1,
+    ])
+    hear(['convrMsg', [2], true], ['disconnect', ['io client disconnect'], false])
+    socket.emit('heartBeatEvent')
+    socket.close()
+    expect([heard, told.at(-1), released()]).toEqual([['io client disconnect'], { kind: 'close' }, 1])
+  })
+
+  it.each([
+    ['the node ended it', ['disconnect', ['io server disconnect'], false]],
+    ['the client gave up reconnecting', ['reconnect_failed', [], false]],
+  ] as [string, ChannelEvent][])(
+    'lets the far side go once %s, and a later close sends nothing',
+    (_, last) => {
+      const { socket, told, hear, released } = portSocket()
+      const heard: string[] = []
+      socket.on(last[0], () => heard.push(last[0]))
+      socket.on('convrMsg', () => heard.push('push'))
+      hear(['connect', [], true], last, ['convrMsg', [1], true])
+      const toldBefore = told.length
+      socket.close()
+      expect([heard, released(), told.length]).toEqual([[last[0]], 1, toldBefore])
+    },
+  )
+})
