@@ -66,6 +66,8 @@ export function jsonWithinDepth(text: string, limit = MAX_CONTENT_DEPTH): boolea
 
 /** Whether a value nests no deeper than the limit, measured without recursion. */
 export function withinDepth(value: unknown, limit = MAX_CONTENT_DEPTH): boolean {
+  // most fields are texts and numbers: no stack for them
+  if (value === null || typeof value !== 'object') return true
   const stack: [unknown, number][] = [[value, 0]]
   while (stack.length) {
     const [item, depth] = stack.pop()!

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue'
 import type { HeartbeatReply } from '../socket/types'
 import { liveState, startWithoutWaiting, type ChatListContext } from '../store/context'
-import { pushHandlers, pushWait, type PushNotice } from './pushHandlers'
+import { pushSink, pushWait, type PushNotice } from './pushHandlers'
 import { GATHER_MS, PushQueue } from './pushQueue'
 
 /** What the registry uses of one real-time connection. */
@@ -47,14 +47,15 @@ export class PushRegistry {
     const isCurrent = () => this.channel.socket === connection && connection.connected
     // pushes that come gathered have waited for those behind them: a longer wait only delays them
     const waitFor = connection.gathered ? () => GATHER_MS : pushWait(context)
-    for (const [name, handle] of Object.entries(pushHandlers(context, this.notice))) {
+    const { handlers, batching } = pushSink(context, this.notice)
+    for (const [name, handle] of Object.entries(handlers)) {
       this.channel.on(name, (payload: unknown) => {
         if (!isCurrent()) return
         // a push heard before the connection was replaced or the store reset is the old session's
         const arrivedFor = liveState(context.rootState)
         const stillDue = () =>
           this.channel.socket === connection && liveState(context.rootState) === arrivedFor
-        this.queue.add(() => handle(payload), stillDue, waitFor(name, payload))
+        this.queue.add(() => handle(payload), stillDue, waitFor(name, payload), batching)
       })
     }
     this.watchOutages(context, connection)

@@ -1,13 +1,14 @@
 // The table from pushed event name to its handler. Each handler applies the push to the
 // conversation store in one turn and returns; the loads it starts run on by themselves.
 
+import { toRaw } from 'vue'
 import { isFromFan, messageKeyAndCode } from '../../core/codes'
 import { GRAB_POOL_LIST_TYPE } from '../constants'
 import type { NoticeInput } from '../notices/types'
 import { pushedConversation, type Conversation, type ConversationEvent } from '../records'
-import { liveState, startWithoutWaiting, type ChatListContext } from '../store/context'
+import { liveState, openRecordOf, startWithoutWaiting, type ChatListContext } from '../store/context'
 import { openReload } from './openReload'
-import { GATHER_MS, LIST_GATHER_MS } from './pushQueue'
+import { applyOne, GATHER_MS, LIST_GATHER_MS, reportPushFailure, type PushBatching } from './pushQueue'
 
 export interface PushNotice {
   show(input: NoticeInput): void
@@ -29,8 +30,9 @@ function isConversationEvent(payload: unknown): payload is ConversationEvent {
   return isConversation(payload) && typeof (payload as { event?: unknown }).event === 'string'
 }
 
-function messageCode(push: Conversation): number | undefined {
-  return messageKeyAndCode[push.messageBody?.msgType ?? '']?.type
+function fromFan(push: Conversation): boolean {
+  const code = messageKeyAndCode[push.messageBody?.msgType ?? '']?.type
+  return code !== undefined && isFromFan(code)
 }
 
 /**
@@ -48,7 +50,24 @@ export function pushWait(context: ChatListContext): (name: string, payload: unkn
   }
 }
 
+/** The handlers, and how a batch of the queue gathers their seat pushes. */
+export interface PushSink {
+  readonly handlers: PushHandlers
+  readonly batching: PushBatching
+}
+
+/** The handlers, each applying its push at once. */
 export function pushHandlers(context: ChatListContext, notice: PushNotice): PushHandlers {
+  return pushSink(context, notice).handlers
+}
+
+/**
+ * The handlers. Within a batch, messages to the seat's conversations gather and are applied
+ * together at its end, in one store step, with their notices after it in arrival order; a
+ * grab-pool order or an event first applies what gathered and then acts at once, so the order
+ * the seat sees stays the arrival order.
+ */
+export function pushSink(context: ChatListContext, notice: PushNotice): PushSink {
   const { commit, dispatch, rootState } = context
   // read at each push: a reset of the module with the connection kept installs a fresh state
   const state = () => liveState(rootState)
@@ -70,15 +89,15 @@ export function pushHandlers(context: ChatListContext, notice: PushNotice): Push
     commit('SET_SCRAMBLEMESSAGELIST', state().noNewMessageComing === 3 ? order : null)
   }
 
-  function seatConversation(push: Conversation, isOpen: boolean): void {
-    commit('SET_SOCKET_CHATLIST', { list: push })
-    if (!isOpen) return
+  /** Messages to the seat's conversations, applied as one step; `open` was the open one's key. */
+  function seatConversations(pushes: readonly Conversation[], open: unknown): void {
+    const own = pushes.filter((push) => push.convrId === open)
+    const current = own.length ? openRecordOf(own[own.length - 1], rootState) : undefined
+    commit('SET_SOCKET_BATCH', { list: pushes, open, current })
+    if (!own.length) return
     reloadCooperation()
-    background('setCurrentChatObj', push)
-    const code = messageCode(push)
-    if (code !== undefined && isFromFan(code)) commit('SET_DISABLEDCHAT', null)
-    commit('SET_SOCKET_CURRENTMSG', { list: push })
-    commit('SET_NEWMESSAGELIST', state().noNewMessageComing === 2 ? push : null)
+    // a fan's message unlocks the input; an input not locked needs no step
+    if (state().disabledStatus !== null && own.some(fromFan)) commit('SET_DISABLEDCHAT', null)
     reloadFanPanel()
   }
 
@@ -88,22 +107,70 @@ export function pushHandlers(context: ChatListContext, notice: PushNotice): Push
   }
 
   function noticeSettings(): NoticeInput['filterNoticeList'] {
-    const list = rootState.login.seatInfo.acItemValueByKfSystem
+    // read raw: the settings are scanned for every push
+    const list = toRaw(rootState.login.seatInfo.acItemValueByKfSystem)
     return Array.isArray(list) ? list : []
   }
 
-  return {
+  // what a batch gathered: the pushes, the open conversation and the state they came for
+  let gathering = false
+  let gathered: Conversation[] = []
+  let notices: NoticeInput[] = []
+  let gatheredOpen: unknown
+  let gatheredFor: object | undefined
+
+  function applyGathered(): void {
+    if (!gathered.length) return
+    const pushes = gathered
+    const shown = notices
+    const open = gatheredOpen
+    const stillFor = gatheredFor === state()
+    gathered = []
+    notices = []
+    if (!stillFor) return
+    try {
+      seatConversations(pushes, open)
+    } catch (error) {
+      // one push the store cannot take costs that push only, as it would alone
+      reportPushFailure(error)
+      for (const push of pushes) applyOne(() => seatConversations([push], open))
+    }
+    for (const input of shown) applyOne(() => notice.show(input))
+  }
+
+  function seatConversation(push: Conversation, noticed: NoticeInput | undefined): void {
+    const open = state().currentChatObj.convrId
+    if (!gathering) {
+      seatConversations([push], open)
+      if (noticed) notice.show(noticed)
+      return
+    }
+    // the open conversation changes only between batches; a change within one starts anew
+    if (gathered.length && (gatheredOpen !== open || gatheredFor !== state())) applyGathered()
+    gatheredOpen = open
+    gatheredFor = state()
+    gathered.push(push)
+    if (noticed) notices.push(noticed)
+  }
+
+  const handlers: PushHandlers = {
     convrMsg(pushed) {
       if (!isConversation(pushed)) return
       const payload = pushedConversation(pushed)
       const isOpen = state().currentChatObj.convrId === payload.convrId
-      if (payload.listType === GRAB_POOL_LIST_TYPE) grabPoolOrder(payload)
-      else seatConversation(payload, isOpen)
-      if (notLooking(isOpen)) notice.show({ msg: payload, filterNoticeList: noticeSettings() })
+      const noticed = notLooking(isOpen) ? { msg: payload, filterNoticeList: noticeSettings() } : undefined
+      if (payload.listType !== GRAB_POOL_LIST_TYPE) {
+        seatConversation(payload, noticed)
+        return
+      }
+      applyGathered()
+      grabPoolOrder(payload)
+      if (noticed) notice.show(noticed)
     },
 
     convrEvent(payload) {
       if (!isConversationEvent(payload)) return
+      applyGathered()
       const { event, convrId } = payload
       if (event === 'SCRAMBLE_ORDER_SUCCESS_ROMOVE') {
         commit('DELETE_OTHER_SCRALER', convrId)
@@ -116,4 +183,13 @@ export function pushHandlers(context: ChatListContext, notice: PushNotice): Push
       }
     },
   }
+
+  const batching: PushBatching = {
+    begin: () => void (gathering = true),
+    end() {
+      gathering = false
+      applyGathered()
+    },
+  }
+  return { handlers, batching }
 }

@@ -38,10 +38,20 @@ const pageClock: BatchClock = {
   },
 }
 
+/**
+ * Pushes that are applied together: told before the first of them in a batch is applied, and
+ * again once the batch has taken its last push, when it applies what it gathered.
+ */
+export interface PushBatching {
+  begin(): void
+  end(): void
+}
+
 interface QueuedPush {
   apply(): void
   /** false once the push no longer belongs to the channel and the state it arrived for */
   stillDue(): boolean
+  batching?: PushBatching
 }
 
 /**
@@ -52,7 +62,8 @@ interface QueuedPush {
  * takes every push queued before it, so the order stays the arrival
  * order: a stream or a burst costs the screens one update per batch, and timers, input and the
  * keep-alive are answered between batches, so a busy page does not miss its ping and get dropped
- * by the node.
+ * by the node. Pushes added with a `PushBatching` may gather within a batch and be applied at
+ * its end, in one step.
  */
 export class PushQueue {
   private waiting: QueuedPush[] = []
@@ -68,8 +79,8 @@ export class PushQueue {
     return this.waiting.length
   }
 
-  add(apply: () => void, stillDue: () => boolean, waitMs = GATHER_MS): void {
-    this.waiting.push({ apply, stillDue })
+  add(apply: () => void, stillDue: () => boolean, waitMs = GATHER_MS, batching?: PushBatching): void {
+    this.waiting.push({ apply, stillDue, batching })
     const now = this.clock.now()
     const delayMs = Math.max(waitMs, this.lastBatchAt + STREAM_SPACING_MS - now)
     if (now + delayMs >= this.dueAt) return
@@ -88,11 +99,21 @@ export class PushQueue {
     const started = this.clock.now()
     this.lastBatchAt = started
     let taken = 0
+    const begun: PushBatching[] = []
     while (taken < this.waiting.length) {
       const push = this.waiting[taken++]
-      if (push.stillDue()) applyOne(push)
+      if (push.stillDue()) {
+        const { batching } = push
+        if (batching && !begun.includes(batching)) {
+          begun.push(batching)
+          batching.begin()
+        }
+        applyOne(push.apply)
+      }
       if (this.clock.now() - started >= BATCH_BUDGET_MS) break
     }
+    // what a batch gathered is applied within its task, before the page draws
+    for (const batching of begun) applyOne(() => batching.end())
     this.waiting = this.waiting.slice(taken)
     // a backlog goes on at once, however long its pushes might have waited
     if (this.waiting.length) this.plan(0, -Infinity)
@@ -104,11 +125,15 @@ export class PushQueue {
  * A push that fails is reported as an uncaught error is (the page's error log hears of it), and
  * the batch goes on: the pushes behind it are not its fault.
  */
-function applyOne(push: QueuedPush): void {
+export function applyOne(apply: () => void): void {
   try {
-    push.apply()
+    apply()
   } catch (error) {
-    if (typeof globalThis.reportError === 'function') globalThis.reportError(error)
-    else console.error('a push failed', error)
+    reportPushFailure(error)
   }
+}
+
+export function reportPushFailure(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error)
+  else console.error('a push failed', error)
 }

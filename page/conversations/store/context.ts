@@ -1,5 +1,6 @@
 import type { ActionContext } from 'vuex'
-import { keyParts } from '../records'
+import { keyParts, type OpenConversation } from '../records'
+import { plainCopy } from './merge'
 import type { RootState } from '../../core/rootState'
 import type { ChatListState } from './state'
 
@@ -16,6 +17,18 @@ export function liveState(rootState: RootState): ChatListState {
 /** The signed-in seat; the service gives seat ids as numbers. */
 export function signedInSeat(rootState: RootState): number {
   return rootState.login.seatInfo.seatId as number
+}
+
+/** The record as the open conversation holds it: a copy with its key's ids and the seat's. */
+export function openRecordOf(
+  record: OpenConversation | null | undefined,
+  rootState: RootState,
+): OpenConversation {
+  const copy: OpenConversation = plainCopy(record ?? {})
+  if (typeof copy.convrId === 'string') {
+    Object.assign(copy, keyParts(copy.convrId), { seatId: signedInSeat(rootState) })
+  }
+  return copy
 }
 
 /**

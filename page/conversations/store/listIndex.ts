@@ -20,6 +20,11 @@ export interface ListIndex<T> {
   carryPrepend(from: readonly T[], to: readonly T[], item: T): void
   /** Hands the index of `from` to `to`, which is `from` with `item` put behind. */
   carryAppend(from: readonly T[], to: readonly T[], item: T): void
+  /**
+   * Hands the index of `from` to `to`: `from` with `front` items put before it and `back` items
+   * behind it, and other items at the same places.
+   */
+  carryAround(from: readonly T[], to: readonly T[], front: number, back: number): void
 }
 
 /**
@@ -88,6 +93,21 @@ export function listIndex<T>(keyOf: KeyOf<T>): ListIndex<T> {
       const key = keyOf(item)
       if (key !== undefined && !index.positions.has(key)) index.positions.set(key, index.length + index.shift)
       index.length += 1
+    },
+    carryAround(from, to, front, back) {
+      const index = handOver(from, to)
+      if (!index) return
+      for (let at = from.length; at < from.length + back; at++) {
+        const key = keyOf(to[front + at])
+        if (key !== undefined && !index.positions.has(key)) index.positions.set(key, at + index.shift)
+      }
+      index.shift -= front
+      // from the back, so that a key put in front twice keeps its first place
+      for (let at = front - 1; at >= 0; at--) {
+        const key = keyOf(to[at])
+        if (key !== undefined) index.positions.set(key, at + index.shift)
+      }
+      index.length += front + back
     },
   }
 }

@@ -13,7 +13,8 @@ import { byTime, timeOf, type Timed } from './ordering'
 import type { ChatListSession } from './session'
 import type { ChatListState } from './state'
 
-const keyOf = (item: { convrId?: unknown } | undefined) =>
+/** A conversation's key as the lists compare it. */
+export const keyOf = (item: { convrId?: unknown } | undefined) =>
   item?.convrId == null ? undefined : String(item.convrId)
 
 export const byConvrId = listIndex<{ convrId?: unknown }>(keyOf)
@@ -24,7 +25,7 @@ export const shownOrder = newestFirstViews()
 type Keyed = { convrId?: unknown } & Timed
 
 /** The kinds that pushes reach: merged into both, added only to the chatting list. */
-const PUSHED_KINDS = ['chattingList', 'recentContacts'] as const
+export const PUSHED_KINDS = ['chattingList', 'recentContacts'] as const
 
 /** A new conversation goes first, so that the trim to the first pages keeps it. */
 export function insertChatList<T extends Keyed>(list: readonly T[], item: T): T[] {

@@ -4,6 +4,7 @@ import type { ConversationKind } from '../constants'
 import { listMutations } from './listMutations'
 import { plainList } from './merge'
 import { messageMutations } from './messageMutations'
+import { pushBatchMutations } from './pushBatch'
 import type { ChatListSession } from './session'
 import type { ChatListState } from './state'
 import { withEntry } from './tables'
@@ -84,5 +85,10 @@ function fieldMutations(session: ChatListSession): MutationTree<ChatListState> {
 }
 
 export function createMutations(session: ChatListSession): MutationTree<ChatListState> {
-  return { ...fieldMutations(session), ...listMutations(session), ...messageMutations }
+  return {
+    ...fieldMutations(session),
+    ...listMutations(session),
+    ...messageMutations,
+    ...pushBatchMutations(session),
+  }
 }

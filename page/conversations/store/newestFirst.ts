@@ -25,6 +25,8 @@ export interface NewestFirstViews {
   carryPrepend(from: readonly Timed[], to: readonly Timed[]): void
   /** `to` is `from` with one item put behind. */
   carryAppend(from: readonly Timed[], to: readonly Timed[]): void
+  /** `to` is `from` with the items at the positions `replaced` (of `from`) replaced and `front` items put in front. */
+  carryChanges(from: readonly Timed[], to: readonly Timed[], replaced: Iterable<number>, front: number): void
 }
 
 export function newestFirstViews(): NewestFirstViews {
@@ -60,6 +62,18 @@ export function newestFirstViews(): NewestFirstViews {
     return low
   }
 
+  /** Whether the view held `held` at that slot; it then holds `item` there instead. */
+  function replaceIn(view: View, held: Timed, item: Timed, slot: number): boolean {
+    const at = placeOf(view, secondOf(held), slot)
+    // a view that no longer matches its list is dropped rather than trusted
+    if (view.items[at] !== held || view.slots[at] !== slot) return false
+    view.items.splice(at, 1)
+    view.seconds.splice(at, 1)
+    view.slots.splice(at, 1)
+    insert(view, item, slot)
+    return true
+  }
+
   function insert(view: View, item: Timed, slot: number): void {
     const second = secondOf(item)
     const at = placeOf(view, second, slot)
@@ -75,18 +89,7 @@ export function newestFirstViews(): NewestFirstViews {
     },
     carryReplace(from, to, at) {
       const view = handOver(from, to)
-      if (!view) return
-      const slot = at + view.shift
-      const held = placeOf(view, secondOf(from[at]), slot)
-      // a view that no longer matches its list is dropped rather than trusted
-      if (view.items[held] !== from[at] || view.slots[held] !== slot) {
-        views.delete(to)
-        return
-      }
-      view.items.splice(held, 1)
-      view.seconds.splice(held, 1)
-      view.slots.splice(held, 1)
-      insert(view, to[at], slot)
+      if (view && !replaceIn(view, from[at], to[at], at + view.shift)) views.delete(to)
     },
     carryPrepend(from, to) {
       const view = handOver(from, to)
@@ -100,6 +103,18 @@ export function newestFirstViews(): NewestFirstViews {
       if (!view) return
       insert(view, to[to.length - 1], view.length + view.shift)
       view.length += 1
+    },
+    carryChanges(from, to, replaced, front) {
+      const view = handOver(from, to)
+      if (!view) return
+      for (const at of replaced) {
+        if (replaceIn(view, from[at], to[at + front], at + view.shift)) continue
+        views.delete(to)
+        return
+      }
+      view.shift -= front
+      view.length += front
+      for (let at = front - 1; at >= 0; at--) insert(view, to[at], at + view.shift)
     },
   }
 }

@@ -8,7 +8,6 @@ import type { ApiResult } from '../../core/http/types'
 import type { RootState } from '../../core/rootState'
 import { currentMsgLimit } from '../constants'
 import {
-  keyParts,
   toFanTrackRecord,
   toHistoryMessages,
   type ChatMessage,
@@ -17,10 +16,9 @@ import {
   type FanProfile,
   type OpenConversation,
 } from '../records'
-import { keyFields, signedInSeat, startWithoutWaiting, type ChatListContext } from './context'
+import { keyFields, openRecordOf, signedInSeat, startWithoutWaiting, type ChatListContext } from './context'
 import { showError } from './errorToast'
 import { recordsOf } from './listActions'
-import { plainCopy } from './merge'
 import { historyOf, liveOf, servedMessageCount } from './messages'
 import type { ChatListSession } from './session'
 import type { ChatListState } from './state'
@@ -69,11 +67,7 @@ export function openActions(session: ChatListSession): ActionTree<ChatListState,
 
   return {
     setCurrentChatObj({ commit, rootState }, record?: OpenConversation | null) {
-      const copy: OpenConversation = plainCopy(record ?? {})
-      if (typeof copy.convrId === 'string') {
-        Object.assign(copy, keyParts(copy.convrId), { seatId: signedInSeat(rootState) })
-      }
-      commit('SET_CURRENTCHATOBJ', copy)
+      commit('SET_CURRENTCHATOBJ', openRecordOf(record, rootState))
     },
 
     async changeChatList(context, conversation: Conversation): Promise<void> {

@@ -1,0 +1,131 @@
+// The pushes of one batch applied as one step: their outcome is worked out on plain data first
+// (per conversation its newest record, per open message its merged entry, new ones in arrival
+// order), and then each state field is replaced once. What the getters and watchers see is the
+// state after the last push, as if the pushes had been applied one by one, but they hear of it
+// once a batch instead of once a push.
+
+import { toRaw } from 'vue'
+import type { MutationTree } from 'vuex'
+import type { ChatMessage, Conversation, ConversationItem, OpenConversation } from '../records'
+import { byConvrId, keyOf, PUSHED_KINDS, shownOrder } from './listMutations'
+import { published, readOnly, storedCopy } from './merge'
+import { byMessageId, liveOf, messageIdKey, publishLive } from './messages'
+import type { ChatListSession } from './session'
+import type { ChatListState } from './state'
+
+export interface SocketBatch {
+  /** the pushed conversations, in arrival order */
+  list: readonly Conversation[]
+  /** the open conversation's key when they arrived: its pushes join its live list too */
+  open?: unknown
+  /** the open conversation's record after them, as `SET_CURRENTCHATOBJ` takes it */
+  current?: OpenConversation
+}
+
+function add<K, V>(table: Map<K, V[]>, key: K, value: V): void {
+  const held = table.get(key)
+  if (held) held.push(value)
+  else table.set(key, [value])
+}
+
+/**
+ * The held record overlaid by each pushed copy in turn, as `overlayPushed` leaves it after the
+ * last: one copy made and frozen instead of one a push.
+ */
+function overlaidBy<T extends { status?: number | null }>(held: T, pushes: readonly Partial<T>[]): T {
+  const merged: T = Object.assign({}, held, ...pushes)
+  if (merged.status != null && merged.status !== 0) merged.status = 3
+  return readOnly(merged)
+}
+
+/** A conversation pushed first in this batch: its first copy as pushed, later ones overlaid. */
+const firstPushed = <T extends { status?: number | null }>([first, ...later]: readonly T[]): T =>
+  later.length ? overlaidBy(first, later) : first
+
+/**
+ * The held list with the pushes merged in by key: a held conversation keeps its place and takes
+ * its pushes; a new one (where `addNew`) goes in front, the newest first; the same list when
+ * nothing changed.
+ */
+function mergedList(
+  held: readonly ConversationItem[],
+  pushes: readonly ConversationItem[],
+  addNew: boolean,
+): ConversationItem[] {
+  const changed = new Map<number, ConversationItem[]>()
+  const added = new Map<string, ConversationItem[]>()
+  for (const pushed of pushes) {
+    const key = keyOf(pushed)
+    const at = byConvrId.find(held, key)
+    if (at >= 0) add(changed, at, pushed)
+    else if (addNew && key !== undefined) add(added, key, pushed)
+  }
+  if (!changed.size && !added.size) return held as ConversationItem[]
+  const front = [...added.values()].reverse().map(firstPushed)
+  const next = front.length ? front.concat(held) : held.slice()
+  for (const [at, own] of changed) next[at + front.length] = overlaidBy(held[at], own)
+  byConvrId.carryAround(held, next, front.length, 0)
+  shownOrder.carryChanges(held, next, changed.keys(), front.length)
+  return next
+}
+
+/**
+ * The live list with the pushed messages merged in by message id: a held one takes its pushes
+ * in place, a new one goes behind, once however often it was pushed.
+ */
+function mergedLive(held: readonly ChatMessage[], pushes: readonly ChatMessage[]): ChatMessage[] {
+  const changed = new Map<number, ChatMessage[]>()
+  const added: ChatMessage[][] = []
+  const addedAt = new Map<string, number>()
+  for (const entry of pushes) {
+    const key = messageIdKey(entry.messageBody?.msgId)
+    const at = byMessageId.find(held, key)
+    const again = key === undefined ? undefined : addedAt.get(key)
+    if (at >= 0) add(changed, at, entry)
+    else if (again !== undefined) added[again].push(entry)
+    else {
+      if (key !== undefined) addedAt.set(key, added.length)
+      added.push([entry])
+    }
+  }
+  const next = added.length ? held.concat(added.map(firstPushed)) : held.slice()
+  for (const [at, own] of changed) next[at] = overlaidBy(held[at], own)
+  byMessageId.carryAround(held, next, 0, added.length)
+  return next
+}
+
+export function pushBatchMutations(session: ChatListSession): MutationTree<ChatListState> {
+  return {
+    /**
+     * A batch of pushes, as `SET_SOCKET_CHATLIST` for each and, for those of the open
+     * conversation, `SET_SOCKET_CURRENTMSG` and `SET_NEWMESSAGELIST` after it, in arrival order;
+     * then `SET_CURRENTCHATOBJ` with `current`, when given.
+     */
+    SET_SOCKET_BATCH(state, { list, open, current }: SocketBatch) {
+      const pushes: ConversationItem[] = []
+      for (const push of list) {
+        const pushed: ConversationItem = storedCopy(push)
+        const key = keyOf(pushed)
+        if (key === undefined) continue
+        session.pushed(key)
+        pushes.push(pushed)
+      }
+      for (const kind of PUSHED_KINDS) {
+        const held = toRaw(state[kind])
+        const next = mergedList(held, pushes, kind === 'chattingList')
+        if (next !== held) state[kind] = published(next)
+      }
+      const live = pushes.filter((pushed) => keyOf(pushed) === open) as ChatMessage[]
+      if (typeof open === 'string' && live.length) {
+        publishLive(state, open, mergedLive(liveOf(state, open), live))
+        state.newMessageList = published(
+          state.noNewMessageComing === 2 ? toRaw(state.newMessageList).concat(live) : [],
+        )
+      }
+      if (current) {
+        session.opened(state.currentChatObj.convrId, current.convrId)
+        state.currentChatObj = current
+      }
+    },
+  }
+}
