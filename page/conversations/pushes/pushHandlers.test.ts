@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { NoticeInput } from '../notices/types'
 import type { Conversation } from '../records'
 import { fakeChat, settle } from '../store/fakeChatApi'
-import { pushHandlers, pushWait } from './pushHandlers'
+import { pushHandlers, pushSink, pushWait, type PushEventName } from './pushHandlers'
 import { GATHER_MS, LIST_GATHER_MS } from './pushQueue'
 import { chatListContext, conversation, makePushStore, SEAT_ID } from './testPushStore'
 
@@ -19,7 +19,7 @@ function setup() {
   const store = makePushStore(SETTINGS)
   const context = chatListContext(store)
   const shown: NoticeInput[] = []
-  const handlers = pushHandlers(context, { show: (input) => void shown.push(input) })
+  const { handlers, batching } = pushSink(context, { show: (input) => void shown.push(input) })
   const state = store.state.chatList
   const commit = context.commit
   commit('SET_INIT_CHATLIST', { type: 'chattingList', list: [conversation(OPEN, 1), conversation(OTHER, 2)] })
@@ -27,7 +27,7 @@ function setup() {
     await context.dispatch('setCurrentChatObj', convrId === -1 ? { convrId } : conversation(convrId, 1))
     fakeChat.reset()
   }
-  return { store, state, commit, handlers, shown, open, context }
+  return { store, state, commit, handlers, batching, shown, open, context }
 }
 
 const live = (
@@ -285,5 +285,90 @@ describe('how long a push may wait for those behind it', () => {
     expect(waitFor('convrMsg', conversation(OTHER, 7))).toBe(LIST_GATHER_MS)
     await open(OTHER)
     expect(waitFor('convrMsg', conversation(OTHER, 8))).toBe(GATHER_MS)
+  })
+})
+
+describe('a batch of pushes', () => {
+  type Step = [PushEventName, unknown]
+  const msg = (convrId: string, msgId: number, fields?: Partial<Conversation>): Step => [
+    'convrMsg',
+    conversation(convrId, msgId, 'WX_KF_MSG', fields),
+  ]
+  const event = (name: string, convrId: string, fields = {}): Step => [
+    'convrEvent',
+    { event: name, convrId, ...fields },
+  ]
+  const order = (convrId: string, msgId: number) => msg(convrId, msgId, { listType: 'CONV_QDC_LIST' })
+
+  async function outcome(steps: Step[], batched: boolean, window = 'restore') {
+    const { store, state, handlers, batching, shown, open } = setup()
+    await open()
+    store.commit('saveWindowStatus', window)
+    if (batched) batching.begin()
+    for (const [name, payload] of steps) handlers[name](payload)
+    if (batched) batching.end()
+    await settle()
+    return { state: JSON.stringify(state), shown, calls: fakeChat.calls.map((call) => call.name) }
+  }
+
+  it.each<[string, Step[], string?]>([
+    [
+      'messages to the open, another and a new conversation',
+      [msg(OPEN, 5), msg(OTHER, 6), msg('1_2002_new', 7), msg(OPEN, 8)],
+    ],
+    [
+      'an order of the grab pool among them',
+      [msg(OPEN, 5), order('1_2002_q1', 6), msg(OTHER, 7), order('1_2002_q1', 8)],
+    ],
+    [
+      'another conversation closed in between',
+      [msg(OTHER, 5), event('CLOSE_CONVR_ASSIS_SEAT', OTHER), msg(OTHER, 6)],
+    ],
+    [
+      'the open conversation closed in between',
+      [msg(OPEN, 5), event('CLOSE_CONVR_ASSIS_SEAT', OPEN), msg(OPEN, 6)],
+    ],
+    [
+      'the failure of a message pushed just before',
+      [msg(OPEN, 5), event('CONVR_MSG_SEND_FAIL', OPEN, { contextMap: { CONVR_MSG_ID: '5' } }), msg(OPEN, 6)],
+    ],
+    [
+      'notices while the window is away, in arrival order',
+      [msg(OPEN, 5), msg(OTHER, 6), order('1_2002_q1', 7), msg(OPEN, 8)],
+      'minimize',
+    ],
+    [
+      'payloads that are no push, skipped',
+      [['convrMsg', { convrId: '' }], msg(OTHER, 5), ['convrEvent', null], msg(OTHER, 6)],
+    ],
+  ])('%s: as the pushes one by one', async (_case, steps, window) => {
+    const alone = await outcome(steps, false, window)
+    fakeChat.reset()
+    expect(await outcome(steps, true, window)).toEqual(alone)
+  })
+
+  it('holds the seat’s messages until the batch ends, and then changes each list once', async () => {
+    const { store, state, handlers, batching, open } = setup()
+    await open()
+    const lists: unknown[] = []
+    store.subscribe(({ type }) => void lists.push(type))
+    batching.begin()
+    for (let n = 0; n < 5; n++) handlers.convrMsg(conversation(n % 2 ? OTHER : OPEN, 10 + n))
+    expect([lists, live(state, OPEN)]).toEqual([[], []])
+    batching.end()
+    expect(lists).toEqual(['chatList/SET_SOCKET_BATCH'])
+    expect(live(state, OPEN)).toEqual([10, 12, 14])
+    expect(state.currentChatObj.messageBody?.msgId).toBe(14)
+  })
+
+  it('drops what it gathered for a store that was reset before the batch ended', async () => {
+    const { store, handlers, batching, shown, open } = setup()
+    await open()
+    store.commit('saveWindowStatus', 'minimize')
+    batching.begin()
+    handlers.convrMsg(conversation(OTHER, 10))
+    store.commit('resetChatList')
+    batching.end()
+    expect([store.state.chatList.chattingList, shown]).toEqual([[], []])
   })
 })

@@ -123,6 +123,43 @@ describe('the push queue', () => {
     expect(delays.at(-1)).toBe(LIST_GATHER_MS)
   })
 
+  it('tells each batching when a batch takes its first push of it and when the batch is over', () => {
+    const { clock, spend, tasks, runTask } = steppedClock()
+    const queue = new PushQueue(clock)
+    const heard: string[] = []
+    const batching = (name: string) => ({
+      begin: () => heard.push(`${name} begins`),
+      end: () => {
+        heard.push(`${name} ends`)
+        throw new Error('a failing end')
+      },
+    })
+    const [one, two] = [batching('one'), batching('two')]
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    queue.add(() => heard.push('plain'), due)
+    queue.add(() => heard.push('old session'), stale, GATHER_MS, two)
+    queue.add(() => heard.push('one 1'), due, GATHER_MS, one)
+    queue.add(() => heard.push('two 1'), due, GATHER_MS, two)
+    queue.add(() => (heard.push('one 2'), spend(BATCH_BUDGET_MS)), due, GATHER_MS, one)
+    queue.add(() => heard.push('one 3'), due, GATHER_MS, one)
+    runTask()
+    expect(heard.splice(0)).toEqual([
+      'plain',
+      'one begins',
+      'one 1',
+      'two begins',
+      'two 1',
+      'one 2',
+      'one ends',
+      'two ends',
+    ])
+    // the budget ended that batch: the next one begins anew
+    expect(tasks).toHaveLength(1)
+    runTask()
+    expect(heard).toEqual(['one begins', 'one 3', 'one ends'])
+    expect(error).toHaveBeenCalledTimes(3)
+  })
+
   it('goes on with a backlog at once, without a second gathering wait', () => {
     const { clock, spend, delays, tasks, runTask } = steppedClock()
     const queue = new PushQueue(clock)

@@ -24,11 +24,19 @@ describe('the list index', () => {
       ['replace', 'b'],
       ['append', 'a'],
       ['prepend', 'z'],
+      ['around', 'w'],
+      ['around', 'b'],
     ]
     for (const [step, key] of steps) {
       const item = { key }
       let next: Item[]
-      if (step === 'prepend') index.carryPrepend(list, (next = [item, ...list]), item)
+      if (step === 'around') {
+        // two in front (the second of them a repeat), one behind, one replaced
+        const front = [item, { key: 'x' }]
+        next = [...front, ...list, { key: 'v' }]
+        next[front.length + 1] = { key: list[1].key }
+        index.carryAround(list, next, front.length, 1)
+      } else if (step === 'prepend') index.carryPrepend(list, (next = [item, ...list]), item)
       else if (step === 'append') index.carryAppend(list, (next = [...list, item]), item)
       else {
         next = list.slice()
@@ -36,7 +44,7 @@ describe('the list index', () => {
         index.carry(list, next)
       }
       list = next
-      for (const probe of ['a', 'b', 'c', 'x', 'y', 'z', 'w']) {
+      for (const probe of ['a', 'b', 'c', 'x', 'y', 'z', 'w', 'v', 'u']) {
         resetReads()
         expect(index.find(list, probe)).toBe(list.findIndex((held) => held.key === probe))
         expect(reads()).toBeLessThanOrEqual(1)

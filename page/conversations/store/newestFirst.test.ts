@@ -24,7 +24,7 @@ function item(key: string, roll: number): Item {
 
 describe('the newest-first view of a list', () => {
   it.each([1, 2, 3])(
-    'reads as a whole sort would through replacements, prepends and appends (run %i)',
+    'reads as a whole sort would through replacements, prepends, appends and batches (run %i)',
     (start) => {
       const views = newestFirstViews()
       const next = steps(start)
@@ -32,9 +32,16 @@ describe('the newest-first view of a list', () => {
       expect(views.read(list)).toEqual(byTime(list, 'max'))
       for (let step = 0; step < 300; step++) {
         const fresh = item(`k${next(45)}`, next(1000))
-        const kind = next(3)
+        const kind = next(4)
         let changed: Item[]
-        if (kind === 0) {
+        if (kind === 3) {
+          // a batch: a few replaced, a few put in front
+          const replaced = [...new Set([next(list.length), next(list.length)])]
+          const front = Array.from({ length: next(3) }, () => item(`k${next(45)}`, next(1000)))
+          changed = front.concat(list)
+          for (const at of replaced) changed[at + front.length] = item(list[at].key, next(1000))
+          views.carryChanges(list, changed, replaced, front.length)
+        } else if (kind === 0) {
           const at = next(list.length)
           changed = list.slice()
           changed[at] = fresh
