@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { NoticeInput } from '../notices/types'
 import type { Conversation } from '../records'
 import { fakeChat, settle } from '../store/fakeChatApi'
-import { pushHandlers, pushSink, pushWait, type PushEventName } from './pushHandlers'
+import { pushSink, pushWait, type PushEventName } from './pushHandlers'
 import { GATHER_MS, LIST_GATHER_MS } from './pushQueue'
 import { chatListContext, conversation, makePushStore, SEAT_ID } from './testPushStore'
 
