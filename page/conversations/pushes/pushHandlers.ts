@@ -7,6 +7,7 @@ import { GRAB_POOL_LIST_TYPE } from '../constants'
 import type { NoticeInput } from '../notices/types'
 import { pushedConversation, type Conversation, type ConversationEvent } from '../records'
 import { liveState, openRecordOf, startWithoutWaiting, type ChatListContext } from '../store/context'
+import { readOnly } from '../store/merge'
 import { openReload } from './openReload'
 import { applyOne, GATHER_MS, LIST_GATHER_MS, reportPushFailure, type PushBatching } from './pushQueue'
 
@@ -156,7 +157,8 @@ export function pushSink(context: ChatListContext, notice: PushNotice): PushSink
   const handlers: PushHandlers = {
     convrMsg(pushed) {
       if (!isConversation(pushed)) return
-      const payload = pushedConversation(pushed)
+      // the page's own copy, read-only from here on: the store keeps it without copying it again
+      const payload = readOnly(pushedConversation(pushed))
       const isOpen = state().currentChatObj.convrId === payload.convrId
       const noticed = notLooking(isOpen) ? { msg: payload, filterNoticeList: noticeSettings() } : undefined
       if (payload.listType !== GRAB_POOL_LIST_TYPE) {

@@ -32,6 +32,14 @@ export function storedCopy<T>(value: T): T {
   return readOnly(plainCopy(value))
 }
 
+/**
+ * A record handed in as the store keeps it: one made read-only already (as `readOnly` leaves
+ * it) can change no more and is kept as it is, any other is copied.
+ */
+export function stored<T>(value: T): T {
+  return typeof value === 'object' && value !== null && Object.isFrozen(value) ? value : storedCopy(value)
+}
+
 /** The items of a list handed in, unwrapped, in a list of the store's own. */
 export function plainList<T extends object>(list: readonly T[] | null | undefined): T[] {
   return Array.isArray(list) ? list.map((item) => toRaw(item)) : []

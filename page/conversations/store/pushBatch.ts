@@ -8,7 +8,7 @@ import { toRaw } from 'vue'
 import type { MutationTree } from 'vuex'
 import type { ChatMessage, Conversation, ConversationItem, OpenConversation } from '../records'
 import { byConvrId, keyOf, PUSHED_KINDS, shownOrder } from './listMutations'
-import { published, readOnly, storedCopy } from './merge'
+import { published, readOnly, stored } from './merge'
 import { byMessageId, liveOf, messageIdKey, publishLive } from './messages'
 import type { ChatListSession } from './session'
 import type { ChatListState } from './state'
@@ -104,23 +104,26 @@ export function pushBatchMutations(session: ChatListSession): MutationTree<ChatL
     SET_SOCKET_BATCH(state, { list, open, current }: SocketBatch) {
       const pushes: ConversationItem[] = []
       for (const push of list) {
-        const pushed: ConversationItem = storedCopy(push)
+        const pushed: ConversationItem = stored(push)
         const key = keyOf(pushed)
         if (key === undefined) continue
         session.pushed(key)
         pushes.push(pushed)
       }
-      for (const kind of PUSHED_KINDS) {
+      // worked out whole before any field changes
+      const lists = PUSHED_KINDS.map((kind) => {
         const held = toRaw(state[kind])
-        const next = mergedList(held, pushes, kind === 'chattingList')
-        if (next !== held) state[kind] = published(next)
-      }
-      const live = pushes.filter((pushed) => keyOf(pushed) === open) as ChatMessage[]
-      if (typeof open === 'string' && live.length) {
-        publishLive(state, open, mergedLive(liveOf(state, open), live))
-        state.newMessageList = published(
-          state.noNewMessageComing === 2 ? toRaw(state.newMessageList).concat(live) : [],
-        )
+        return [kind, held, mergedList(held, pushes, kind === 'chattingList')] as const
+      })
+      const own = pushes.filter((pushed) => keyOf(pushed) === open) as ChatMessage[]
+      const live = typeof open === 'string' && own.length ? mergedLive(liveOf(state, open), own) : undefined
+      for (const [kind, held, next] of lists) if (next !== held) state[kind] = published(next)
+      if (live) {
+        publishLive(state, open as string, live)
+        const held = toRaw(state.newMessageList)
+        // an empty list stays: its watchers have nothing to hear
+        if (state.noNewMessageComing === 2) state.newMessageList = published(held.concat(own))
+        else if (held.length) state.newMessageList = published([])
       }
       if (current) {
         session.opened(state.currentChatObj.convrId, current.convrId)
