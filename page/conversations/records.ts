@@ -146,6 +146,20 @@ export function toHistoryMessages(
   return messages
 }
 
+/** Channel payloads are outside input: a push without a conversation key is no push. */
+export function isPushedConversation(payload: unknown): payload is Conversation {
+  const convrId = (payload as { convrId?: unknown } | null)?.convrId
+  return typeof convrId === 'string' && convrId !== ''
+}
+
+/**
+ * A pushed message as the page takes it, made where the channel hears it: a conversation as
+ * `pushedConversation` leaves it, anything else as it came (the page refuses it).
+ */
+export function preparedPush(payload: unknown): unknown {
+  return isPushedConversation(payload) ? pushedConversation(payload) : payload
+}
+
 /**
  * A pushed conversation with its message body's fields in their kinds, and without the fields
  * nested deeper than a record may be.

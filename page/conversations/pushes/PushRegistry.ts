@@ -9,6 +9,8 @@ export interface PushConnection {
   readonly connected: boolean
   /** its pushes arrive already gathered over a stream's spacing, a batch at a time */
   readonly gathered?: boolean
+  /** its messages arrive as `preparedPush` leaves them, made off the page's thread */
+  readonly prepared?: boolean
   on(event: string, listener: (reason: string) => void): unknown
 }
 
@@ -47,7 +49,7 @@ export class PushRegistry {
     const isCurrent = () => this.channel.socket === connection && connection.connected
     // pushes that come gathered have waited for those behind them: a longer wait only delays them
     const waitFor = connection.gathered ? () => GATHER_MS : pushWait(context)
-    const { handlers, batching } = pushSink(context, this.notice)
+    const { handlers, batching } = pushSink(context, this.notice, connection)
     for (const [name, handle] of Object.entries(handlers)) {
       this.channel.on(name, (payload: unknown) => {
         if (!isCurrent()) return

@@ -5,7 +5,12 @@ import { toRaw } from 'vue'
 import { isFromFan, messageKeyAndCode } from '../../core/codes'
 import { GRAB_POOL_LIST_TYPE } from '../constants'
 import type { NoticeInput } from '../notices/types'
-import { pushedConversation, type Conversation, type ConversationEvent } from '../records'
+import {
+  isPushedConversation,
+  pushedConversation,
+  type Conversation,
+  type ConversationEvent,
+} from '../records'
 import { liveState, openRecordOf, startWithoutWaiting, type ChatListContext } from '../store/context'
 import { readOnly } from '../store/merge'
 import { openReload } from './openReload'
@@ -21,14 +26,8 @@ export type PushHandlers = Readonly<Record<PushEventName, (payload: unknown) => 
 
 const HIDDEN_WINDOW = new Set(['minimize', 'hide'])
 
-/** Channel payloads are outside input: a push without a conversation key is no push. */
-function isConversation(payload: unknown): payload is Conversation {
-  const convrId = (payload as { convrId?: unknown } | null)?.convrId
-  return typeof convrId === 'string' && convrId !== ''
-}
-
 function isConversationEvent(payload: unknown): payload is ConversationEvent {
-  return isConversation(payload) && typeof (payload as { event?: unknown }).event === 'string'
+  return isPushedConversation(payload) && typeof (payload as { event?: unknown }).event === 'string'
 }
 
 function fromFan(push: Conversation): boolean {
@@ -43,7 +42,7 @@ function fromFan(push: Conversation): boolean {
  */
 export function pushWait(context: ChatListContext): (name: string, payload: unknown) => number {
   return (name, payload) => {
-    if (name !== 'convrMsg' || !isConversation(payload)) return GATHER_MS
+    if (name !== 'convrMsg' || !isPushedConversation(payload)) return GATHER_MS
     if ((payload as { listType?: unknown }).listType === GRAB_POOL_LIST_TYPE) return GATHER_MS
     return payload.convrId === liveState(context.rootState).currentChatObj.convrId
       ? GATHER_MS
@@ -62,13 +61,23 @@ export function pushHandlers(context: ChatListContext, notice: PushNotice): Push
   return pushSink(context, notice).handlers
 }
 
+/** What the connection did to the pushes before they came. */
+export interface PushSource {
+  /** messages come as `preparedPush` leaves them */
+  prepared?: boolean
+}
+
 /**
  * The handlers. Within a batch, messages to the seat's conversations gather and are applied
  * together at its end, in one store step, with their notices after it in arrival order; a
  * grab-pool order or an event first applies what gathered and then acts at once, so the order
  * the seat sees stays the arrival order.
  */
-export function pushSink(context: ChatListContext, notice: PushNotice): PushSink {
+export function pushSink(
+  context: ChatListContext,
+  notice: PushNotice,
+  { prepared = false }: PushSource = {},
+): PushSink {
   const { commit, dispatch, rootState } = context
   // read at each push: a reset of the module with the connection kept installs a fresh state
   const state = () => liveState(rootState)
@@ -156,9 +165,9 @@ export function pushSink(context: ChatListContext, notice: PushNotice): PushSink
 
   const handlers: PushHandlers = {
     convrMsg(pushed) {
-      if (!isConversation(pushed)) return
+      if (!isPushedConversation(pushed)) return
       // the page's own copy, read-only from here on: the store keeps it without copying it again
-      const payload = readOnly(pushedConversation(pushed))
+      const payload = readOnly(prepared ? pushed : pushedConversation(pushed))
       const isOpen = state().currentChatObj.convrId === payload.convrId
       const noticed = notLooking(isOpen) ? { msg: payload, filterNoticeList: noticeSettings() } : undefined
       if (payload.listType !== GRAB_POOL_LIST_TYPE) {

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { STREAM_SPACING_MS } from '../pushes/pushQueue'
-import { EventForwarder, type ChannelBatch, type ChannelEvent, type ForwardClock } from './channelPort'
+import {
+  EventForwarder,
+  serveChannel,
+  type ChannelBatch,
+  type ChannelEvent,
+  type ChannelPort,
+  type ForwardClock,
+} from './channelPort'
 import { PortSocket } from './portSocket'
 
 function steppedClock() {
@@ -137,4 +144,40 @@ describe('the page side of a connection over a port', () => {
       expect([heard, released(), told.length]).toEqual([[last[0]], 1, toldBefore])
     },
   )
+})
+
+describe('the connection side over a port', () => {
+  it('hands a pushed message on normalised, and anything else as it came', () => {
+    const posted: unknown[] = []
+    const port: ChannelPort = { postMessage: (message) => void posted.push(message), onmessage: null }
+    const listeners = new Map<string, (...args: unknown[]) => void>()
+    const socket = {
+      connected: true,
+      on: (name: string, listener: (...args: unknown[]) => void) => void listeners.set(name, listener),
+      open: () => {},
+    }
+    const { clock, advance } = steppedClock()
+    serveChannel(port, () => socket as unknown as SocketIOClient.Socket, clock)
+    const tell = (data: unknown) => port.onmessage!({ data } as MessageEvent)
+    tell({ kind: 'listen', name: 'convrMsg' })
+    tell({ kind: 'open', address: 'ws://node', options: {} })
+    const deep = JSON.parse(`${'{"a":'.repeat(40)}1${'}'.repeat(40)}`) as unknown
+    const unreadable = Object.defineProperty({}, 'convrId', { enumerable: true, get: () => '1_2002_x' })
+    Object.defineProperty(unreadable, 'name', {
+      enumerable: true,
+      get: () => {
+        throw new Error('unreadable')
+      },
+    })
+    listeners.get('convrMsg')!({ convrId: '1_2002_x', deep, messageBody: { content: 42, url: {} } })
+    listeners.get('convrMsg')!('not a conversation')
+    listeners.get('convrMsg')!(unreadable)
+    advance(STREAM_SPACING_MS)
+    const events = posted.filter((message) => (message as ChannelBatch).kind === 'events') as ChannelBatch[]
+    expect(events.flatMap((batch) => batch.events.map(([, args]) => args[0]))).toEqual([
+      { convrId: '1_2002_x', messageBody: { content: '42' } },
+      'not a conversation',
+      undefined,
+    ])
+  })
 })

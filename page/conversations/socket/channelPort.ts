@@ -1,4 +1,5 @@
 import { STREAM_SPACING_MS } from '../pushes/pushQueue'
+import { preparedPush } from '../records'
 
 // The real-time connection can run apart from the page (a worker), which then hears the node's
 // messages and answers its keep-alive itself: the page only gets the events, a batch at a time.
@@ -32,6 +33,25 @@ export type ChannelReport = ChannelBatch | { kind: typeof READY }
 
 /** The pushes, which may wait for those behind them; every other event goes at once. */
 const GATHERED = new Set(['convrMsg', 'convrEvent'])
+
+/**
+ * What this side makes of an event's payload before the page gets it: a message is normalised
+ * here, off the page's thread, which then only freezes it.
+ */
+const PREPARED: ReadonlyMap<string, (payload: unknown) => unknown> = new Map([['convrMsg', preparedPush]])
+
+function prepared(name: string, args: unknown[]): unknown[] {
+  const prepare = PREPARED.get(name)
+  if (!prepare || !args.length) return args
+  let payload: unknown
+  try {
+    payload = prepare(args[0])
+  } catch {
+    // a payload that cannot be read is no push: the page refuses none
+    payload = undefined
+  }
+  return [payload, ...args.slice(1)]
+}
 
 /** How the forwarder tells time and waits. */
 export interface ForwardClock {
@@ -114,7 +134,9 @@ export function serveChannel(
     clock,
   )
   const listen = (connection: SocketIOClient.Socket, name: string) =>
-    connection.on(name, (...args: unknown[]) => forwarder.add(name, args.map(portable), connection.connected))
+    connection.on(name, (...args: unknown[]) =>
+      forwarder.add(name, prepared(name, args.map(portable)), connection.connected),
+    )
   port.onmessage = ({ data }: MessageEvent<ChannelCommand>) => {
     switch (data.kind) {
       case 'open':

@@ -25,6 +25,7 @@ export interface ChannelEnd {
 export class PortSocket implements ChannelConnection {
   connected = false
   readonly gathered = true
+  readonly prepared = true
   private readonly listeners = new Map<string, Listener[]>()
   private ended = false
 

@@ -71,6 +71,8 @@ export interface ChannelConnection {
   readonly connected: boolean
   /** its pushes arrive already gathered over a stream's spacing, a batch at a time */
   readonly gathered?: boolean
+  /** its messages arrive as `preparedPush` leaves them, made off the page's thread */
+  readonly prepared?: boolean
   on(name: string, listener: (...args: never[]) => void): unknown
   emit(name: string, payload?: unknown): unknown
   open(): unknown
