@@ -17,12 +17,15 @@ export function plainCopy<T>(value: T): T {
  */
 export function readOnly<T>(value: T): T {
   // without recursion: a record nested thousands of levels deep must not end the call stack
+  if (value === null || typeof value !== 'object') return value
   const pending: unknown[] = [value]
   while (pending.length) {
-    const item = pending.pop()
-    if (item === null || typeof item !== 'object' || Object.isFrozen(item)) continue
+    const item = pending.pop() as object
+    if (Object.isFrozen(item)) continue
     Object.freeze(item)
-    for (const inner of Object.values(item)) pending.push(inner)
+    // only what can be frozen is kept for later: most fields are texts and numbers
+    for (const inner of Object.values(item))
+      if (inner !== null && typeof inner === 'object') pending.push(inner)
   }
   return value
 }
