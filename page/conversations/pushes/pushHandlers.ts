@@ -148,17 +148,17 @@ export function pushSink(
     for (const input of shown) applyOne(() => notice.show(input))
   }
 
-  function seatConversation(push: Conversation, noticed: NoticeInput | undefined): void {
-    const open = state().currentChatObj.convrId
+  function seatConversation(push: Conversation, open: unknown, noticed: NoticeInput | undefined): void {
     if (!gathering) {
       seatConversations([push], open)
       if (noticed) notice.show(noticed)
       return
     }
+    const now = state()
     // the open conversation changes only between batches; a change within one starts anew
-    if (gathered.length && (gatheredOpen !== open || gatheredFor !== state())) applyGathered()
+    if (gathered.length && (gatheredOpen !== open || gatheredFor !== now)) applyGathered()
     gatheredOpen = open
-    gatheredFor = state()
+    gatheredFor = now
     gathered.push(push)
     if (noticed) notices.push(noticed)
   }
@@ -168,10 +168,11 @@ export function pushSink(
       if (!isPushedConversation(pushed)) return
       // the page's own copy, read-only from here on: the store keeps it without copying it again
       const payload = readOnly(prepared ? pushed : pushedConversation(pushed))
-      const isOpen = state().currentChatObj.convrId === payload.convrId
+      const open = state().currentChatObj.convrId
+      const isOpen = open === payload.convrId
       const noticed = notLooking(isOpen) ? { msg: payload, filterNoticeList: noticeSettings() } : undefined
       if (payload.listType !== GRAB_POOL_LIST_TYPE) {
-        seatConversation(payload, noticed)
+        seatConversation(payload, open, noticed)
         return
       }
       applyGathered()
