@@ -85,11 +85,15 @@ function recordPushes(): void {
   }
   ;(window as unknown as BenchWindow).__bench = bench
   const store = window.__mvd!.store
+  type Pushed = { messageBody?: { msgId?: unknown } }
   const mark = (payload: unknown) => {
-    const msgId = (payload as { list?: { messageBody?: { msgId?: unknown } } } | undefined)?.list?.messageBody
-      ?.msgId
-    if (typeof msgId === 'string' && msgId.startsWith('bench-') && !bench.receivedAt.has(msgId))
-      bench.receivedAt.set(msgId, performance.now())
+    const list = (payload as { list?: Pushed | Pushed[] } | undefined)?.list
+    // a push reaches the store alone or with the others of its batch
+    for (const push of Array.isArray(list) ? list : [list]) {
+      const msgId = push?.messageBody?.msgId
+      if (typeof msgId === 'string' && msgId.startsWith('bench-') && !bench.receivedAt.has(msgId))
+        bench.receivedAt.set(msgId, performance.now())
+    }
   }
   store.subscribeAction({ before: (action) => mark(action.payload) })
   store.subscribe((mutation) => mark(mutation.payload))

@@ -138,13 +138,17 @@ export function installMessageBench(): void {
   function timeDrawn(msgId: string): Promise<number> {
     return new Promise<number>((resolve) => {
       let arrivedAt = 0
+      type Pushed = { messageBody?: { msgId?: unknown } }
       const stop = store.subscribe((mutation) => {
-        const payload = mutation.payload as { list?: { messageBody?: { msgId?: unknown } } } | undefined
-        if (
-          mutation.type === 'chatList/SET_SOCKET_CURRENTMSG' &&
-          String(payload?.list?.messageBody?.msgId) === msgId
-        )
-          arrivedAt ||= performance.now()
+        const list = (mutation.payload as { list?: Pushed | Pushed[] } | undefined)?.list
+        // a push reaches the store alone or with the others of its batch
+        const pushed =
+          mutation.type === 'chatList/SET_SOCKET_BATCH' && Array.isArray(list)
+            ? list
+            : mutation.type === 'chatList/SET_SOCKET_CURRENTMSG' && list && !Array.isArray(list)
+              ? [list]
+              : []
+        if (pushed.some((push) => String(push.messageBody?.msgId) === msgId)) arrivedAt ||= performance.now()
       })
       const watcher = new MutationObserver(() => {
         if (!arrivedAt || !document.querySelector(`.chat-detail [data-key="m:${msgId}"]`)) return
