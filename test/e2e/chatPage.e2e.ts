@@ -60,6 +60,9 @@ describe('the conversation list column', () => {
     holdConversation(double.model, fan(2, '李四'))
     await enterChat()
     await waitForFirstRow('1_311_fan1')
+    await page().evaluate(() => {
+      ;(window as unknown as { drawnRows: Element[] }).drawnRows = [...document.querySelectorAll('.chat-row')]
+    })
 
     pushToSeat(
       double.model,
@@ -68,6 +71,15 @@ describe('the conversation list column', () => {
     )
     await waitForFirstRow('1_311_fan9')
     expect(await page().locator('.chat-row').first().locator('.chat-row-badge').textContent()).toBe('3')
+    // the rows drawn before keep their places and show what moved into them; the new one is added below
+    expect(
+      await page().evaluate(() => {
+        const before = (window as unknown as { drawnRows: Element[] }).drawnRows
+        const now = [...document.querySelectorAll('.chat-row')]
+        return [now.length, before.every((row, place) => now[place] === row)]
+      }),
+    ).toEqual([3, true])
+    expect(await rowIds()).toEqual(['1_311_fan9', '1_311_fan1', '1_311_fan2'])
 
     const search = page().locator('.contact-record-search input')
     await search.fill('张')
