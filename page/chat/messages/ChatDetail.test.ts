@@ -7,7 +7,7 @@ import ChatDetail from './ChatDetail.vue'
 import MessageGroup from './MessageGroup.vue'
 
 /** A conversation store whose history answers when the test lets each one go. */
-function listStore(pages: unknown[][] = []) {
+function listStore(pages: readonly (readonly unknown[])[] = []) {
   const answers: ((answer: ApiResult | Error) => void)[] = []
   const store = createStore({
     getters: { cloudUrl: () => '' },
@@ -19,15 +19,17 @@ function listStore(pages: unknown[][] = []) {
           noNewMessageComing: 1,
           newMessageList: [] as unknown[],
           msgChatType: {},
+          pages: markRaw(pages),
         }),
         getters: {
           currentChatObj: (state) => state.currentChatObj,
-          currentAllMsg: () => pages,
+          currentAllMsg: (state) => state.pages,
           noNewMessageComing: (state) => state.noNewMessageComing,
           newMessageList: (state) => state.newMessageList,
         },
         mutations: {
           SET_CURRENTCHATOBJ: (state, record) => (state.currentChatObj = record),
+          SET_PAGES: (state, next) => (state.pages = markRaw(next)),
           SET_NONEWMESSAGECOMING: (state, value) => (state.noNewMessageComing = value),
           SET_NEWMESSAGELIST: (state, message) =>
             (state.newMessageList = message ? [...state.newMessageList, message] : []),
@@ -44,7 +46,7 @@ function listStore(pages: unknown[][] = []) {
   return { store, answers }
 }
 
-function list(pages: unknown[][] = []) {
+function list(pages: readonly (readonly unknown[])[] = []) {
   const made = listStore(pages)
   const wrapper = mount(ChatDetail, {
     global: { plugins: [made.store], stubs: { contextmenu: true, TipsModal: true } },
@@ -156,39 +158,7 @@ describe('the settle after a push', () => {
   const page = (from: number, count: number) =>
     Object.freeze(Array.from({ length: count }, (_, at) => text(from + at)))
 
-  function pushedList() {
-    const store = createStore({
-      getters: { cloudUrl: () => '' },
-      modules: {
-        chatList: {
-          namespaced: true,
-          state: () => ({
-            currentChatObj: { convrId: '1_2_a' },
-            noNewMessageComing: 1,
-            newMessageList: [],
-            msgChatType: {},
-            pages: markRaw([page(1, 12)]) as readonly (readonly unknown[])[],
-          }),
-          getters: {
-            currentChatObj: (state) => state.currentChatObj,
-            currentAllMsg: (state) => state.pages,
-            noNewMessageComing: (state) => state.noNewMessageComing,
-            newMessageList: (state) => state.newMessageList,
-          },
-          mutations: {
-            SET_PAGES: (state, pages) => (state.pages = markRaw(pages)),
-            SET_NONEWMESSAGECOMING: (state, value) => (state.noNewMessageComing = value),
-            SET_NEWMESSAGELIST: (state) => (state.newMessageList = []),
-          },
-        },
-      },
-    })
-    const wrapper = mount(ChatDetail, {
-      global: { plugins: [store], stubs: { contextmenu: true, TipsModal: true } },
-      attachTo: document.body,
-    })
-    return { store, wrapper }
-  }
+  const pushedList = () => list([page(1, 12)])
 
   const settled = async () => {
     await flushPromises()
