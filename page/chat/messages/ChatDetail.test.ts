@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { markRaw, nextTick } from 'vue'
 import { createStore } from 'vuex'
 import type { ApiResult } from '../../core/http/types'
+import { SmoothScroller } from '../../widgets/lists/smoothScroller'
 import ChatDetail from './ChatDetail.vue'
 import MessageGroup from './MessageGroup.vue'
 
@@ -191,6 +192,17 @@ describe('the settle after a push', () => {
     const read = await groupsRead(() => store.commit('chatList/SET_PAGES', [[...held, text(13)]]))
     expect(read).toEqual(['g:m:11'])
     expect(wrapper.findAll('.message-item')).toHaveLength(13)
+    wrapper.unmount()
+  })
+
+  it('brings the scroller to the conversation opened, though neither holds a message yet', async () => {
+    const { store, wrapper } = list()
+    await settled()
+    const refreshed = vi.spyOn(SmoothScroller.prototype, 'refreshWith')
+    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: '1_2_b' })
+    await settled()
+    expect(refreshed).toHaveBeenCalled()
+    refreshed.mockRestore()
     wrapper.unmount()
   })
 
