@@ -1,13 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { markRaw, nextTick } from 'vue'
 import { createStore } from 'vuex'
 import type { ApiResult } from '../../core/http/types'
+import { SmoothScroller } from '../../widgets/lists/smoothScroller'
 import ChatDetail from './ChatDetail.vue'
 import MessageGroup from './MessageGroup.vue'
 
 /** A conversation store whose history answers when the test lets each one go. */
-function listStore(pages: unknown[][] = []) {
+function listStore(pages: readonly (readonly unknown[])[] = []) {
   const answers: ((answer: ApiResult | Error) => void)[] = []
   const store = createStore({
     getters: { cloudUrl: () => '' },
@@ -19,15 +20,17 @@ function listStore(pages: unknown[][] = []) {
           noNewMessageComing: 1,
           newMessageList: [] as unknown[],
           msgChatType: {},
+          pages: markRaw(pages),
         }),
         getters: {
           currentChatObj: (state) => state.currentChatObj,
-          currentAllMsg: () => pages,
+          currentAllMsg: (state) => state.pages,
           noNewMessageComing: (state) => state.noNewMessageComing,
           newMessageList: (state) => state.newMessageList,
         },
         mutations: {
           SET_CURRENTCHATOBJ: (state, record) => (state.currentChatObj = record),
+          SET_PAGES: (state, next) => (state.pages = markRaw(next)),
           SET_NONEWMESSAGECOMING: (state, value) => (state.noNewMessageComing = value),
           SET_NEWMESSAGELIST: (state, message) =>
             (state.newMessageList = message ? [...state.newMessageList, message] : []),
@@ -44,7 +47,7 @@ function listStore(pages: unknown[][] = []) {
   return { store, answers }
 }
 
-function list(pages: unknown[][] = []) {
+function list(pages: readonly (readonly unknown[])[] = []) {
   const made = listStore(pages)
   const wrapper = mount(ChatDetail, {
     global: { plugins: [made.store], stubs: { contextmenu: true, TipsModal: true } },
@@ -139,5 +142,75 @@ describe('the viewer', () => {
     await nextTick()
     const pages = wrapper.findComponent({ name: 'videoAndImgLoop' }).props('currentAllMsg') as unknown[][]
     expect(pages.flat()).toHaveLength(1)
+  })
+})
+
+describe('the settle after a push', () => {
+  const text = (id: number) =>
+    Object.freeze({
+      messageBody: {
+        msgId: id,
+        msgType: 'WX_KF_MSG',
+        msgBodyType: 'TEXT',
+        content: `m${id}`,
+        createTime: id,
+      },
+    })
+  const page = (from: number, count: number) =>
+    Object.freeze(Array.from({ length: count }, (_, at) => text(from + at)))
+
+  const pushedList = () => list([page(1, 12)])
+
+  const settled = async () => {
+    await flushPromises()
+    await new Promise((done) => setTimeout(done, 60))
+    await flushPromises()
+  }
+
+  /** The groups whose height was read while `run` ran, by their first message. */
+  async function groupsRead(run: () => void): Promise<string[]> {
+    const read: string[] = []
+    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    spy.mockImplementation(function (this: HTMLElement) {
+      if (this.classList.contains('message-group')) read.push(this.dataset.groupKey ?? '')
+      return new DOMRect(0, 0, 0, 0)
+    })
+    try {
+      run()
+      await settled()
+    } finally {
+      spy.mockRestore()
+    }
+    return read
+  }
+
+  it('reads the height of the group a push changed, and of no other', async () => {
+    const { store, wrapper } = pushedList()
+    await settled()
+    expect(wrapper.findAll('.message-group')).toHaveLength(3)
+    const [held] = store.getters['chatList/currentAllMsg'] as readonly (readonly unknown[])[]
+    const read = await groupsRead(() => store.commit('chatList/SET_PAGES', [[...held, text(13)]]))
+    expect(read).toEqual(['g:m:11'])
+    expect(wrapper.findAll('.message-item')).toHaveLength(13)
+    wrapper.unmount()
+  })
+
+  it('brings the scroller to the conversation opened, though neither holds a message yet', async () => {
+    const { store, wrapper } = list()
+    await settled()
+    const refreshed = vi.spyOn(SmoothScroller.prototype, 'refreshWith')
+    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: '1_2_b' })
+    await settled()
+    expect(refreshed).toHaveBeenCalled()
+    refreshed.mockRestore()
+    wrapper.unmount()
+  })
+
+  it('reads nothing for a push into another conversation, which hands out the same pages', async () => {
+    const { store, wrapper } = pushedList()
+    await settled()
+    const held = store.getters['chatList/currentAllMsg'] as readonly (readonly unknown[])[]
+    expect(await groupsRead(() => store.commit('chatList/SET_PAGES', [...held]))).toEqual([])
+    wrapper.unmount()
   })
 })

@@ -93,7 +93,8 @@ export function chatPageMixin(store: Store<RootState>) {
     }
   }
 
-  // 4. what follows from the open conversation, the lock rules on it among them
+  // 4. what follows from the open conversation, the lock rules on it among them; the store
+  // replaces the record whole on every change, so the watcher need not walk it
   const locks = lockWatchers(store)
   watch(
     () => chatList().currentChatObj,
@@ -103,10 +104,11 @@ export function chatPageMixin(store: Store<RootState>) {
       store.commit('chatList/SET_SEATCONTINUESPEAKCOUNT', open.seatContinueSpeakCount)
       if ((open.unreadNum ?? 0) >= 1) reportRead(open)
     },
-    { deep: true, immediate: true },
+    { immediate: true },
   )
 
-  // 6. a long live list that a pause closes becomes the newest history page
+  // 6. a long live list that a pause closes becomes the newest history page (the table is
+  // replaced whole on every change)
   watch(
     () => chatList().currentMsg,
     (live: Record<string, ChatMessage[]>) => {
@@ -116,7 +118,6 @@ export function chatPageMixin(store: Store<RootState>) {
         void store.dispatch('chatList/setClearCurrenMsg', convrId)
       }
     },
-    { deep: true },
   )
 
   // 7. back at the newest message, nothing counts as unseen

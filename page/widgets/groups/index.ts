@@ -1,7 +1,7 @@
 export { Group, seatList } from './groupWidgets'
 export { default as MarkTags } from './MarkTags.vue'
 export { default as TagsInfo } from './TagsInfo.vue'
-export { calcMark, type MarkClass } from './markTags'
+export { calcMark, markedFields, type MarkClass } from './markTags'
 export { onWindowResize } from './sharedResize'
 export {
   defaultGroupMenu,

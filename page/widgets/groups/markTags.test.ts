@@ -1,8 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { shallowRef } from 'vue'
 import { createStore } from 'vuex'
 import MarkTags from './MarkTags.vue'
-import { calcMark } from './markTags'
+import { calcMark, markedFields } from './markTags'
 
 const now = new Date('2024-05-10T12:00:00').getTime()
 
@@ -33,5 +34,18 @@ describe('calcMark', () => {
       global: { plugins: [store] },
     })
     expect(wrapper.findAll('i').map((badge) => badge.classes())).toEqual([['mark-tags', 'xiezuo']])
+  })
+})
+
+describe('markedFields', () => {
+  it('hands out the same record while the fields the badge reads stay the same', () => {
+    const item = shallowRef<Record<string, unknown>>({ convrOwnerSeatId: 5, fansLastVisitDate: '2024-05-01' })
+    const marked = markedFields(() => item.value)
+    const first = marked.value
+    item.value = { ...item.value, unreadNum: 3, messageBody: { content: '新消息' } }
+    expect(marked.value).toBe(first)
+    item.value = { ...item.value, assistSeatIds: '7' }
+    expect(marked.value).not.toBe(first)
+    expect(marked.value).toEqual({ assistSeatIds: '7', convrOwnerSeatId: 5, fansLastVisitDate: '2024-05-01' })
   })
 })

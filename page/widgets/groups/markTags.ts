@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { computed, type ComputedRef } from 'vue'
 import type { Conversation, RecordId } from '../../core/api/types'
 
 export type MarkClass = 'xiezuo' | 'beixiezuo' | 'laifang' | 'xin' | 'huoyue' | 'zhuanshu'
@@ -31,4 +32,22 @@ export function calcMark(
   const visited = dayjs(lastVisit)
   if (!visited.isValid()) return []
   return now - visited.valueOf() <= ACTIVE_WINDOW_MS ? ['huoyue'] : ['laifang']
+}
+
+/**
+ * The fields the badge is worked out from, as one record that stays the same object while they
+ * stay the same: a push that brings a conversation a new record leaves its badge undrawn.
+ */
+export function markedFields(
+  item: () => Partial<MarkedConversation> | null | undefined,
+): ComputedRef<Partial<MarkedConversation>> {
+  return computed((previous) => {
+    const { assistSeatIds, convrOwnerSeatId, fansLastVisitDate } = item() ?? {}
+    return previous &&
+      previous.assistSeatIds === assistSeatIds &&
+      previous.convrOwnerSeatId === convrOwnerSeatId &&
+      previous.fansLastVisitDate === fansLastVisitDate
+      ? previous
+      : { assistSeatIds, convrOwnerSeatId, fansLastVisitDate }
+  })
 }

@@ -153,6 +153,15 @@ describe('SmoothScroller', () => {
     expect(content.style.transform).toBe('translate3d(0, -100px, 0)')
   })
 
+  it('takes the heights its owner measured without reading the layout again', () => {
+    const { scroller, content, contentHeight } = makeScroller()
+    scroller.scrollTo(0, -600)
+    contentHeight.value = NaN
+    scroller.refreshWith(400, 700)
+    expect([scroller.maxScrollY, scroller.y, scroller.contentHeight]).toEqual([-300, -300, 700])
+    expect(content.style.transform).toBe('translate3d(0, -300px, 0)')
+  })
+
   it('takes over a native scroll of the wrapper, as when a field inside gets focus', () => {
     const { scroller, wrapper, reports } = makeScroller()
     wrapper.scrollTop = 120

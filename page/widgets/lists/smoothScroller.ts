@@ -92,10 +92,21 @@ export class SmoothScroller {
     this.listeners[event].delete(listener)
   }
 
+  /** The content's height when last measured. */
+  contentHeight = 0
+
   /** Measures the wrapper and the content again; a position past the new bottom moves up to it. */
   refresh(): void {
-    this.wrapperHeight = this.wrapper.clientHeight
-    const contentHeight = this.content.offsetHeight
+    this.refreshWith(this.wrapper.clientHeight, this.content.offsetHeight)
+  }
+
+  /**
+   * `refresh` with heights the owner already knows, so that a refresh after the owner's own
+   * measuring does not lay the page out once more.
+   */
+  refreshWith(wrapperHeight: number, contentHeight: number): void {
+    this.wrapperHeight = wrapperHeight
+    this.contentHeight = contentHeight
     this.maxScrollY = Math.min(0, this.wrapperHeight - contentHeight)
     this.indicatorHeight =
       contentHeight > 0
