@@ -24,6 +24,9 @@ const TRACE_CATEGORIES = [
   'v8.execute',
   'disabled-by-default-v8.cpu_profiler',
   'input',
+  // e.g. `disabled-by-default-devtools.timeline.invalidationTracking,disabled-by-default-blink.invalidation`
+  // to see which objects invalidate layout and paint, and why
+  ...(process.env.MVD_BENCH_TRACE_CATEGORIES?.split(',').filter(Boolean) ?? []),
 ].join(',')
 
 /** With `MVD_BENCH_TRACE` set, records a Chromium trace of what `run` makes the page do. */
