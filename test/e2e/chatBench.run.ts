@@ -6,7 +6,7 @@ import { addFanMessage, holdConversation } from '../service/routes/conversations
 import { channelArea } from '../service/socketServer'
 import { demoAccount } from '../service/routes/login'
 import { storeMixedMessages, type StoredKind } from '../service/routes/storedMessages'
-import { enterFirstCompany, useServiceDouble, waitForRoute } from './flows'
+import { enterFirstCompany, useServiceDouble } from './flows'
 import { ROW_HEIGHT } from '../../page/conversations/list/rowWindow'
 import { installMessageBench } from './messageBench'
 import { idleTaskTime, mainThreadPerPush, tracedOn } from './pushBench'
@@ -133,7 +133,12 @@ async function firstPaints(page: Page): Promise<number[]> {
   const paints: number[] = []
   for (let run = 0; run < PAINT_RUNS; run++) {
     await page.evaluate(() => window.__mvd!.router.push('/fansPage'))
-    await waitForRoute(page, '/fansPage')
+    // the fans page goes on to its first tab at once: either path means the chat page is left
+    await page.waitForFunction(
+      () => window.__mvd!.router.currentRoute.value.path.startsWith('/fansPage'),
+      null,
+      { timeout: 5000 },
+    )
     await page.waitForTimeout(300)
     paints.push(await page.evaluate(timeFirstRowPaint))
   }
