@@ -24,9 +24,13 @@ function quota(countNum: number, sendNum: number): void {
 async function openForm(clock?: Date): Promise<Page> {
   const page = await openMass(double, seatWith(account(B, '青禾服务号')))
   if (clock) await page.clock.setFixedTime(clock)
+  // a press before the day's quota has come in is refused, so the form is ready only after it
+  const quotaIn = page.waitForResponse((response) => response.url().includes('getNounData'))
   await page.getByRole('button', { name: '新建群发消息' }).click()
   await waitForRoute(page, '/mass/standardInfo/createMass')
   await page.locator('.mass-create').waitFor({ timeout: 5000 })
+  await (await quotaIn).finished()
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)))
   return page
 }
 
@@ -75,7 +79,9 @@ describe('the standard mass create form', () => {
     double.script(SAVE, { answerAfterMs: 16000 })
     const page = await openForm()
     await writeText(page, '你好')
-    for (let press = 0; press < 3; press++) await send(page).click({ force: true })
+    await send(page).click()
+    await expect.poll(() => double.callsTo(SAVE).length, { timeout: 5000 }).toBe(1)
+    for (let press = 0; press < 2; press++) await send(page).click({ force: true })
     await toast(page, '网络异常，群发可能已保存，请先在群发列表中查看再重试', 20000)
     expect(double.callsTo(COUNT)).toHaveLength(1)
     expect(await send(page).isEnabled()).toBe(true)
