@@ -16,10 +16,12 @@ export const LIST_GATHER_MS = 200
 
 /**
  * Under a steady stream the batches come at least this far apart: a push after a quiet spell
- * still shows about a frame later, but while pushes keep coming the screens update a few times a
- * second, not once a frame, as each update costs the page a frame of its own.
+ * still shows about a frame later, but while pushes keep coming the screens update twice a
+ * second, not once a frame. Each update costs the page a frame of its own (the rows, the new
+ * bubbles, one layout and paint) whatever it carries, so the fewer the updates the less a stream
+ * takes from the seat's typing and scrolling.
  */
-export const STREAM_SPACING_MS = 250
+export const STREAM_SPACING_MS = 500
 
 /** How the queue tells time and hands the rest of its work to a later task. */
 export interface BatchClock {

@@ -46,7 +46,7 @@ describe('the event forwarder', () => {
     const { forward, sent, step } = forwarder()
     forward.add('convrMsg', [1], true)
     for (let n = 2; n <= 12; n++) {
-      step(50)
+      step(STREAM_SPACING_MS / 5)
       forward.add(n % 4 ? 'convrMsg' : 'convrEvent', [n], true)
     }
     step(STREAM_SPACING_MS)
