@@ -50,6 +50,17 @@ describe('v-safe-html', () => {
     expect(element.children).toHaveLength(elements)
   })
 
+  it('writes a changed plain text into the text node it set, and takes the node away for none', async () => {
+    const wrapper = mount(Shown, { props: { markup: '第1条推送' } })
+    const node = wrapper.element.firstChild
+    await wrapper.setProps({ markup: '第2条推送' })
+    expect([wrapper.element.firstChild, wrapper.element.textContent]).toEqual([node, '第2条推送'])
+    await wrapper.setProps({ markup: '' })
+    expect(wrapper.element.childNodes).toHaveLength(0)
+    await wrapper.setProps({ markup: '第3条推送' })
+    expect(wrapper.element.textContent).toBe('第3条推送')
+  })
+
   it('replaces what a plain text left when markup follows, and the other way round', async () => {
     const wrapper = mount(Shown, { props: { markup: 'plain' } })
     clean.output = 'x<br>y'

@@ -43,6 +43,21 @@ describe('chatFilterDate', () => {
   ])('%j (%s) gives %j', (time, mode, shown) => {
     expect(chatFilterDate(time, mode)).toBe(shown)
   })
+
+  it('reads a time of today as its clock only until the day is over', () => {
+    vi.setSystemTime(new Date(2024, 4, 15, 23, 59, 30))
+    expect(
+      [at(5, 15, 0, 0), at(5, 15, 23, 30), at(5, 16, 0, 10)].map((time) => chatFilterDate(time)),
+    ).toEqual(['00:00', '23:30', '00:10'])
+    vi.setSystemTime(new Date(2024, 4, 16, 0, 0, 30))
+    expect([at(5, 15, 23, 30), at(5, 16, 0, 10)].map((time) => chatFilterDate(time))).toEqual([
+      '昨天',
+      '00:10',
+    ])
+    vi.setSystemTime(new Date(2024, 4, 14, 12, 0, 0))
+    expect(chatFilterDate(at(5, 15, 23, 30))).toBe('23:30')
+    expect(chatFilterDate(Number.NaN)).toBe('--')
+  })
 })
 
 describe('filterDate, todayTimeOtherDate and dateFilter', () => {

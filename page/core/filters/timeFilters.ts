@@ -48,8 +48,32 @@ export function unix(time: TimeValue): number {
   return readTime(time)?.unix() ?? NaN
 }
 
+/** Today's start and the next day's, in local milliseconds, worked out again once the day is over. */
+const today = { start: NaN, end: NaN }
+
+/**
+ * "HH:mm" of a millisecond count from today's start on, read without the date library: each
+ * push's row asks for it, and today's times are most of what the rows show.
+ */
+function clockFromToday(millis: number): string | undefined {
+  const now = Date.now()
+  if (!(now >= today.start && now < today.end)) {
+    const start = new Date(now)
+    start.setHours(0, 0, 0, 0)
+    const end = new Date(start)
+    end.setDate(end.getDate() + 1)
+    today.start = start.valueOf()
+    today.end = end.valueOf()
+  }
+  if (!(millis >= today.start) || !Number.isFinite(millis)) return undefined
+  const date = new Date(millis)
+  return Number.isNaN(date.valueOf()) ? undefined : `${pad2(date.getHours())}:${pad2(date.getMinutes())}`
+}
+
 /** The time of a conversation or message: clock time today, then day words, then dates. */
 export function chatFilterDate(time: TimeValue, mode?: string): string {
+  const clock = mode === undefined && typeof time === 'number' ? clockFromToday(time) : undefined
+  if (clock !== undefined) return clock
   const date = readTime(time)
   if (!date) return '--'
   const days = daysAgo(date)
