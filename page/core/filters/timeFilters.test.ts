@@ -54,6 +54,10 @@ describe('chatFilterDate', () => {
       '昨天',
       '00:10',
     ])
+    expect([
+      chatFilterDate(at(5, 15, 23, 30), 'content'),
+      chatFilterDate(at(5, 15, 23, 30), 'notSecond'),
+    ]).toEqual(['2024-05-15 23:30', '2024-05-15 23:30'])
     vi.setSystemTime(new Date(2024, 4, 14, 12, 0, 0))
     expect(chatFilterDate(at(5, 15, 23, 30))).toBe('23:30')
     expect(chatFilterDate(Number.NaN)).toBe('--')

@@ -52,10 +52,10 @@ export function unix(time: TimeValue): number {
 const today = { start: NaN, end: NaN }
 
 /**
- * "HH:mm" of a millisecond count from today's start on, read without the date library: each
- * push's row asks for it, and today's times are most of what the rows show.
+ * The date of a millisecond count from today's start on, found without the date library: each
+ * pushed message's bubble and row asks for its time, and today's times are most of what they show.
  */
-function clockFromToday(millis: number): string | undefined {
+function fromToday(millis: number): Date | undefined {
   const now = Date.now()
   if (!(now >= today.start && now < today.end)) {
     const start = new Date(now)
@@ -67,13 +67,17 @@ function clockFromToday(millis: number): string | undefined {
   }
   if (!(millis >= today.start) || !Number.isFinite(millis)) return undefined
   const date = new Date(millis)
-  return Number.isNaN(date.valueOf()) ? undefined : `${pad2(date.getHours())}:${pad2(date.getMinutes())}`
+  return Number.isNaN(date.valueOf()) ? undefined : date
 }
 
 /** The time of a conversation or message: clock time today, then day words, then dates. */
 export function chatFilterDate(time: TimeValue, mode?: string): string {
-  const clock = mode === undefined && typeof time === 'number' ? clockFromToday(time) : undefined
-  if (clock !== undefined) return clock
+  const todays = typeof time === 'number' ? fromToday(time) : undefined
+  if (todays) {
+    const clock = `${pad2(todays.getHours())}:${pad2(todays.getMinutes())}`
+    if (mode === 'content') return `${clock}:${pad2(todays.getSeconds())}`
+    return mode === 'notSecond' ? ` ${clock}` : clock
+  }
   const date = readTime(time)
   if (!date) return '--'
   const days = daysAgo(date)
