@@ -34,7 +34,20 @@ describe('the groups the list draws', () => {
     const groups = shownGroups([page(-7, 7), page(0, 47)])
     expect(groups.map((group) => group.messages.length)).toEqual([5, 2, 5, 5, 5, 5, 5, 5, 5, 5, 5, 2])
     // the list's own end gap follows its last group
-    expect(gaps(groups)).toEqual([false, true, false, false, false, true, false, false, false, true, false, false])
+    expect(gaps(groups)).toEqual([
+      false,
+      true,
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+    ])
   })
 
   it('gives the list end no gap of a group, even after twenty', () => {

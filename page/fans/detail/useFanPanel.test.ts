@@ -89,6 +89,42 @@ describe('the track paging', () => {
   })
 })
 
+describe('the track filter shown', () => {
+  it.each([
+    ['a frozen record comes anew', 'replaced'],
+    ['a record changes inside', 'inside'],
+  ])('goes back to the stored filter when %s', async (_, how) => {
+    const store = createStore({
+      state: () => ({
+        chatList: {
+          trackType: { c: '网页端' },
+          open: { convrId: 'c', unreadNum: 1 } as Record<string, unknown>,
+        },
+      }),
+    })
+    const chatList = store.state.chatList
+    const source = {
+      copy: 'fans',
+      convrId: computed(() => 'c'),
+      followed: () => chatList.open,
+    } as unknown as PanelSource
+    let panel!: ReturnType<typeof useFanPanel>
+    mount(defineComponent({ setup: () => ((panel = useFanPanel(source, store as never)), () => null) }))
+    chatList.open = Object.freeze({ convrId: 'c', unreadNum: 2 })
+    await flushPromises()
+    panel.filterType.value = '全部轨迹'
+    if (how === 'replaced') chatList.open = Object.freeze({ convrId: 'c', unreadNum: 3 })
+    else {
+      chatList.open = { convrId: 'c', unreadNum: 3 }
+      await flushPromises()
+      panel.filterType.value = '全部轨迹'
+      chatList.open.unreadNum = 4
+    }
+    await flushPromises()
+    expect(panel.filterType.value).toBe('网页端')
+  })
+})
+
 describe('the tabs of the chat copy', () => {
   it('writes the tab, resets the filter on a tab choice and goes back to the first tab with another conversation', async () => {
     const { panel, convrId, tabs } = harness('chat', [])
