@@ -30,6 +30,11 @@ function harness(copy: 'chat' | 'fans', pages: (ApiResult | Promise<ApiResult>)[
       return Promise.resolve(pages.shift() ?? { code: 1, data: { records: [] } })
     },
   } as unknown as PanelSource
+  const { panel, wrapper } = mountPanel(source, store)
+  return { panel, asked, convrId, tabs, wrapper }
+}
+
+function mountPanel(source: PanelSource, store: unknown) {
   let panel!: ReturnType<typeof useFanPanel>
   const wrapper = mount(
     defineComponent({
@@ -39,7 +44,7 @@ function harness(copy: 'chat' | 'fans', pages: (ApiResult | Promise<ApiResult>)[
       },
     }),
   )
-  return { panel: () => panel, asked, convrId, tabs, wrapper }
+  return { panel: () => panel, wrapper }
 }
 
 const scrolledToEnd = () =>
@@ -108,8 +113,7 @@ describe('the track filter shown', () => {
       convrId: computed(() => 'c'),
       followed: () => chatList.open,
     } as unknown as PanelSource
-    let panel!: ReturnType<typeof useFanPanel>
-    mount(defineComponent({ setup: () => ((panel = useFanPanel(source, store as never)), () => null) }))
+    const panel = mountPanel(source, store).panel()
     chatList.open = Object.freeze({ convrId: 'c', unreadNum: 2 })
     await flushPromises()
     panel.filterType.value = '全部轨迹'
