@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { perFrame } from './perFrame'
+import { perFrame, quietTimer } from './perFrame'
 
 function fakeFrames() {
   const waiting = new Map<number, () => void>()
@@ -56,5 +56,33 @@ describe('work done once per frame', () => {
     frames.paint()
     frames.paint()
     expect(runs).toBe(2)
+  })
+})
+
+describe('work done once things are quiet', () => {
+  it('runs once the time has passed since the last touch, with one timer for a stream of them', () => {
+    vi.useFakeTimers()
+    try {
+      const run = vi.fn()
+      const setTimer = vi.spyOn(globalThis, 'setTimeout')
+      const quiet = quietTimer(400, run, () => Date.now())
+      for (let touch = 0; touch < 10; touch++) {
+        quiet.touch()
+        vi.advanceTimersByTime(100)
+      }
+      expect(run).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(299)
+      expect(run).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(run).toHaveBeenCalledTimes(1)
+      // one timer at first and one more each time it found itself touched meanwhile
+      expect(setTimer.mock.calls.length).toBeLessThanOrEqual(4)
+      quiet.touch()
+      quiet.cancel()
+      vi.advanceTimersByTime(1000)
+      expect(run).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -28,3 +28,41 @@ export function perFrame(
     },
   }
 }
+
+export interface QuietTimer {
+  /** Something happened: `run` waits until `ms` have passed without another. */
+  touch(): void
+  cancel(): void
+}
+
+/**
+ * Runs `run` once `ms` have passed since the last `touch`, with one timer however often it is
+ * touched: a stream of pushes or scroll reports would otherwise clear and set a timer each time,
+ * which costs a batch more than the work it waits for.
+ */
+export function quietTimer(
+  ms: number,
+  run: () => void,
+  now: () => number = () => performance.now(),
+): QuietTimer {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let lastAt = 0
+  const wait = (delay: number) => {
+    timer = setTimeout(() => {
+      const left = lastAt + ms - now()
+      if (left > 0) return wait(left)
+      timer = undefined
+      run()
+    }, delay)
+  }
+  return {
+    touch() {
+      lastAt = now()
+      if (timer === undefined) wait(ms)
+    },
+    cancel() {
+      clearTimeout(timer)
+      timer = undefined
+    },
+  }
+}

@@ -30,10 +30,29 @@ describe('the groups the list draws', () => {
     expect(ids(shownGroups([[message(5)], [message(5), ...sending]]))).toEqual([[5, '', '']])
   })
 
-  it('cuts a long live list into small groups, with a gap after every twenty and at its end', () => {
-    const groups = shownGroups([page(0, 47)])
-    expect(groups.map((group) => group.messages.length)).toEqual([5, 5, 5, 5, 5, 5, 5, 5, 5, 2])
-    expect(gaps(groups)).toEqual([false, false, false, true, false, false, false, true, false, true])
+  it('cuts a long live list into small groups, with a gap after every twenty and after each page', () => {
+    const groups = shownGroups([page(-7, 7), page(0, 47)])
+    expect(groups.map((group) => group.messages.length)).toEqual([5, 2, 5, 5, 5, 5, 5, 5, 5, 5, 5, 2])
+    // the list's own end gap follows its last group
+    expect(gaps(groups)).toEqual([
+      false,
+      true,
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+    ])
+  })
+
+  it('gives the list end no gap of a group, even after twenty', () => {
+    expect(gaps(shownGroups([page(0, 20)]))).toEqual([false, false, false, false])
+    expect(gaps(shownGroups([page(-5, 5), []]))).toEqual([false])
   })
 })
 
@@ -60,15 +79,35 @@ describe('the groups kept between changes', () => {
   })
 
   it.each([
-    ['a push after a full group takes the gap from it', 10, 11],
-    ['a message gone gives the gap to the group before', 11, 10],
-  ])('%s', (_, before, after) => {
+    ['a push after a full group', 10, 11],
+    ['a push after twenty', 20, 21],
+    ['a message gone', 11, 10],
+    ['a message gone after twenty', 21, 20],
+  ])('%s cuts the gaps as a fresh reckoning does', (_, before, after) => {
     const groups = new ShownGroups()
     const live = page(0, before)
     groups.update([live])
     const now = groups.update([after > before ? [...live, message(before)] : live.slice(0, after)])
     expect(gaps(now)).toEqual(gaps(shownGroups([page(0, after)])))
-    expect(gaps(now).at(-1)).toBe(true)
+    expect(gaps(now).at(-1)).toBe(false)
+  })
+
+  it('keeps the group before as it was drawn when a push starts a new group', () => {
+    const groups = new ShownGroups()
+    const live = page(0, 10)
+    const first = groups.update([live])
+    const now = groups.update([[...live, message(10)]])
+    expect(now.slice(0, 2)).toEqual(first)
+    now.slice(0, 2).forEach((group, at) => expect(group).toBe(first[at]))
+  })
+
+  it('gives a page its end gap back once a live page follows it', () => {
+    const groups = new ShownGroups()
+    const older = page(-5, 5)
+    expect(gaps(groups.update([older]))).toEqual([false])
+    const now = groups.update([older, [message(0)]])
+    expect(gaps(now)).toEqual([true, false])
+    expect(gaps(now)).toEqual(gaps(shownGroups([older, [message(0)]])))
   })
 
   it('gives what a fresh reckoning gives, over random prepends, pushes and changes', () => {

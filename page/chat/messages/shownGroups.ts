@@ -7,7 +7,11 @@ import { messageIdKey } from '../../conversations/store/messages'
 export interface ShownGroup {
   key: string
   messages: readonly ChatMessage[]
-  /** the group ends a page, or twenty messages of a long one: a gap follows it */
+  /**
+   * the group ends a page, or twenty messages of a long one: a gap follows it. The list's last
+   * group has none of its own (the list keeps that gap after all its groups), so that a push
+   * that starts a new group leaves the group before it as it was drawn.
+   */
   spaced: boolean
 }
 
@@ -43,18 +47,19 @@ function sameMessages(a: readonly ChatMessage[], b: readonly ChatMessage[]): boo
 
 /**
  * The page's messages from `offset` on cut into groups; a group whose messages did not change
- * keeps its array.
+ * keeps its array. `endsList`: the page is the list's last, and its end takes no gap of its own.
  */
 function groupsOf(
   messages: readonly ChatMessage[],
   held: ReadonlyMap<string, ShownGroup>,
   offset = 0,
+  endsList = false,
 ): ShownGroup[] {
   const groups: ShownGroup[] = []
   for (let start = offset; start < messages.length; start += GROUP_SIZE) {
     const part = messages.slice(start, start + GROUP_SIZE)
     const end = start + part.length
-    const spaced = end === messages.length || end % SPACED_EVERY === 0
+    const spaced = end === messages.length ? !endsList : end % SPACED_EVERY === 0
     const key = `g:${messageKey(part[0])}`
     const kept = held.get(key)
     groups.push(
@@ -97,7 +102,9 @@ export class ShownGroups {
     const before = this.pages
     const added = pages.length - before.length
     if (added === 0 && pages.every((page, at) => page === before[at])) return this.groups
-    if (added > 0 && before.every((page, at) => page === pages[at + added])) this.putInFront(pages, added)
+    // pages put in front of none drawn (empty ones) may end the list: worked out afresh
+    if (added > 0 && this.groups.length && before.every((page, at) => page === pages[at + added]))
+      this.putInFront(pages, added)
     else if (!this.changeNewest(pages)) this.rebuild(pages)
     this.pages = pages
     this.groups = this.groupsPerPage.flat()
@@ -148,6 +155,8 @@ export class ShownGroups {
     if (last < 0 || (!replaced && pages.length !== before.length + 1)) return false
     for (let p = 0; p < last; p++) if (pages[p] !== before[p]) return false
     const page = pages[last]
+    // an empty newest page leaves the list's end to the page before it
+    if (!page.length) return false
     const oldPage = replaced ? before[last] : []
     const oldKeys = replaced ? this.keys[last] : []
     const oldGroups = replaced ? this.groupsPerPage[last] : []
@@ -163,15 +172,23 @@ export class ShownGroups {
       this.count(keys[at], 1)
     }
     if (!alone) return false
+    // the list's end moves onto this page: the page before it ends with its gap again
+    let earlier = this.groupsPerPage.slice(0, last)
+    if (!oldGroups.length && last > 0) {
+      const ended = earlier[last - 1]
+      if (!ended.length) return false
+      const end = ended[ended.length - 1]
+      earlier = [...earlier.slice(0, last - 1), [...ended.slice(0, -1), { ...end, spaced: true }]]
+    }
     // the last group, before and after, is always cut again: its gap may come or go
     const lastGroups = Math.min(oldGroups.length, Math.ceil(page.length / GROUP_SIZE)) - 1
     const keptGroups = Math.max(0, Math.min(Math.floor(from / GROUP_SIZE), lastGroups))
     const groups = [
       ...oldGroups.slice(0, keptGroups),
-      ...groupsOf(page, byKey(oldGroups.slice(keptGroups)), keptGroups * GROUP_SIZE),
+      ...groupsOf(page, byKey(oldGroups.slice(keptGroups)), keptGroups * GROUP_SIZE, true),
     ]
     this.keys = [...this.keys.slice(0, last), keys]
-    this.groupsPerPage = [...this.groupsPerPage.slice(0, last), groups]
+    this.groupsPerPage = [...earlier, groups]
     return true
   }
 
@@ -182,6 +199,7 @@ export class ShownGroups {
     for (const pageKeys of this.keys) for (const key of pageKeys) this.count(key, 1)
     const seen = new Set<string>()
     const groupsPerPage: ShownGroup[][] = []
+    let endsList = true
     for (let p = pages.length - 1; p >= 0; p--) {
       const messages: ChatMessage[] = []
       for (let at = pages[p].length - 1; at >= 0; at--) {
@@ -190,7 +208,8 @@ export class ShownGroups {
         seen.add(key)
         messages.push(pages[p][at])
       }
-      groupsPerPage.unshift(groupsOf(messages.reverse(), previous))
+      groupsPerPage.unshift(groupsOf(messages.reverse(), previous, 0, endsList))
+      if (messages.length) endsList = false
     }
     this.groupsPerPage = groupsPerPage
   }

@@ -30,6 +30,11 @@ function harness(copy: 'chat' | 'fans', pages: (ApiResult | Promise<ApiResult>)[
       return Promise.resolve(pages.shift() ?? { code: 1, data: { records: [] } })
     },
   } as unknown as PanelSource
+  const { panel, wrapper } = mountPanel(source, store)
+  return { panel, asked, convrId, tabs, wrapper }
+}
+
+function mountPanel(source: PanelSource, store: unknown) {
   let panel!: ReturnType<typeof useFanPanel>
   const wrapper = mount(
     defineComponent({
@@ -39,7 +44,7 @@ function harness(copy: 'chat' | 'fans', pages: (ApiResult | Promise<ApiResult>)[
       },
     }),
   )
-  return { panel: () => panel, asked, convrId, tabs, wrapper }
+  return { panel: () => panel, wrapper }
 }
 
 const scrolledToEnd = () =>
@@ -86,6 +91,41 @@ describe('the track paging', () => {
     answerOld({ code: 1, data: { records: records(3) } })
     await flushPromises()
     expect(panel().track).toMatchObject({ page: 2, noMore: false })
+  })
+})
+
+describe('the track filter shown', () => {
+  it.each([
+    ['a frozen record comes anew', 'replaced'],
+    ['a record changes inside', 'inside'],
+  ])('goes back to the stored filter when %s', async (_, how) => {
+    const store = createStore({
+      state: () => ({
+        chatList: {
+          trackType: { c: '网页端' },
+          open: { convrId: 'c', unreadNum: 1 } as Record<string, unknown>,
+        },
+      }),
+    })
+    const chatList = store.state.chatList
+    const source = {
+      copy: 'fans',
+      convrId: computed(() => 'c'),
+      followed: () => chatList.open,
+    } as unknown as PanelSource
+    const panel = mountPanel(source, store).panel()
+    chatList.open = Object.freeze({ convrId: 'c', unreadNum: 2 })
+    await flushPromises()
+    panel.filterType.value = '全部轨迹'
+    if (how === 'replaced') chatList.open = Object.freeze({ convrId: 'c', unreadNum: 3 })
+    else {
+      chatList.open = { convrId: 'c', unreadNum: 3 }
+      await flushPromises()
+      panel.filterType.value = '全部轨迹'
+      chatList.open.unreadNum = 4
+    }
+    await flushPromises()
+    expect(panel.filterType.value).toBe('网页端')
   })
 })
 

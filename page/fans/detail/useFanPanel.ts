@@ -1,6 +1,6 @@
 // The panel's tabs, track filter and paging, shared by both copies.
 
-import { onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
+import { isReactive, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
 import type { Store } from 'vuex'
 import { Bus } from '../../core/bus'
 import { TRACK_PAGE_SIZE, type TrackFilter } from '../track/trackText'
@@ -90,7 +90,16 @@ export function useFanPanel(
   const showStoredFilter = () => {
     filterType.value = storedFilter(store.state.chatList?.trackType, source.convrId.value)
   }
-  watch(source.followed, showStoredFilter, { deep: true })
+  // A record that changes inside is followed into its fields; a frozen one (each push's open
+  // record) never changes inside and comes anew instead, so it is not walked on every push.
+  watch(
+    () => {
+      const followed = source.followed()
+      return isReactive(followed) ? followed : null
+    },
+    showStoredFilter,
+    { deep: true },
+  )
 
   if (source.copy === 'chat') {
     watch(source.convrId, () => {
