@@ -20,6 +20,8 @@ const refuse = (event: Event) => {
 function neutralise(el: HTMLElement): void {
   registries.get(el)?.removerEventListener()
   registries.delete(el)
+  // a plain text, as most are, holds no link
+  if (!el.firstElementChild) return
   const links = el.querySelectorAll<HTMLElement>('[data-miniprogram-appid]')
   if (!links.length) return
   const registry = eventListenerRegistry()
