@@ -15,13 +15,42 @@ export const GATHER_MS = 16
 export const LIST_GATHER_MS = 200
 
 /**
- * Under a steady stream the batches come at least this far apart: a push after a quiet spell
- * still shows about a frame later, but while pushes keep coming the screens update twice a
- * second, not once a frame. Each update costs the page a frame of its own (the rows, the new
- * bubbles, one layout and paint) whatever it carries, so the fewer the updates the less a stream
- * takes from the seat's typing and scrolling.
+ * Under a stream the batches come at least this far apart: a push after a quiet spell still
+ * shows about a frame later, and a short flurry a quarter second later at most. Each update
+ * costs the page a frame of its own (the rows, the new bubbles, one layout and paint) whatever
+ * it carries, so a stream that goes on is handed over less often (`StreamPace`).
  */
-export const STREAM_SPACING_MS = 500
+export const STREAM_SPACING_MS = 250
+
+/** The widest spacing a lasting stream reaches: a message then shows at most a second late. */
+export const STREAM_SPACING_MAX_MS = 1000
+
+/**
+ * How far apart the batches of a stream go. Each batch that had to wait for the spacing and
+ * carries more than one push widens it by `STREAM_SPACING_MS`, up to `STREAM_SPACING_MAX_MS`;
+ * a waiting batch of one push narrows it again, and a push after a quiet spell starts over.
+ * So a lasting stream costs the page about one update a second, while a slow one, even right
+ * after a burst, soon shows each message at once.
+ */
+export class StreamPace {
+  private steps = 0
+
+  /** the least time from one batch to the next */
+  get spacing(): number {
+    return Math.min(STREAM_SPACING_MAX_MS, STREAM_SPACING_MS * (this.steps + 1))
+  }
+
+  /** a batch of `pushes` went once the spacing let it */
+  waited(pushes: number): void {
+    if (pushes > 1) this.steps = Math.min(this.steps + 1, STREAM_SPACING_MAX_MS / STREAM_SPACING_MS - 1)
+    else this.steps = Math.max(0, this.steps - 1)
+  }
+
+  /** a batch went at once: whatever stream there was is over */
+  quiet(): void {
+    this.steps = 0
+  }
+}
 
 /** How the queue tells time and hands the rest of its work to a later task. */
 export interface BatchClock {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { STREAM_SPACING_MS } from '../pushes/pushQueue'
+import { STREAM_SPACING_MAX_MS, STREAM_SPACING_MS } from '../pushes/pushQueue'
 import {
   EventForwarder,
   serveChannel,
@@ -42,20 +42,46 @@ describe('the event forwarder', () => {
     return { forward: new EventForwarder(send, clock), sent, step: advance }
   }
 
-  it('sends a push after a quiet spell at once, and the pushes of a stream at most every spacing', () => {
-    const { forward, sent, step } = forwarder()
-    forward.add('convrMsg', [1], true)
-    for (let n = 2; n <= 12; n++) {
-      step(STREAM_SPACING_MS / 5)
-      forward.add(n % 4 ? 'convrMsg' : 'convrEvent', [n], true)
+  function pacedForwarder() {
+    const { clock, advance } = steppedClock()
+    const sent: { at: number; pushes: unknown[] }[] = []
+    const forward = new EventForwarder(
+      (events) => sent.push({ at: clock.now() - 1000, pushes: events.map(([, args]) => args[0]) }),
+      clock,
+    )
+    // pushes `count` pushes `everyMs` apart, the first one now
+    const stream = (count: number, everyMs: number, first = 0) => {
+      for (let n = 0; n < count; n++) {
+        if (n) advance(everyMs)
+        forward.add(n % 4 === 3 ? 'convrEvent' : 'convrMsg', [first + n], true)
+      }
     }
-    step(STREAM_SPACING_MS)
-    expect(sent).toEqual([
-      { at: 0, names: ['convrMsg'] },
-      { at: STREAM_SPACING_MS, names: ['convrMsg', 'convrMsg', 'convrEvent', 'convrMsg'] },
-      { at: 2 * STREAM_SPACING_MS, names: ['convrMsg', 'convrMsg', 'convrEvent', 'convrMsg', 'convrMsg'] },
-      { at: 3 * STREAM_SPACING_MS, names: ['convrMsg', 'convrEvent'] },
-    ])
+    return { sent, stream, advance }
+  }
+
+  it('sends a push after a quiet spell at once, and a lasting stream ever less often, up to once a second', () => {
+    const { sent, stream, advance } = pacedForwarder()
+    stream(80, 50)
+    advance(STREAM_SPACING_MAX_MS)
+    expect(sent.map(({ at }) => at)).toEqual([0, 250, 750, 1500, 2500, 3500, 4500])
+    expect(sent.map(({ pushes }) => pushes.length)).toEqual([1, 4, 10, 15, 20, 20, 10])
+    expect(sent.flatMap(({ pushes }) => pushes)).toEqual(Array.from({ length: 80 }, (_, n) => n))
+  })
+
+  it('narrows the spacing for a slow stream after a burst, and starts over after a quiet spell', () => {
+    const { sent, stream, advance } = pacedForwarder()
+    stream(80, 50)
+    // the last batch of the burst goes at 4,500; one push every 800 ms from 5,300 on
+    advance(5300 - 3950)
+    stream(4, 800, 100)
+    const late = sent.slice(-4).map(({ at, pushes }) => at - (5300 + 800 * (Number(pushes[0]) - 100)))
+    expect(late).toEqual([200, 150, 0, 0])
+    advance(3000)
+    const flurryFrom = sent.length
+    stream(3, 100, 200)
+    advance(STREAM_SPACING_MS)
+    expect(sent.slice(flurryFrom).map(({ pushes }) => pushes)).toEqual([[200], [201, 202]])
+    expect(sent.at(-1)!.at - sent[flurryFrom].at).toBe(STREAM_SPACING_MS)
   })
 
   it.each(['connect', 'disconnect', 'heartBeatEvent', 'reconnect_failed'])(

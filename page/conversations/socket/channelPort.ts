@@ -1,4 +1,4 @@
-import { STREAM_SPACING_MS } from '../pushes/pushQueue'
+import { StreamPace } from '../pushes/pushQueue'
 import { preparedPush } from '../records'
 
 // The real-time connection can run apart from the page (a worker), which then hears the node's
@@ -66,15 +66,16 @@ const systemForwardClock: ForwardClock = {
 
 /**
  * Hands the connection's events on in the order heard. A push after a quiet spell goes at once;
- * while pushes keep coming they go together at most every `STREAM_SPACING_MS`, the spacing the
- * page applies them with anyway, so the page wakes once per batch, not once per push. Any other
- * event (connect, disconnect, the keep-alive's answer) goes at once, with the pushes before it.
+ * while pushes keep coming they go together, at the stream's pace (`StreamPace`), so the page
+ * wakes once per batch, not once per push. Any other event (connect, disconnect, the
+ * keep-alive's answer) goes at once, with the pushes before it.
  */
 export class EventForwarder {
   private pending: ChannelEvent[] = []
   private lastSent = -Infinity
   /** the plan to send the pushes waiting, while there is one */
   private planned: symbol | undefined
+  private readonly pace = new StreamPace()
 
   constructor(
     private readonly send: (events: ChannelEvent[]) => void,
@@ -88,14 +89,17 @@ export class EventForwarder {
       return
     }
     if (this.planned !== undefined) return
-    const wait = this.lastSent + STREAM_SPACING_MS - this.clock.now()
+    const wait = this.lastSent + this.pace.spacing - this.clock.now()
     if (wait <= 0) {
+      this.pace.quiet()
       this.flush()
       return
     }
     const plan = (this.planned = Symbol('plan'))
     this.clock.later(() => {
-      if (this.planned === plan) this.flush()
+      if (this.planned !== plan) return
+      this.pace.waited(this.pending.filter(([name]) => GATHERED.has(name)).length)
+      this.flush()
     }, wait)
   }
 
