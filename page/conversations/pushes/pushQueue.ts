@@ -25,10 +25,14 @@ export const STREAM_SPACING_MS = 250
 /** The widest spacing a lasting stream reaches: a message then shows at most a second late. */
 export const STREAM_SPACING_MAX_MS = 1000
 
+/** A batch this big widens the spacing no further: a bigger one would make a longer task. */
+export const STREAM_BATCH_MOST = 60
+
 /**
  * How far apart the batches of a stream go. Each batch that had to wait for the spacing and
- * carries more than one push widens it by `STREAM_SPACING_MS`, up to `STREAM_SPACING_MAX_MS`;
- * a waiting batch of one push narrows it again, and a push after a quiet spell starts over.
+ * carries more than one push widens it by `STREAM_SPACING_MS`, up to `STREAM_SPACING_MAX_MS`
+ * and while batches stay within `STREAM_BATCH_MOST`; a waiting batch of one push narrows it
+ * again, and a push after a quiet spell starts over.
  * So a lasting stream costs the page about one update a second, while a slow one, even right
  * after a burst, soon shows each message at once.
  */
@@ -42,6 +46,7 @@ export class StreamPace {
 
   /** a batch of `pushes` went once the spacing let it */
   waited(pushes: number): void {
+    if (pushes > STREAM_BATCH_MOST) return
     if (pushes > 1) this.steps = Math.min(this.steps + 1, STREAM_SPACING_MAX_MS / STREAM_SPACING_MS - 1)
     else this.steps = Math.max(0, this.steps - 1)
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { STREAM_SPACING_MAX_MS, STREAM_SPACING_MS } from '../pushes/pushQueue'
+import { STREAM_BATCH_MOST, STREAM_SPACING_MAX_MS, STREAM_SPACING_MS } from '../pushes/pushQueue'
 import {
   EventForwarder,
   serveChannel,
@@ -66,6 +66,16 @@ describe('the event forwarder', () => {
     expect(sent.map(({ at }) => at)).toEqual([0, 250, 750, 1500, 2500, 3500, 4500])
     expect(sent.map(({ pushes }) => pushes.length)).toEqual([1, 4, 10, 15, 20, 20, 10])
     expect(sent.flatMap(({ pushes }) => pushes)).toEqual(Array.from({ length: 80 }, (_, n) => n))
+  })
+
+  it('widens the spacing no further once a batch carries more than the most', () => {
+    const { sent, stream, advance } = pacedForwarder()
+    // 200 a second: 50 pushes by the first waiting batch, 100 by each one after
+    stream(600, 5)
+    advance(STREAM_SPACING_MAX_MS)
+    expect(sent.map(({ at }) => at)).toEqual([0, 250, 750, 1250, 1750, 2250, 2750, 3250])
+    expect(sent.every(({ pushes }) => pushes.length <= 2 * STREAM_BATCH_MOST)).toBe(true)
+    expect(sent.flatMap(({ pushes }) => pushes)).toEqual(Array.from({ length: 600 }, (_, n) => n))
   })
 
   it('narrows the spacing for a slow stream after a burst, and starts over after a quiet spell', () => {
