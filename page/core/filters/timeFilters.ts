@@ -70,6 +70,18 @@ function fromToday(millis: number): Date | undefined {
   return Number.isNaN(date.valueOf()) ? undefined : date
 }
 
+/**
+ * "YYYY-MM-DD HH:mm" of a millisecond count before today, without the date library: a page of
+ * history asks it for every bubble. Only for the years the library writes the same way.
+ */
+function earlierDayClock(millis: number): string | undefined {
+  if (!(millis < today.start)) return undefined
+  const date = new Date(millis)
+  const year = date.getFullYear()
+  if (!(year >= 1000 && year <= 9999)) return undefined
+  return `${year}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`
+}
+
 /** The time of a conversation or message: clock time today, then day words, then dates. */
 export function chatFilterDate(time: TimeValue, mode?: string): string {
   const todays = typeof time === 'number' ? fromToday(time) : undefined
@@ -77,6 +89,10 @@ export function chatFilterDate(time: TimeValue, mode?: string): string {
     const clock = `${pad2(todays.getHours())}:${pad2(todays.getMinutes())}`
     if (mode === 'content') return `${clock}:${pad2(todays.getSeconds())}`
     return mode === 'notSecond' ? ` ${clock}` : clock
+  }
+  if ((mode === 'content' || mode === 'notSecond') && typeof time === 'number') {
+    const earlier = earlierDayClock(time)
+    if (earlier) return earlier
   }
   const date = readTime(time)
   if (!date) return '--'
