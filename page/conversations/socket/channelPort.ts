@@ -98,7 +98,8 @@ export class EventForwarder {
     const plan = (this.planned = Symbol('plan'))
     this.clock.later(() => {
       if (this.planned !== plan) return
-      this.pace.waited(this.pending.filter(([name]) => GATHERED.has(name)).length)
+      // only pushes wait: any other event sent them along and withdrew the plan
+      this.pace.waited(this.pending.length)
       this.flush()
     }, wait)
   }
