@@ -26,6 +26,8 @@ const PUSH_PHASES = [
   { rate: 20, seconds: 15 },
   { rate: 200, seconds: 10 },
 ]
+// rounds of each phase, whose median is given: one round swings with what else the machine does
+const PUSH_ROUNDS = 3
 const BURST_PER_SECOND = 200
 const BURST_SECONDS = 30
 // about 10 kB of text
@@ -414,9 +416,14 @@ phase('push')('measures the main thread per push into three conversations', asyn
   const idle = await idleTaskTime(page, 3)
   console.log(`main thread at rest: ${idle.toFixed(2)} ms a second`)
   for (const phase of PUSH_PHASES) {
-    const perPush = await mainThreadPerPush(double, page, targets, phase)
+    const rounds: number[] = []
+    for (let round = 0; round < PUSH_ROUNDS; round++) {
+      // a quiet spell first, so that each round's stream starts as a stream does
+      await page.waitForTimeout(2000)
+      rounds.push(await mainThreadPerPush(double, page, targets, phase))
+    }
     console.log(
-      `main thread per push: ${perPush.toFixed(2)} ms at ${phase.rate}/s (${phase.rate * phase.seconds} pushes into ${PUSH_TARGETS} conversations)`,
+      `main thread per push: ${percentile(rounds, 0.5).toFixed(2)} ms at ${phase.rate}/s, the median of ${PUSH_ROUNDS} rounds (${rounds.map((round) => round.toFixed(2)).join(', ')}) of ${phase.rate * phase.seconds} pushes into ${PUSH_TARGETS} conversations`,
     )
   }
   await close()

@@ -99,7 +99,8 @@ export async function mainThreadPerPush(
           (item) => String(item.messageBody?.msgId) === id,
         ),
       lastId,
-      { timeout: 60_000 },
+      // a timer, not every frame: the probe's own work is no part of the page's
+      { polling: 100, timeout: 60_000 },
     )
     // the frame that draws the last push belongs to the phase
     await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))))

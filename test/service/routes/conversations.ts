@@ -59,6 +59,8 @@ export function addFanMessage(
   }
   messages.set(convrId, [...(messages.get(convrId) ?? []), record])
   held.unreadNum = (held.unreadNum ?? 0) + 1
+  // a fan who writes has visited: the two-day rule reads this
+  held.fansLastVisitDate = at
   const [, appAccountId, fansId] = /^\d+_(\d+)_([\s\S]+)$/.exec(convrId) ?? []
   if (fansId) endRun(model, Number(appAccountId), fansId)
   held.messageBody = {
