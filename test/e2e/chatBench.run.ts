@@ -55,6 +55,8 @@ function held(index: number, at: number): Conversation {
     headImgUrl: '',
     unreadNum: index % 5,
     convrOwnerSeatId: SEAT,
+    // the fan wrote the newest message, so has visited
+    fansLastVisitDate: at - index * 1000,
     messageBody: {
       msgId: `held-${index}`,
       msgType: 'WX_KF_MSG',
