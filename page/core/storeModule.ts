@@ -1,0 +1,71 @@
+import type { ActionContext, Store } from 'vuex'
+
+/**
+ * Typed access to one named store module. A string such as "chatList/SET_SOCKET_BATCH" keeps
+ * compiling after the mutation is renamed; a handle built from the module's own trees does not.
+ */
+
+type AnyFunction = (...args: never[]) => unknown
+
+/** The parts of a module definition a handle is checked against, with their keys as written. */
+export interface ModuleTrees {
+  getters?: Record<string, AnyFunction>
+  mutations?: Record<string, AnyFunction>
+  actions?: Record<string, AnyFunction>
+}
+
+type Tree<M extends ModuleTrees, P extends keyof ModuleTrees> = NonNullable<M[P]>
+
+/** What follows the state (or context) argument: the payload, optional where the member has one. */
+type PayloadOf<F> = F extends (first: never, ...rest: infer Rest) => unknown ? Rest : never
+
+type Answer<F> = F extends (...args: never[]) => infer Result ? Promise<Awaited<Result>> : never
+
+type GetterValues<G> = { readonly [K in keyof G]: G[K] extends (...args: never[]) => infer V ? V : never }
+
+export interface ModuleHandle<M extends ModuleTrees> {
+  commit<K extends keyof Tree<M, 'mutations'> & string>(
+    type: K,
+    ...payload: PayloadOf<Tree<M, 'mutations'>[K]>
+  ): void
+  dispatch<K extends keyof Tree<M, 'actions'> & string>(
+    type: K,
+    ...payload: PayloadOf<Tree<M, 'actions'>[K]>
+  ): Answer<Tree<M, 'actions'>[K]>
+  readonly getters: GetterValues<Tree<M, 'getters'>>
+}
+
+/** The root store, a test store, or the context of another module's action. */
+export type StoreTarget =
+  | Pick<Store<unknown>, 'commit' | 'dispatch' | 'getters'>
+  | Pick<ActionContext<unknown, unknown>, 'commit' | 'dispatch' | 'rootGetters'>
+
+type Committer = (type: string, payload?: unknown, options?: { root: boolean }) => unknown
+
+/** Builds the handle maker of the module registered under `name`. */
+export function moduleHandle<M extends ModuleTrees>(name: string): (target: StoreTarget) => ModuleHandle<M> {
+  const made = new WeakMap<object, ModuleHandle<M>>()
+  return (target) => {
+    let handle = made.get(target)
+    if (handle) return handle
+    // From inside another module's action the names are local unless marked as the root's.
+    const fromAction = 'rootGetters' in target
+    const sourceGetters: Record<string, unknown> = fromAction ? target.rootGetters : target.getters
+    const options = fromAction ? { root: true } : undefined
+    const commit = target.commit as Committer
+    const dispatch = target.dispatch as Committer
+    const getters = new Proxy(Object.create(null) as GetterValues<Tree<M, 'getters'>>, {
+      get: (_, key) => (typeof key === 'string' ? sourceGetters[`${name}/${key}`] : undefined),
+    })
+    handle = {
+      commit: (type, ...payload) => {
+        commit(`${name}/${type}`, payload[0], options)
+      },
+      dispatch: (type, ...payload) =>
+        dispatch(`${name}/${type}`, payload[0], options) as Answer<Tree<M, 'actions'>[typeof type]>,
+      getters,
+    }
+    made.set(target, handle)
+    return handle
+  }
+}
