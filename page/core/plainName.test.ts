@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { plainName } from './plainName'
+import { hasControlCharacter, plainName } from './plainName'
 
 describe('shown names', () => {
   it.each([
@@ -10,5 +10,20 @@ describe('shown names', () => {
     [{ name: 'x' }, ''],
   ])('%j shows as %j', (name, shown) => {
     expect(plainName(name)).toBe(shown)
+  })
+})
+
+describe('control characters', () => {
+  it.each([
+    ['小禾', false, false],
+    ['a\u0000', false, true],
+    ['\u0085', false, true],
+    ['\u009f', false, true],
+    ['a\nb', true, false],
+    ['a\nb', false, true],
+    ['a\rb', true, true],
+    ['\u00a0\u200b', false, false],
+  ])('%j with lines %s holds one: %s', (text, lines, holds) => {
+    expect(hasControlCharacter(text, lines)).toBe(holds)
   })
 })

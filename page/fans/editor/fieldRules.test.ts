@@ -34,13 +34,27 @@ describe('the field rules', () => {
     ['remark', '备'.repeat(41), '备注不能过长'],
     ['kfSetArea', `中国,广东,深圳,${'细'.repeat(27)}`, undefined],
     ['kfSetArea', `中国,广东,深圳,${'细'.repeat(28)}`, '地址详情不能输入过长'],
+    ['name', '\u202e\u0000\u0007\u200b名', '姓名不能超过30个字'],
+    ['name', '小\u0085禾', '姓名不能超过30个字'],
+    ['name', '小\u007f禾', '姓名不能超过30个字'],
+    ['name', `\u202e${thirty}\u2066\u2069`, undefined],
+    ['phone', '\u200e13800138000', undefined],
+    ['weChat', 'a12-_b\u0000', '请填写正确格式的微信号'],
+    ['kfSetArea', '中国,广东,深圳,1栋\u001b[2J', '地址详情不能输入过长'],
+    ['remark', '第一行\n第二行', undefined],
+    ['remark', '备\u0007注', '备注不能过长'],
+    ['remark', '备\r\n注', '备注不能过长'],
+    ['remark', '备\t注', '备注不能过长'],
   ])('%s %j → %s', (name, value, message) => {
     expect(refusal(name, value)).toBe(message)
   })
 
-  it('reports a name without its outer spaces and every other value unchanged', () => {
+  it('reports a name without its outer spaces and every value without the characters that reorder it', () => {
     expect(reported('name', '  小禾 ')).toBe('小禾')
+    expect(reported('name', ' \u202e小禾\u2069 ')).toBe('小禾')
     expect(reported('remark', ' 备注\n')).toBe(' 备注\n')
+    expect(reported('remark', '备\u200f注\u202a')).toBe('备注')
+    expect(reported('age', 25)).toBe(25)
   })
 
   it.each([

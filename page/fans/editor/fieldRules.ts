@@ -1,5 +1,9 @@
 // The profile fields the seat edits in place: their labels, the rule each value must pass, and
-// how each is shown. None is required, so an empty value passes every rule.
+// how each is shown. None is required, so an empty value passes every rule. A value becomes a
+// conversation's name or a line of the fan's card: a control character is refused, and the
+// characters that reorder text are taken out before any rule sees it, as shown names lose them.
+
+import { hasControlCharacter, plainName } from '../../core/plainName'
 
 export const FIELD_NAMES = ['name', 'phone', 'kfSetArea', 'weChat', 'qq', 'email', 'age', 'remark'] as const
 
@@ -41,16 +45,25 @@ export const isFieldName = (name: unknown): name is FieldName =>
 
 const asText = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
+/** The remark box has two lines: Enter's line break stays in the remark. */
+const takesLines = (name: FieldName) => name === 'remark'
+
 /** The rule's message for a refused value, or none when it passes. */
 export function refusal(name: FieldName, value: unknown): string | undefined {
-  const text = asText(value)
+  const text = plainName(asText(value))
   if (text === '') return undefined
-  return FIELD_RULES[name].accepts(text) ? undefined : FIELD_RULES[name].message
+  const { accepts, message } = FIELD_RULES[name]
+  return !hasControlCharacter(text, takesLines(name)) && accepts(text) ? undefined : message
 }
 
-/** The value as the editor reports it: a name without the white space at its ends. */
-export const reported = (name: FieldName, value: unknown): unknown =>
-  name === 'name' ? asText(value).trim() : value
+/**
+ * The value as the editor reports it: without the characters that reorder text, and a name
+ * without the white space at its ends; a number (an age) as it came.
+ */
+export function reported(name: FieldName, value: unknown): unknown {
+  if (name === 'name') return plainName(asText(value)).trim()
+  return typeof value === 'string' ? plainName(value) : value
+}
 
 /** The value as the line of text shows it; "无" when empty. */
 export function shownValue(name: string, value: unknown): string {

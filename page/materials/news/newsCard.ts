@@ -1,5 +1,6 @@
 import type { NewsArticle, NewsMaterial } from '../../core/api/types'
-import { urlFilter, type CloudUrlSource } from '../../core/filters/mediaFilters'
+import type { CloudUrlSource } from '../../core/filters/mediaFilters'
+import { messagePicture } from '../../core/mediaAddress'
 import { todayTimeOtherDate } from '../../core/filters/timeFilters'
 import { openExternal } from '../../shell/shellAccess'
 
@@ -26,12 +27,12 @@ export function articleViews(
     if (variant === 'picker') {
       return {
         article,
-        picture: urlFilter(article.cloudThumbUrl, store, 'material'),
+        picture: messagePicture(article.cloudThumbUrl, store, 'material'),
         text: article.description ?? '',
-        rowPicture: urlFilter(article.cloudThumbUrl),
+        rowPicture: messagePicture(article.cloudThumbUrl),
       }
     }
-    const picture = urlFilter(article.cloudThumbUrl || article.picurl || article.thumbUrl)
+    const picture = messagePicture(article.cloudThumbUrl || article.picurl || article.thumbUrl)
     return { article, picture, text: article.title ?? '', rowPicture: picture }
   })
 }

@@ -109,21 +109,45 @@ describe('the picker card and the mass card', () => {
   })
 
   it('takes the picker cover under the cloud prefix and the placeholder without one', () => {
+    setCompanyCloudUrl('bucket-1.cos.ap-shanghai.myqcloud.com')
     const wrapper = mountCard(NewsPickerCard, news([article(1), article(2, { cloudThumbUrl: '' })]))
     const pictures = wrapper.findAll('img').map((img) => img.attributes('src'))
     expect(pictures[0]).toBe('https://bucket-1.cos.ap-shanghai.myqcloud.com/news/1.png')
     expect(pictures[1]).toBe('')
     const empty = mountCard(NewsPickerCard, news([article(1, { cloudThumbUrl: '' })]))
     expect(empty.find('img').attributes('src')).toBe('static/images/default/material.png')
+    setCompanyCloudUrl('')
   })
 
   it('shows the mass cover from cloudThumbUrl, else picurl, else thumbUrl, and the digest as text', () => {
     const wrapper = mountCard(
       MassPicText,
-      news([article(1, { cloudThumbUrl: '', picurl: '', digest: '', description: '<b>描述</b>' })]),
+      news([
+        article(1, {
+          cloudThumbUrl: '',
+          picurl: '',
+          thumbUrl: 'https://mmbiz.qpic.cn/1.png',
+          digest: '',
+          description: '<b>描述</b>',
+        }),
+      ]),
     )
-    expect(wrapper.find('img').attributes('src')).toBe('https://wx.example/1.png')
+    expect(wrapper.find('img').attributes('src')).toBe('https://mmbiz.qpic.cn/1.png')
     expect(wrapper.find('.news-card-summary').text()).toBe('<b>描述</b>')
+  })
+
+  it.each([
+    [NewsPickerCard, { cloudThumbUrl: 'https://tracker.example/1.png' }],
+    [NewsPickerCard, { cloudThumbUrl: 'javascript:alert(1)' }],
+    [MassPicText, { cloudThumbUrl: '', picurl: 'https://tracker.example/1.png' }],
+    [MassPicText, { cloudThumbUrl: 'javascript:alert(1)' }],
+  ])('draws the placeholder for a cover from elsewhere (%#)', (card, fields) => {
+    const wrapper = mountCard(card, news([article(1, fields), article(2, fields)]))
+    const pictures = wrapper.findAll('img').map((img) => img.attributes('src'))
+    expect(pictures).toEqual([
+      'static/images/default/placeholder.png',
+      'static/images/default/placeholder.png',
+    ])
   })
 
   it('passes the picker summary (content, else digest) through the sanitizer and keeps its links inert', () => {

@@ -12,6 +12,8 @@ const api = vi.hoisted(() => ({
   queryKnowledgeBaseListByPage: vi.fn(),
 }))
 vi.mock('../../core/api/knowledgeApi', () => ({ knowledgeApi: api }))
+const openExternal = vi.hoisted(() => vi.fn())
+vi.mock('../../shell/shellAccess', () => ({ openExternal }))
 
 const pageOf = (records: object[], totalCount = records.length) => ({
   code: 1,
@@ -122,5 +124,22 @@ describe('the knowledge dialog', () => {
     await settle()
     expect(sent).toEqual([{ type: 'text', value: RICH, params: { content: RICH } }])
     expect(wrapper.emitted('input')).toEqual([[false]])
+  })
+
+  it('previews an item’s links inert and opens them only through the checked opener', async () => {
+    const content = '<p><a href="https://kb.example/a">规则</a><a href="javascript:alert(1)">坏</a></p>'
+    api.queryKnowledgeBaseListByPage.mockResolvedValue(pageOf([{ title: '规则', content }]))
+    wrapper = mountModal()
+    await settle()
+    ;[...document.querySelectorAll<HTMLElement>('.knowledge-modal-tab')][1].click()
+    await settle()
+    buttons('预览')[0].click()
+    await settle()
+    const links = [...document.querySelectorAll<HTMLAnchorElement>('.knowledgecard-preview a')]
+    expect(links.map((link) => link.getAttribute('href'))).toEqual([null, null])
+    const page = window.location.href
+    links.forEach((link) => link.click())
+    expect(openExternal.mock.calls).toEqual([['https://kb.example/a']])
+    expect(window.location.href).toBe(page)
   })
 })

@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createStore } from 'vuex'
+import { setCompanyCloudUrl } from '../../core/mediaAddress'
 import Hint from './Hint.vue'
 import ValidateImg from './ValidateImg.vue'
 
@@ -19,6 +20,9 @@ function mountPicture(src: string) {
 }
 
 describe('validateImg', () => {
+  beforeEach(() => setCompanyCloudUrl('bucket.example.test'))
+  afterEach(() => setCompanyCloudUrl(''))
+
   it('shows a stored picture through the address filter', () => {
     const img = mountPicture('/cover/a.png').find('img')
     expect(img.attributes('src')).toBe('https://bucket.example.test/cover/a.png')
@@ -28,6 +32,9 @@ describe('validateImg', () => {
   it.each([
     ['an empty address', '', false],
     ['a picture that fails to load', '/cover/missing.png', true],
+    ['a picture on a host of the record’s choosing', 'https://tracker.example/p.png', false],
+    ['a picture of another bucket', 'https://other-1.cos.ap-shanghai.myqcloud.com/p.png', false],
+    ['a script address', 'javascript:alert(1)', false],
   ])('shows the replacement in its style for %s', async (_, src, fails) => {
     const wrapper = mountPicture(src)
     if (fails) await wrapper.find('img').trigger('error')

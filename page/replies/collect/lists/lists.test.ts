@@ -77,6 +77,33 @@ describe('the folding text', () => {
     expect(body.find('[onerror]').exists()).toBe(false)
     expect(body.findAll('br')).toHaveLength(1)
   })
+
+  it('draws a fan’s markup as typed and opens a link only through the checked opener', async () => {
+    const openExternal = vi.fn()
+    const context =
+      '<b style="color:#fff">白字</b>' +
+      '<a href="https://x.example/a" target="_blank">链接</a>' +
+      '<a href="javascript:alert(1)">坏链接</a>'
+    const wrapper = mount(collectTexts, {
+      props: { collectList: [record({ context })] },
+      global: {
+        plugins: [store],
+        config: { globalProperties: { $shell: { openExternal } } as never },
+      },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    const body = wrapper.find('.text-overflow-body')
+    expect(body.find('b').exists()).toBe(false)
+    // the escaped markup reads as text in Chromium; happy-dom's parser is not faithful there
+    const links = body.findAll('a')
+    expect(links.map((link) => link.attributes('href'))).toEqual([undefined, undefined])
+    expect(links.map((link) => link.attributes('data-href'))).toEqual(['https://x.example/a', undefined])
+    await links[0].trigger('click')
+    await links[1].trigger('click')
+    expect(openExternal.mock.calls).toEqual([['https://x.example/a']])
+    wrapper.unmount()
+  })
 })
 
 describe('the item lists', () => {
