@@ -14,7 +14,9 @@ export interface ModuleTrees {
   actions?: Record<string, AnyFunction>
 }
 
-type Tree<M extends ModuleTrees, P extends keyof ModuleTrees> = NonNullable<M[P]>
+// A module without that tree offers no member of it, rather than every name.
+type Tree<M extends ModuleTrees, P extends keyof ModuleTrees> =
+  M[P] extends Record<string, AnyFunction> ? M[P] : Record<never, AnyFunction>
 
 /** What follows the state (or context) argument: the payload, optional where the member has one. */
 type PayloadOf<F> = F extends (first: never, ...rest: infer Rest) => unknown ? Rest : never
