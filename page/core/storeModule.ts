@@ -37,12 +37,23 @@ export interface ModuleHandle<M extends ModuleTrees> {
   readonly getters: GetterValues<Tree<M, 'getters'>>
 }
 
-/** The root store, a test store, or the context of another module's action. */
-export type StoreTarget =
-  | Pick<Store<unknown>, 'commit' | 'dispatch' | 'getters'>
-  | Pick<ActionContext<unknown, unknown>, 'commit' | 'dispatch' | 'rootGetters'>
+/**
+ * The root store, a test store, the context of another module's action, or a screen's narrow
+ * store dependencies (only what the screen calls need be there).
+ */
+export interface StoreTarget {
+  commit?(type: string, payload?: unknown, options?: { root: boolean }): unknown
+  dispatch?(type: string, payload?: unknown, options?: { root: boolean }): unknown
+  getters?: object
+  rootGetters?: object
+}
 
-type Committer = (type: string, payload?: unknown, options?: { root: boolean }) => unknown
+type Member = (type: string, payload?: unknown, options?: { root: boolean }) => unknown
+
+function need(member: Member | undefined, what: string): Member {
+  if (!member) throw new TypeError(`this store target has no ${what}`)
+  return member
+}
 
 /** Builds the handle maker of the module registered under `name`. */
 export function moduleHandle<M extends ModuleTrees>(name: string): (target: StoreTarget) => ModuleHandle<M> {
@@ -52,19 +63,22 @@ export function moduleHandle<M extends ModuleTrees>(name: string): (target: Stor
     if (handle) return handle
     // From inside another module's action the names are local unless marked as the root's.
     const fromAction = 'rootGetters' in target
-    const sourceGetters: Record<string, unknown> = fromAction ? target.rootGetters : target.getters
+    const sourceGetters = ((fromAction ? target.rootGetters : target.getters) ?? {}) as Record<
+      string,
+      unknown
+    >
     const options = fromAction ? { root: true } : undefined
-    const commit = target.commit as Committer
-    const dispatch = target.dispatch as Committer
     const getters = new Proxy(Object.create(null) as GetterValues<Tree<M, 'getters'>>, {
       get: (_, key) => (typeof key === 'string' ? sourceGetters[`${name}/${key}`] : undefined),
     })
     handle = {
       commit: (type, ...payload) => {
-        commit(`${name}/${type}`, payload[0], options)
+        need(target.commit, 'commit')(`${name}/${type}`, payload[0], options)
       },
       dispatch: (type, ...payload) =>
-        dispatch(`${name}/${type}`, payload[0], options) as Answer<Tree<M, 'actions'>[typeof type]>,
+        need(target.dispatch, 'dispatch')(`${name}/${type}`, payload[0], options) as Answer<
+          Tree<M, 'actions'>[typeof type]
+        >,
       getters,
     }
     made.set(target, handle)
