@@ -1,5 +1,3 @@
-import type { ActionContext, Store } from 'vuex'
-
 /**
  * Typed access to one named store module. A string such as "chatList/SET_SOCKET_BATCH" keeps
  * compiling after the mutation is renamed; a handle built from the module's own trees does not.
@@ -48,12 +46,7 @@ export interface StoreTarget {
   rootGetters?: object
 }
 
-type Member = (type: string, payload?: unknown, options?: { root: boolean }) => unknown
-
-function need(member: Member | undefined, what: string): Member {
-  if (!member) throw new TypeError(`this store target has no ${what}`)
-  return member
-}
+const missing = (what: string) => new TypeError(`this store target has no ${what}`)
 
 /** Builds the handle maker of the module registered under `name`. */
 export function moduleHandle<M extends ModuleTrees>(name: string): (target: StoreTarget) => ModuleHandle<M> {
@@ -63,22 +56,26 @@ export function moduleHandle<M extends ModuleTrees>(name: string): (target: Stor
     if (handle) return handle
     // From inside another module's action the names are local unless marked as the root's.
     const fromAction = 'rootGetters' in target
-    const sourceGetters = ((fromAction ? target.rootGetters : target.getters) ?? {}) as Record<
-      string,
-      unknown
-    >
     const options = fromAction ? { root: true } : undefined
     const getters = new Proxy(Object.create(null) as GetterValues<Tree<M, 'getters'>>, {
-      get: (_, key) => (typeof key === 'string' ? sourceGetters[`${name}/${key}`] : undefined),
+      // read anew each time: the store replaces its getters object when a module registers
+      get: (_, key) => {
+        const source = (fromAction ? target.rootGetters : target.getters) as
+          Record<string, unknown> | undefined
+        return typeof key === 'string' ? source?.[`${name}/${key}`] : undefined
+      },
     })
     handle = {
       commit: (type, ...payload) => {
-        need(target.commit, 'commit')(`${name}/${type}`, payload[0], options)
+        if (!target.commit) throw missing('commit')
+        target.commit(`${name}/${type}`, payload[0], options)
       },
-      dispatch: (type, ...payload) =>
-        need(target.dispatch, 'dispatch')(`${name}/${type}`, payload[0], options) as Answer<
+      dispatch: (type, ...payload) => {
+        if (!target.dispatch) throw missing('dispatch')
+        return target.dispatch(`${name}/${type}`, payload[0], options) as Answer<
           Tree<M, 'actions'>[typeof type]
-        >,
+        >
+      },
       getters,
     }
     made.set(target, handle)
