@@ -76,3 +76,14 @@ describe('moduleHandle', () => {
     expect(misuses).toBeTypeOf('function')
   })
 })
+
+describe('moduleHandle on a store that grows', () => {
+  it('reads getters of a module registered after the handle was first made', () => {
+    const store = createStore<{ counter: CounterState }>({})
+    const handle = counterStore(store)
+    expect(handle.getters.doubled).toBeUndefined()
+    store.registerModule('counter', counter)
+    handle.commit('ADD', 1)
+    expect(handle.getters.doubled).toBe(2)
+  })
+})

@@ -1,5 +1,3 @@
-import type { ActionContext, Store } from 'vuex'
-
 /**
  * Typed access to one named store module. A string such as "chatList/SET_SOCKET_BATCH" keeps
  * compiling after the mutation is renamed; a handle built from the module's own trees does not.
@@ -14,7 +12,9 @@ export interface ModuleTrees {
   actions?: Record<string, AnyFunction>
 }
 
-type Tree<M extends ModuleTrees, P extends keyof ModuleTrees> = NonNullable<M[P]>
+// A module without that tree offers no member of it, rather than every name.
+type Tree<M extends ModuleTrees, P extends keyof ModuleTrees> =
+  M[P] extends Record<string, AnyFunction> ? M[P] : Record<never, AnyFunction>
 
 /** What follows the state (or context) argument: the payload, optional where the member has one. */
 type PayloadOf<F> = F extends (first: never, ...rest: infer Rest) => unknown ? Rest : never
@@ -35,12 +35,18 @@ export interface ModuleHandle<M extends ModuleTrees> {
   readonly getters: GetterValues<Tree<M, 'getters'>>
 }
 
-/** The root store, a test store, or the context of another module's action. */
-export type StoreTarget =
-  | Pick<Store<unknown>, 'commit' | 'dispatch' | 'getters'>
-  | Pick<ActionContext<unknown, unknown>, 'commit' | 'dispatch' | 'rootGetters'>
+/**
+ * The root store, a test store, the context of another module's action, or a screen's narrow
+ * store dependencies (only what the screen calls need be there).
+ */
+export interface StoreTarget {
+  commit?(type: string, payload?: unknown, options?: { root: boolean }): unknown
+  dispatch?(type: string, payload?: unknown, options?: { root: boolean }): unknown
+  getters?: object
+  rootGetters?: object
+}
 
-type Committer = (type: string, payload?: unknown, options?: { root: boolean }) => unknown
+const missing = (what: string) => new TypeError(`this store target has no ${what}`)
 
 /** Builds the handle maker of the module registered under `name`. */
 export function moduleHandle<M extends ModuleTrees>(name: string): (target: StoreTarget) => ModuleHandle<M> {
@@ -50,19 +56,26 @@ export function moduleHandle<M extends ModuleTrees>(name: string): (target: Stor
     if (handle) return handle
     // From inside another module's action the names are local unless marked as the root's.
     const fromAction = 'rootGetters' in target
-    const sourceGetters: Record<string, unknown> = fromAction ? target.rootGetters : target.getters
     const options = fromAction ? { root: true } : undefined
-    const commit = target.commit as Committer
-    const dispatch = target.dispatch as Committer
     const getters = new Proxy(Object.create(null) as GetterValues<Tree<M, 'getters'>>, {
-      get: (_, key) => (typeof key === 'string' ? sourceGetters[`${name}/${key}`] : undefined),
+      // read anew each time: the store replaces its getters object when a module registers
+      get: (_, key) => {
+        const source = (fromAction ? target.rootGetters : target.getters) as
+          Record<string, unknown> | undefined
+        return typeof key === 'string' ? source?.[`${name}/${key}`] : undefined
+      },
     })
     handle = {
       commit: (type, ...payload) => {
-        commit(`${name}/${type}`, payload[0], options)
+        if (!target.commit) throw missing('commit')
+        target.commit(`${name}/${type}`, payload[0], options)
       },
-      dispatch: (type, ...payload) =>
-        dispatch(`${name}/${type}`, payload[0], options) as Answer<Tree<M, 'actions'>[typeof type]>,
+      dispatch: (type, ...payload) => {
+        if (!target.dispatch) throw missing('dispatch')
+        return target.dispatch(`${name}/${type}`, payload[0], options) as Answer<
+          Tree<M, 'actions'>[typeof type]
+        >
+      },
       getters,
     }
     made.set(target, handle)

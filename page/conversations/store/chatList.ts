@@ -13,7 +13,7 @@ import { initialChatListState, type ChatListState } from './state'
 export type { ChatListState } from './state'
 
 /** A conversation store of its own: each module keeps its own last search and answer marks. */
-export function createChatListModule(): Module<ChatListState, RootState> {
+export function createChatListModule() {
   const session = new ChatListSession()
   return {
     namespaced: true,
@@ -30,7 +30,9 @@ export function createChatListModule(): Module<ChatListState, RootState> {
         registerPushHandlers(context)
       },
     },
-  }
+  } satisfies Module<ChatListState, RootState>
 }
+
+export type ChatListModule = ReturnType<typeof createChatListModule>
 
 export const chatList = createChatListModule()

@@ -7,7 +7,7 @@ import { toRaw } from 'vue'
 import type { GetterTree } from 'vuex'
 import { filterSubscribeScene } from '../../core/filters/valueFilters'
 import { deepCopy } from '../../core/utils'
-import { CONVERSATION_KINDS } from '../constants'
+import { CONVERSATION_KINDS, type ConversationKind } from '../constants'
 import type { ChatMessage, FanProfile } from '../records'
 import { historyOf, liveOf } from './messages'
 import { shownOrder } from './listMutations'
@@ -35,9 +35,11 @@ const field =
   (state: ChatListState) =>
     state[key]
 
-const kindGetters = Object.fromEntries(CONVERSATION_KINDS.map((kind) => [kind, field(kind)]))
+const kindGetters = Object.fromEntries(CONVERSATION_KINDS.map((kind) => [kind, field(kind)])) as {
+  [K in ConversationKind]: (state: ChatListState) => ChatListState[K]
+}
 
-export const getters: GetterTree<ChatListState, unknown> = {
+export const getters = {
   ...kindGetters,
   currentChatList: (state) => shownOrder.read(toRaw(state[state.chatType])),
   searchChatList: field('searchChatList'),
@@ -64,4 +66,4 @@ export const getters: GetterTree<ChatListState, unknown> = {
   chatListFansDetail: (state) => shownProfile(state.chatListFansDetail),
   scramble: (state) => shownOrder.read(toRaw(state.scramble)),
   fansRecord: (state) => byTime(toRaw(state.fansRecord), 'max'),
-}
+} satisfies GetterTree<ChatListState, unknown>

@@ -5,7 +5,7 @@ export interface GrabPoolState {
   showPool: boolean
 }
 
-export const grabPool: Module<GrabPoolState, unknown> = {
+export const grabPool = {
   namespaced: true,
   state: () => ({ showPool: false }),
   getters: {
@@ -16,4 +16,4 @@ export const grabPool: Module<GrabPoolState, unknown> = {
       state.showPool = value
     },
   },
-}
+} satisfies Module<GrabPoolState, unknown>

@@ -74,7 +74,7 @@ function withLaterPushes(
   return added.length ? added.concat(list) : list
 }
 
-export function listActions(session: ChatListSession): ActionTree<ChatListState, RootState> {
+export function listActions(session: ChatListSession) {
   /**
    * Asks for a kind's first pages; the answer is merged with the pushes that came meanwhile, and
    * counts as current only when the module has not been reset since it was asked for.
@@ -274,5 +274,5 @@ export function listActions(session: ChatListSession): ActionTree<ChatListState,
     setShowCurrentPage({ commit }, payload: { type: ConversationKind; page: number }) {
       commit('SET_SHOWCURRENTPAGE', payload)
     },
-  }
+  } satisfies ActionTree<ChatListState, RootState>
 }

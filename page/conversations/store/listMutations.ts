@@ -96,7 +96,7 @@ function changeShownItem(
   if (at >= 0) state[kind] = published(replaced(held, at, readOnly(change(held[at]))))
 }
 
-export function listMutations(session: ChatListSession): MutationTree<ChatListState> {
+export function listMutations(session: ChatListSession) {
   const setList = (state: ChatListState, { type, list }: KindList) => {
     state[type] = published(storedList(list))
   }
@@ -216,5 +216,5 @@ export function listMutations(session: ChatListSession): MutationTree<ChatListSt
     SET_FANSRECORD(state, list: ChatListState['fansRecord']) {
       state.fansRecord = published(toRaw(state.fansRecord).concat(storedList(list)))
     },
-  }
+  } satisfies MutationTree<ChatListState>
 }

@@ -61,7 +61,7 @@ function withEcho(list: ChatMessage[], at: number): ChatMessage[] {
   return withoutAt(withAt(list, at, overlayPushed(sent, list[echo])), echo)
 }
 
-export const messageMutations: MutationTree<ChatListState> = {
+export const messageMutations = {
   SET_SOCKET_CURRENTMSG(state, { list }: { list: ChatMessage }) {
     const entry = storedCopy(list)
     if (entry?.convrId == null) return
@@ -152,4 +152,4 @@ export const messageMutations: MutationTree<ChatListState> = {
   DEL_CHAT_SMG(state, conversation: OpenConversation) {
     if (typeof conversation?.convrId === 'string') clearPages(state, conversation.convrId)
   },
-}
+} satisfies MutationTree<ChatListState>

@@ -24,7 +24,7 @@ const setOr =
     state[key] = value ?? empty()
   }
 
-function fieldMutations(session: ChatListSession): MutationTree<ChatListState> {
+function fieldMutations(session: ChatListSession) {
   return {
     SET_MANUALDELPOOL: set('manualDelPool'),
     SET_USERINFO_TAB: set('userInfoTab'),
@@ -81,14 +81,14 @@ function fieldMutations(session: ChatListSession): MutationTree<ChatListState> {
       state.alreadyCooperationList = []
     },
     SET_FORCEDCHATMSGCOUNT: setOr('forcedChatMsgCount', () => 0),
-  }
+  } satisfies MutationTree<ChatListState>
 }
 
-export function createMutations(session: ChatListSession): MutationTree<ChatListState> {
+export function createMutations(session: ChatListSession) {
   return {
     ...fieldMutations(session),
     ...listMutations(session),
     ...messageMutations,
     ...pushBatchMutations(session),
-  }
+  } satisfies MutationTree<ChatListState>
 }

@@ -50,7 +50,7 @@ function resetForOpening({ commit }: ChatListContext): void {
   commit('SET_FORCEDCHATSTATUS', false)
 }
 
-export function openActions(session: ChatListSession): ActionTree<ChatListState, RootState> {
+export function openActions(session: ChatListSession) {
   /** A page of the open conversation's history, converted; none when the seat has left it meanwhile. */
   async function historyPage({ state, rootState }: ChatListContext, offset: number) {
     const open = state.currentChatObj
@@ -235,5 +235,5 @@ export function openActions(session: ChatListSession): ActionTree<ChatListState,
       if (state.userInfoTab === '2') await dispatch('getConversationStatistics')
       else if (state.userInfoTab === '3') await dispatch('getFansRecord', { page: 1, pageSize: TRACK_PAGE })
     },
-  }
+  } satisfies ActionTree<ChatListState, RootState>
 }

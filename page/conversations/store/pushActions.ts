@@ -21,7 +21,7 @@ import type { ChatListState } from './state'
 /** Kinds whose first pages come back after an outage; pushes reach no other kind. */
 const RELOADED_KINDS = ['chattingList', 'recentContacts'] as const
 
-export function pushActions(session: ChatListSession): ActionTree<ChatListState, RootState> {
+export function pushActions(session: ChatListSession) {
   async function reloadKind(
     { commit, dispatch, state, rootState }: ChatListContext,
     kind: (typeof RELOADED_KINDS)[number],
@@ -108,5 +108,5 @@ export function pushActions(session: ChatListSession): ActionTree<ChatListState,
         loads.map((load) => load.catch((error: unknown) => console.warn('a reload failed', error))),
       )
     },
-  }
+  } satisfies ActionTree<ChatListState, RootState>
 }

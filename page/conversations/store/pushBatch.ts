@@ -94,7 +94,7 @@ function mergedLive(held: readonly ChatMessage[], pushes: readonly ChatMessage[]
   return next
 }
 
-export function pushBatchMutations(session: ChatListSession): MutationTree<ChatListState> {
+export function pushBatchMutations(session: ChatListSession) {
   return {
     /**
      * A batch of pushes, as `SET_SOCKET_CHATLIST` for each and, for those of the open
@@ -130,5 +130,5 @@ export function pushBatchMutations(session: ChatListSession): MutationTree<ChatL
         state.currentChatObj = current
       }
     },
-  }
+  } satisfies MutationTree<ChatListState>
 }

@@ -58,7 +58,7 @@ function openConversation(state: ChatListState): OpenConversation | undefined {
   return keyParts(open.convrId) ? open : undefined
 }
 
-export function sendActions(session: ChatListSession): ActionTree<ChatListState, RootState> {
+export function sendActions(session: ChatListSession) {
   /** Failed messages whose resend is under way: a second "重新发送" meanwhile sends nothing. */
   const resending = new Set<string>()
 
@@ -196,5 +196,5 @@ export function sendActions(session: ChatListSession): ActionTree<ChatListState,
       commit('SET_SOCKET_CURRENTMSG', { list: conversation })
       startWithoutWaiting(dispatch('setCurrentChatObj', conversation), 'the open conversation update')
     },
-  }
+  } satisfies ActionTree<ChatListState, RootState>
 }

@@ -89,7 +89,7 @@ const passOn =
   (_context: FansContext, payload: PayloadOf<K>) =>
     send(request, payload)
 
-export const fans: Module<FansState, unknown> = {
+export const fans = {
   namespaced: true,
   state: () => ({
     allloading: false,
@@ -282,7 +282,7 @@ export const fans: Module<FansState, unknown> = {
     deleteFans: passOn('deleteFans'),
     createConversation: passOn('createConversation'),
   },
-}
+} satisfies Module<FansState, unknown>
 
 /**
  * Whether the conversation is the fan shown: the fan asked for last, or, before any was asked

@@ -99,7 +99,7 @@ const pass =
   (_context: unknown, fields: F) =>
     request(fields)
 
-export const material: Module<MaterialState, unknown> = {
+export const material = {
   namespaced: true,
   state: initialMaterialState,
   getters: {
@@ -193,4 +193,4 @@ export const material: Module<MaterialState, unknown> = {
     saveCloudFile: pass(api.saveCloudFile),
     updateGetCloudToken: pass(api.updateGetCloudToken),
   },
-}
+} satisfies Module<MaterialState, unknown>

@@ -53,7 +53,7 @@ function loadedRecords(records: unknown, contextType: string): CollectRecord[] {
   }))
 }
 
-export const collect: Module<CollectState, unknown> = {
+export const collect = {
   namespaced: true,
   state: initialState,
   getters: {
@@ -119,4 +119,4 @@ export const collect: Module<CollectState, unknown> = {
       return answer
     },
   },
-}
+} satisfies Module<CollectState, unknown>

@@ -33,7 +33,7 @@ export function defaultGroupOf(list: readonly PreparedGroup[], groupType: number
   return list.find((group) => group.id !== undefined && group.groupType === groupType)?.id ?? 0
 }
 
-export const knowledge: Module<KnowledgeState, unknown> = {
+export const knowledge = {
   namespaced: true,
   state: (): KnowledgeState => ({ replyGroupList: [], knowledgeGroupList: [] }),
   getters: {
@@ -74,4 +74,4 @@ export const knowledge: Module<KnowledgeState, unknown> = {
     queryKnowledgeBaseListByPage: (_context, fields: KnowledgeListQuery) =>
       knowledgeApi.queryKnowledgeBaseListByPage(fields),
   },
-}
+} satisfies Module<KnowledgeState, unknown>

@@ -3,7 +3,7 @@ import { getPublicAccountList, queryQcCloudUrlRequestName, type UpdateInfo } fro
 import type { PublicAccount, RecordId } from '../../core/api/types'
 import type { AppState } from '../../core/rootState'
 
-export const app: Module<AppState, unknown> = {
+export const app = {
   namespaced: true,
   state: () => ({
     isFullScreen: false,
@@ -62,4 +62,4 @@ export const app: Module<AppState, unknown> = {
       return answer
     },
   },
-}
+} satisfies Module<AppState, unknown>

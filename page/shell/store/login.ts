@@ -30,7 +30,7 @@ export function fansCap(item: SettingItem | undefined): number {
   return Number.isFinite(cap) ? cap : NO_FANS_CAP
 }
 
-export const login: Module<LoginState, unknown> = {
+export const login = {
   namespaced: true,
   state: () => ({
     fansnum: 0,
@@ -131,4 +131,4 @@ export const login: Module<LoginState, unknown> = {
       return answer
     },
   },
-}
+} satisfies Module<LoginState, unknown>

@@ -1,0 +1,4 @@
+import { moduleHandle } from '../../core/storeModule'
+import type { material } from './material'
+
+export const materialStore = moduleHandle<typeof material>('material')
