@@ -1,6 +1,6 @@
 import { effectScope, watch } from 'vue'
 import type { Store } from 'vuex'
-import { latestAnswers, type Ticket } from '../../core/latestAnswer'
+import { latestAnswers } from '../../core/latestAnswer'
 import type { ChatListState } from '../../conversations/store/state'
 
 interface WithChatList {
@@ -23,16 +23,16 @@ export function openVisitsOf(store: Store<WithChatList>): OpenVisits {
   const known = trackers.get(store)
   if (known) return known
   // made in a scope of the store's own, so that no screen's end ends the count
-  const visits = effectScope(true).run(() => {
-    const kind = latestAnswers()
+  const scope = effectScope(true)
+  const visits = scope.run(latestAnswers)!
+  let visit = visits.take()
+  scope.run(() =>
     watch(
       [() => store.state.chatList, () => store.state.chatList.currentChatObj.convrId],
-      () => (visit = kind.take()),
+      () => (visit = visits.take()),
       { flush: 'sync' },
-    )
-    return kind
-  })!
-  let visit: Ticket = visits.take()
+    ),
+  )
   const tracker: OpenVisits = {
     mark() {
       const at = visit
