@@ -9,7 +9,13 @@ export default defineConfig({
   define: manifestDefine(),
   plugins: [vue()],
   test: {
-    include: ['page/**/*.test.ts', 'host/**/*.test.ts', 'scripts/**/*.test.ts', 'test/service/**/*.test.ts'],
+    include: [
+      'page/**/*.test.ts',
+      'common/**/*.test.ts',
+      'host/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'test/service/**/*.test.ts',
+    ],
     environment: 'happy-dom',
     restoreMocks: true,
     // mounting a whole screen in happy-dom takes a few seconds on a busy machine

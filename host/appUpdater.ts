@@ -1,6 +1,6 @@
 import type { ChatWindow } from './chatWindow'
 import type { HostPlatform } from './platform'
-import type { HostToPage, MainMsgType } from './protocol'
+import type { HostToPage, MainMsgType } from '../common/protocol'
 
 /** Why the update client must not use this feed, or null when it may. */
 export function feedRefusal(feed: string, packaged: boolean): string | null {

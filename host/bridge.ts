@@ -9,7 +9,7 @@ import {
   type MainMsg,
   type ManifestFields,
   type MvdHost,
-} from './protocol'
+} from '../common/protocol'
 
 type IpcListener = (event: unknown, payload: unknown) => void
 

@@ -10,7 +10,7 @@ import {
   type HostToPage,
   type MainMsgType,
   type SizeKey,
-} from './protocol'
+} from '../common/protocol'
 
 export interface ChatWindowOptions {
   iconPath: string

@@ -1,4 +1,4 @@
-import { cleanFileName } from './fileName'
+import { cleanFileName } from '../common/fileName'
 import type { DownloadAsk } from './platform'
 
 /** How many asked names wait for their download at most; the oldest goes first. */

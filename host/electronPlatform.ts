@@ -28,7 +28,7 @@ import type {
   UpdateClient,
   WindowOptions,
 } from './platform'
-import { webAddressHref } from './protocol'
+import { webAddressHref } from '../common/protocol'
 
 /** Must run as the host's code loads: schemes are fixed before the shell is ready. */
 export function registerAppScheme(): void {

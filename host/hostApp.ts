@@ -11,7 +11,7 @@ import {
   logLine,
   webAddressHref,
   type DownloadHosts,
-} from './protocol'
+} from '../common/protocol'
 
 export interface HostConfig {
   iconPath: string

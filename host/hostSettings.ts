@@ -1,4 +1,4 @@
-import type { DownloadHosts } from './protocol'
+import type { DownloadHosts } from '../common/protocol'
 
 /** Build settings of the host, fixed when the host is bundled (scripts/build-host.mjs). */
 export interface HostSettings {

@@ -1,4 +1,5 @@
-// Bundles the host and its preload into dist/host/, with the build settings written in.
+// Bundles the host and its preload (with the contract they share with the page, common/) into
+// dist/host/, with the build settings written in.
 // A sandboxed preload can require only "electron", so each entry becomes one CommonJS file.
 // `--release` (the installer build) first refuses service, update and script addresses that
 // are not https, before anything is built.

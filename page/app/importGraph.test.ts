@@ -7,6 +7,9 @@ import { describe, expect, it } from 'vitest'
 // closes a circle fails here, before it can make start-up order depend on who loads first.
 
 const pageRoot = resolve(import.meta.dirname, '..')
+const repoRoot = resolve(pageRoot, '..')
+const hostRoot = resolve(repoRoot, 'host')
+const commonRoot = resolve(repoRoot, 'common')
 
 const layers: Record<string, number> = {
   core: 0,
@@ -54,12 +57,13 @@ const name = (path: string) => relative(pageRoot, path)
 /** The top folder under page/; files directly in page/ are ambient declarations, below everything. */
 const folderOf = (path: string) => (name(path).includes('/') ? name(path).split('/')[0] : 'core')
 
-function importGraph(): Map<string, string[]> {
+/** Every file under `root` and the files it imports that lie under `within`. */
+function importGraph(root = pageRoot, within = pageRoot): Map<string, string[]> {
   const graph = new Map<string, string[]>()
-  for (const file of sourceFiles(pageRoot)) {
+  for (const file of sourceFiles(root)) {
     const targets = importedPaths(scriptOf(file))
       .map((specifier) => resolveImport(file, specifier))
-      .filter((path): path is string => path !== undefined && path.startsWith(pageRoot + '/'))
+      .filter((path): path is string => path !== undefined && path.startsWith(within + '/'))
     graph.set(file, [...new Set(targets)])
   }
   return graph
@@ -138,6 +142,24 @@ export function climbs(graph: Map<string, string[]>): string[] {
   return wrong
 }
 
+const inside = (folder: string, path: string) => path.startsWith(folder + '/')
+
+/**
+ * Imports that break the host-page contract: what both sides use lives in common/, so the page
+ * never reaches into host/, and common/ imports neither side (nor anything the page cannot run).
+ */
+export function contractBreaches(graph: Map<string, string[]>): string[] {
+  const wrong: string[] = []
+  for (const [file, targets] of graph) {
+    for (const target of targets) {
+      const fromPage = inside(pageRoot, file) && inside(hostRoot, target)
+      const fromCommon = inside(commonRoot, file) && (inside(pageRoot, target) || inside(hostRoot, target))
+      if (fromPage || fromCommon) wrong.push(`${relative(repoRoot, file)} -> ${relative(repoRoot, target)}`)
+    }
+  }
+  return wrong
+}
+
 describe('the import graph of page/', () => {
   const graph = importGraph()
 
@@ -152,6 +174,22 @@ describe('the import graph of page/', () => {
 
   it('never imports from a higher layer', () => {
     expect(climbs(graph)).toEqual([])
+  })
+})
+
+describe('the host-page contract', () => {
+  it('keeps the page out of host/ and common/ free of both sides', () => {
+    const graph = new Map([...importGraph(pageRoot, repoRoot), ...importGraph(commonRoot, repoRoot)])
+    expect(contractBreaches(graph)).toEqual([])
+  })
+
+  it('lets common/ import no package but its own', () => {
+    const packages = sourceFiles(commonRoot).flatMap((file) =>
+      importedPaths(scriptOf(file))
+        .filter((specifier) => !specifier.startsWith('.') && specifier !== 'vitest')
+        .map((specifier) => `${relative(repoRoot, file)} -> ${specifier}`),
+    )
+    expect(packages).toEqual([])
   })
 })
 
@@ -183,6 +221,23 @@ describe('the checker', () => {
       'core/a.ts -> chat/b.ts',
       'conversations/c.ts -> chat/b.ts',
       'shell/d.ts -> app/e.ts',
+    ])
+  })
+})
+
+describe('the contract checker', () => {
+  it('finds a page import of host/ and an import by common/ of either side', () => {
+    const at = (path: string) => resolve(repoRoot, path)
+    const graph = new Map([
+      [at('page/shell/a.ts'), [at('host/protocol.ts'), at('common/protocol.ts')]],
+      [at('common/b.ts'), [at('page/core/c.ts'), at('common/d.ts')]],
+      [at('common/d.ts'), [at('host/e.ts')]],
+      [at('host/f.ts'), [at('common/b.ts')]],
+    ])
+    expect(contractBreaches(graph)).toEqual([
+      'page/shell/a.ts -> host/protocol.ts',
+      'common/b.ts -> page/core/c.ts',
+      'common/d.ts -> host/e.ts',
     ])
   })
 })

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { isWebAddress } from '../../host/protocol'
+import { isWebAddress } from '../../common/protocol'
 
 export interface LinkOpener {
   /** opens an address in the system browser */

@@ -1,4 +1,4 @@
-import type { AppInfo } from '../../host/protocol'
+import type { AppInfo } from '../../common/protocol'
 import type { LoginUser, MenuEntry, SeatInfo, UpdateInfo } from './api/loginApi'
 import type { PublicAccount } from './api/types'
 

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { h, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { buildAppInfo, type MvdHost } from '../../host/protocol'
+import { buildAppInfo, type MvdHost } from '../../common/protocol'
 import MvdClient from './MvdClient.vue'
 import { rootStore } from '../app/store/rootStore'
 

@@ -1,6 +1,6 @@
 import { ElMessage } from 'element-plus'
 import 'element-plus/theme-chalk/el-message.css'
-import { cleanFileName } from '../../host/fileName'
+import { cleanFileName } from '../../common/fileName'
 
 export const DOWNLOAD_FAILED = '下载失败'
 

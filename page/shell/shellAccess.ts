@@ -6,7 +6,7 @@ import {
   type MvdHost,
   type PageChannel,
   type PageToHost,
-} from '../../host/protocol'
+} from '../../common/protocol'
 import { saveThroughBrowser } from './browserDownload'
 
 declare global {

@@ -1,5 +1,6 @@
 import { effectScope, watch } from 'vue'
 import type { Store } from 'vuex'
+import { latestAnswers } from '../../core/latestAnswer'
 import type { ChatListState } from '../../conversations/store/state'
 
 interface WithChatList {
@@ -21,18 +22,21 @@ const trackers = new WeakMap<object, OpenVisits>()
 export function openVisitsOf(store: Store<WithChatList>): OpenVisits {
   const known = trackers.get(store)
   if (known) return known
-  let visit = 0
-  effectScope(true).run(() =>
+  // made in a scope of the store's own, so that no screen's end ends the count
+  const scope = effectScope(true)
+  const visits = scope.run(latestAnswers)!
+  let visit = visits.take()
+  scope.run(() =>
     watch(
       [() => store.state.chatList, () => store.state.chatList.currentChatObj.convrId],
-      () => (visit += 1),
+      () => (visit = visits.take()),
       { flush: 'sync' },
     ),
   )
   const tracker: OpenVisits = {
     mark() {
       const at = visit
-      return () => at === visit
+      return () => at.current
     },
   }
   trackers.set(store, tracker)

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
 import { createStore } from 'vuex'
-import type { MvdHost } from '../../../host/protocol'
+import type { MvdHost } from '../../../common/protocol'
 import { mpLink } from '../../shell/directives'
 import InfoContent from './InfoContent.vue'
 

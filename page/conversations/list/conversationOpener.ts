@@ -29,6 +29,8 @@ export function conversationOpener(store: Store<RootState>) {
   let stopWaiting: (() => void) | undefined
   /** the conversation whose draft has not been put back into its editor yet */
   let unrestored: string | null = null
+  // A counter rather than `latestAnswers()`: the opener is made in the list's setup, and an
+  // opening must finish (its loading mark included) even when the list goes during it.
   let openings = 0
 
   function cancelRestore(): void {

@@ -5,6 +5,7 @@
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import type { Store } from 'vuex'
 import type { ApiResult, PageResult } from '../../core/http/types'
+import { latestAnswers } from '../../core/latestAnswer'
 import type { RootState } from '../../core/rootState'
 import type { ConversationItem } from '../records'
 import type { ChatListState } from '../store/state'
@@ -20,8 +21,8 @@ export function useContactRecord(store: Store<RootState>, remeasure: () => void 
   const searchVal = ref('')
   const dataLoading = ref(false)
   const isMore = ref(true)
-  // grows with every change of kind or of applied text; a load of an older run is stale
-  let run = 0
+  // dropped at every change of kind or of applied text; a page load from before it is stale
+  const pageLoads = latestAnswers()
   let searchTimer: ReturnType<typeof setTimeout> | undefined
 
   const { chatType, searching, currentList, shownList } = useShownList(store)
@@ -42,7 +43,7 @@ export function useContactRecord(store: Store<RootState>, remeasure: () => void 
   const overCap = computed(() => currentList.value.length > fansnum.value)
 
   function newRun(): void {
-    run += 1
+    pageLoads.drop()
     dataLoading.value = false
   }
 
@@ -74,19 +75,19 @@ export function useContactRecord(store: Store<RootState>, remeasure: () => void 
   async function downLoadingData(): Promise<void> {
     if (dataLoading.value || !isMore.value) return
     if (!searching.value && overCap.value) return
-    const mine = run
-    dataLoading.value = true
-    remeasure()
     try {
-      const answer = (await (searching.value
-        ? store.dispatch('chatList/setSearchChatList', { conditionStr: searchVal.value })
-        : store.dispatch('chatList/setScrollData'))) as PageAnswer
-      const records = answer?.data?.records
-      if (mine === run && answer?.code === 1 && !records?.length) isMore.value = false
+      const landed = await pageLoads.run(() => {
+        remeasure()
+        return (
+          searching.value
+            ? store.dispatch('chatList/setSearchChatList', { conditionStr: searchVal.value })
+            : store.dispatch('chatList/setScrollData')
+        ) as Promise<PageAnswer>
+      }, dataLoading)
+      if (landed.current && landed.value?.code === 1 && !landed.value.data?.records?.length)
+        isMore.value = false
     } catch (error) {
       logFailure(error)
-    } finally {
-      if (mine === run) dataLoading.value = false
     }
   }
 

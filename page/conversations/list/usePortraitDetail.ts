@@ -4,6 +4,7 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 import type { Store } from 'vuex'
 import type { ApiResult } from '../../core/http/types'
+import { latestAnswers } from '../../core/latestAnswer'
 import type { RootState } from '../../core/rootState'
 import { beside, type CardPosition } from '../contactDetail/cardPlacement'
 import type { ConversationItem } from '../records'
@@ -19,10 +20,10 @@ export function usePortraitDetail(store: Store<RootState>) {
   const showDetail = ref(false)
   const portraitIdx = ref('')
   // every opening and closing supersedes the answer of an earlier opening
-  let run = 0
+  const openings = latestAnswers()
 
   async function showPop(row: ConversationItem, avatar: Element): Promise<void> {
-    const mine = ++run
+    const opening = openings.take()
     const position = beside(avatar.getBoundingClientRect())
     let answer: ApiResult | undefined
     try {
@@ -30,7 +31,7 @@ export function usePortraitDetail(store: Store<RootState>) {
     } catch (error) {
       console.warn('the fan card failed to load', error)
     }
-    if (mine !== run) return
+    if (!opening.current) return
     if (answer?.code !== 1) {
       showDetail.value = false
       showError(answer?.message || '获取失败')
@@ -44,7 +45,7 @@ export function usePortraitDetail(store: Store<RootState>) {
   }
 
   function hideDetail(): void {
-    run += 1
+    openings.drop()
     showDetail.value = false
   }
 
@@ -56,10 +57,7 @@ export function usePortraitDetail(store: Store<RootState>) {
   }
 
   onMounted(() => document.addEventListener('click', onPageClick))
-  onBeforeUnmount(() => {
-    run += 1
-    document.removeEventListener('click', onPageClick)
-  })
+  onBeforeUnmount(() => document.removeEventListener('click', onPageClick))
 
   return { item, detailPosition, showDetail, portraitIdx, showPop, hideDetail }
 }

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../../host/protocol'
+import { isWebAddress } from '../../../common/protocol'
 import type { NoticePlatform } from './types'
 
 /**

@@ -178,16 +178,16 @@ export function listActions(session: ChatListSession) {
 
     async setSearchChatList({ commit, state, rootState }, condition?: SearchCondition | null) {
       if (!condition) {
-        session.searchRun += 1
+        session.newSearch()
         commit('SET_SEARCHCHATLIST', null)
         return undefined
       }
       if (condition.conditionStr !== session.lastSearchText) {
-        session.searchRun += 1
+        session.newSearch()
         commit('SET_CLEARSEARCHCHATLIST', [])
       }
       session.lastSearchText = condition.conditionStr
-      const run = session.searchRun
+      const search = session.search
       const mark = session.markState(state)
       const answer = await searchConversationList({
         offset: state.searchChatList?.length ?? 0,
@@ -195,7 +195,7 @@ export function listActions(session: ChatListSession) {
         ...condition,
       })
       // results of an earlier text, or of a search that has ended, are not added to these
-      if (run !== session.searchRun || !session.sameState(rootState, mark)) return answer
+      if (!search.current || !session.sameState(rootState, mark)) return answer
       if (answer.code === 1) commit('SET_SEARCHCHATLIST', recordsOf(answer))
       else showError(answer.message)
       return answer

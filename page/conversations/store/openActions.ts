@@ -141,13 +141,12 @@ export function openActions(session: ChatListSession) {
     },
 
     async getChatListFansDetail({ commit, state, rootState }, convrId: string) {
-      session.cardRun += 1
-      const run = session.cardRun
+      const card = session.cards.take()
       const mark = session.markState(state)
       const { fansId, appAccountId } = keyFields(convrId)
       const answer = await chatApi.getFansDetail({ id: fansId, appAccountId })
       // the card shows the fan of the avatar clicked last, whichever answer comes first
-      if (run === session.cardRun && session.sameState(rootState, mark))
+      if (card.current && session.sameState(rootState, mark))
         commit('SET_CHATLISTFANSINFO', answer.code === 1 ? answer.data : {})
       return answer
     },
@@ -204,10 +203,10 @@ export function openActions(session: ChatListSession) {
     ) {
       if (page === 1) {
         // a reload of the track supersedes every page still on its way
-        session.trackRun += 1
+        session.newTrack()
         commit('SET_CLEAR_RECORD')
       }
-      const run = session.trackRun
+      const track = session.track
       const mark = session.markOpen(state)
       const answer = await chatApi.getFansRecord({
         seatId: signedInSeat(rootState),
@@ -215,7 +214,7 @@ export function openActions(session: ChatListSession) {
         limit: pageSize,
         convrId: openKey(state),
       })
-      if (answer.code !== 1 || run !== session.trackRun || !session.stillOpen(rootState, mark)) return answer
+      if (answer.code !== 1 || !track.current || !session.stillOpen(rootState, mark)) return answer
       const entries = recordsOf(answer).map(toFanTrackRecord).filter(defined)
       if (entries.length) commit('SET_FANSRECORD', entries)
       return answer

@@ -2,6 +2,7 @@
 // module, and the marks that tell a late answer from a current one.
 
 import { toRaw } from 'vue'
+import { latestAnswers, type Ticket } from '../../core/latestAnswer'
 import type { RootState } from '../../core/rootState'
 import { liveState } from './context'
 import type { ChatListState } from './state'
@@ -14,26 +15,40 @@ export interface StateMark {
 /** The open conversation at the moment a request was sent. */
 export interface OpenMark extends StateMark {
   convrId: unknown
-  visit: number
+  visit: Ticket
 }
 
 export class ChatListSession {
   /** the text of the last search condition */
   lastSearchText = ''
-  /** grows whenever the search results start over or end */
-  searchRun = 0
-  /** grows whenever page 1 of the fan's track is asked for again */
-  trackRun = 0
-  /** grows with every fan card asked for: only the newest answer fills the card */
-  cardRun = 0
-  /** grows whenever another conversation becomes the open one */
-  private visit = 0
+  // A reset of the module is caught by the state marks below, so these need no drop of their own.
+  private readonly searches = latestAnswers()
+  /** held by every page of the search results; renewed whenever they start over or end */
+  search: Ticket = this.searches.take()
+  private readonly tracks = latestAnswers()
+  /** held by every page of the fan's track; renewed whenever page 1 is asked for again */
+  track: Ticket = this.tracks.take()
+  /** one per fan card asked for: only the newest answer fills the card */
+  readonly cards = latestAnswers()
+  private readonly visits = latestAnswers()
+  /** renewed whenever another conversation becomes the open one */
+  private visit: Ticket = this.visits.take()
   private pushCount = 0
   private lastPushOf = new Map<string, number>()
 
   /** Counts a change of the open conversation; a push that replaces it with itself is none. */
   opened(previous: unknown, next: unknown): void {
-    if (previous !== next) this.visit += 1
+    if (previous !== next) this.visit = this.visits.take()
+  }
+
+  /** The search results start over or end: pages still on their way are not added. */
+  newSearch(): void {
+    this.search = this.searches.take()
+  }
+
+  /** Page 1 of the track is asked for again: pages still on their way are not added. */
+  newTrack(): void {
+    this.track = this.tracks.take()
   }
 
   markState(state: ChatListState): StateMark {
@@ -54,7 +69,7 @@ export class ChatListSession {
     return (
       this.sameState(rootState, mark) &&
       liveState(rootState).currentChatObj.convrId === mark.convrId &&
-      this.visit === mark.visit
+      mark.visit.current
     )
   }
 

@@ -2,7 +2,7 @@
 
 import { editorTags } from '../../core/emoji'
 import { messageMarkup } from '../../core/messageMarkup'
-import { isWebAddress } from '../../../host/protocol'
+import { isWebAddress } from '../../../common/protocol'
 
 /** "YYYY-MM-DD HH:mm:ss" without its seconds; "--" for no time. */
 export function timeWithoutSeconds(time: string | null | undefined): string {

@@ -1,4 +1,4 @@
-import { cleanFileName } from '../../../host/fileName'
+import { cleanFileName } from '../../../common/fileName'
 import { urlFilter } from '../../core/filters/mediaFilters'
 import { downloadFile } from '../../chat/bubbles/fileDownload'
 

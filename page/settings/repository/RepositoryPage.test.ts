@@ -1,7 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import { ElMessage } from 'element-plus'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, type Component } from 'vue'
+import type { ApiResult } from '../../core/http/types'
 import * as api from '../settingsApi'
+import GroupPanel from './GroupPanel.vue'
 import RepositoryPage from './RepositoryPage.vue'
 
 /** A stub's prop as it was given. */
@@ -22,6 +25,7 @@ const GROUPS = [
   { id: 1, groupName: '未分组', groupSort: 1, counts: 3 },
   { id: 2, groupName: '售前', groupSort: 2, counts: 25 },
 ]
+const NEW_GROUP = { id: 3, groupName: '售后', groupSort: 3, counts: 0 }
 const Pager = {
   name: 'qrb-table-page',
   props: { totalPage: { type: Number, default: 0 } },
@@ -90,5 +94,40 @@ describe('the reply list paging', () => {
     await wrapper.findAll('.reply-group')[1].trigger('click')
     await flushPromises()
     expect(lastListing()).toEqual({ groupId: 1, content: null, limit: 10, offset: 0 })
+  })
+})
+
+describe('the group list', () => {
+  const groupNames = (wrapper: Awaited<ReturnType<typeof mountPage>>) =>
+    wrapper.findAll('.reply-group').map((row) => row.text())
+
+  it('shows the newest list when an older one answers after it', async () => {
+    let answerFirst!: (answer: ApiResult) => void
+    vi.mocked(api.queryQuickReplyGroupList).mockImplementationOnce(
+      () => new Promise((resolve) => (answerFirst = resolve as typeof answerFirst)) as never,
+    )
+    const wrapper = await mountPage()
+    vi.mocked(api.queryQuickReplyGroupList).mockResolvedValueOnce({ code: 1, data: [...GROUPS, NEW_GROUP] })
+    await (
+      wrapper.findComponent(GroupPanel).vm as unknown as { getGroupList(): Promise<void> }
+    ).getGroupList()
+    await flushPromises()
+    answerFirst({ code: 1, data: GROUPS })
+    await flushPromises()
+    expect(groupNames(wrapper).some((text) => text.includes('售后'))).toBe(true)
+  })
+
+  it('says nothing of a refusal that comes after the page went', async () => {
+    const warning = vi.spyOn(ElMessage, 'warning').mockImplementation(() => ({ close() {} }))
+    let refuse!: (answer: ApiResult) => void
+    vi.mocked(api.queryQuickReplyGroupList).mockImplementationOnce(
+      () => new Promise((resolve) => (refuse = resolve as typeof refuse)) as never,
+    )
+    const wrapper = await mountPage()
+    wrapper.unmount()
+    unmount = undefined
+    refuse({ code: 0, message: '获取分组失败' })
+    await flushPromises()
+    expect(warning).not.toHaveBeenCalled()
   })
 })

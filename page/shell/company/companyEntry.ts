@@ -65,7 +65,11 @@ export function corpCardName(card: UserCorpAuth): string {
  */
 export class CompanyEntry {
   readonly state: CompanyListState
-  /** bumped by every entry and by a log-out; an older entry's late answers are dropped */
+  /**
+   * Bumped by every entry and by a log-out; an older entry's late answers are dropped. A counter
+   * rather than `latestAnswers()`: this class is made in the list's setup, and an entry must
+   * outlive the list once its channel connected, which a scoped kind would end.
+   */
   private run = 0
   private entering: number | undefined
   private disposed = false

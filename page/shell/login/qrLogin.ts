@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { LoginUser, PersonalInfo, TmpQrcode, UpdateInfo } from '../../core/api/loginApi'
 import type { ApiResult } from '../../core/http/types'
+import { latestAnswers, type Ticket } from '../../core/latestAnswer'
 
 export const POLL_INTERVAL_MS = 3000
 export const COMPANY_DELAY_MS = 1500
@@ -86,10 +87,10 @@ export class QrLogin {
   private pollTimer: ReturnType<typeof setInterval> | undefined
   private expiryTimer: ReturnType<typeof setTimeout> | undefined
   private companyTimer: ReturnType<typeof setTimeout> | undefined
-  /** bumped by every code request; an answer to an older one is dropped */
-  private codeRun = 0
-  /** bumped whenever the poll stops; a tick of an older run is dropped */
-  private pollRun = 0
+  /** one per code request; an answer to an older one is dropped */
+  private readonly codes = latestAnswers()
+  /** one per poll, dropped whenever the poll stops; a tick of an older poll is dropped */
+  private readonly polls = latestAnswers()
   private disposed = false
 
   constructor(
@@ -105,9 +106,9 @@ export class QrLogin {
     this.clearExpiry()
     this.state.loading = 0
     this.state.status = 1
-    const run = ++this.codeRun
+    const code = this.codes.take()
     const answer = await answerOf(() => this.deps.getTmpQrcode({ ...CODE_REQUEST }), 'the login code request')
-    if (this.disposed || run !== this.codeRun) return
+    if (this.disposed || !code.current) return
     if (answer?.code === 1 && answer.data) {
       this.state.loginData = answer.data
       this.startPoll()
@@ -133,6 +134,7 @@ export class QrLogin {
   /** The screen has gone: no timer may fire and no late answer may act. */
   dispose(): void {
     this.disposed = true
+    this.codes.drop()
     this.stopPoll()
     this.clearExpiry()
     clearTimeout(this.companyTimer)
@@ -145,14 +147,14 @@ export class QrLogin {
 
   private startPoll(): void {
     if (this.pollTimer !== undefined) return
-    const run = this.pollRun
-    this.pollTimer = setInterval(() => void this.tick(run), POLL_INTERVAL_MS)
+    const poll = this.polls.take()
+    this.pollTimer = setInterval(() => void this.tick(poll), POLL_INTERVAL_MS)
   }
 
   private stopPoll(): void {
     clearInterval(this.pollTimer)
     this.pollTimer = undefined
-    this.pollRun++
+    this.polls.drop()
   }
 
   private clearExpiry(): void {
@@ -166,10 +168,10 @@ export class QrLogin {
     this.stopPoll()
   }
 
-  private async tick(run: number): Promise<void> {
+  private async tick(poll: Ticket): Promise<void> {
     const answer = await answerOf(() => this.deps.getSession(), 'a session poll')
     // A lost tick leaves the poll running; it is no reason to stop waiting for the scan.
-    if (!answer || this.disposed || run !== this.pollRun) return
+    if (!answer || this.disposed || !poll.current) return
     if (answer.code === 1) {
       this.stopPoll()
       this.state.status = 2

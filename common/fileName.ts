@@ -1,6 +1,7 @@
 // The one rule for the name a downloaded file is offered under. The host applies it to every
 // download and the page to the names it suggests, so a name from a message or a server can
-// neither leave the downloads folder nor pass for another file. Nothing here may import Electron.
+// neither leave the downloads folder nor pass for another file. Both sides run it, so it imports
+// neither (nor Electron).
 
 /** What a name holds when nothing of it is left. */
 export const UNNAMED_FILE = '文件'

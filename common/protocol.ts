@@ -1,6 +1,7 @@
 // The one list of what crosses between the host and the page. The host's handlers, the
 // preload and the page's shell access all take their types from here, so a channel cannot be
-// half-wired. Nothing here may import Electron: the page reads this file too.
+// half-wired. It lives in common/, beside neither side: it imports nothing of the host, the
+// page or Electron, since both processes run it.
 
 export interface WinSize {
   width: number
