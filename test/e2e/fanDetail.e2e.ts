@@ -198,6 +198,33 @@ describe('the fan detail in the chat’s side panel', () => {
     await page().locator('.track-empty', { hasText: '暂无粉丝轨迹' }).waitFor({ timeout: 3000 })
   })
 
+  it('asks a page once when "查看更多" is double-clicked while it loads, and shows each entry once', async () => {
+    const events = Array.from({ length: 45 }, (_, index): MessageRecord => ({
+      id: index + 1,
+      msgType: 199,
+      bodyType: 17,
+      content: JSON.stringify({ code: 'unsubscribe', contextMap: {} }),
+      createTime: Date.now() - (index + 1) * 3_600_000,
+    }))
+    holdTrack(double.model, KEY, events)
+    await openFan()
+    await page().locator('.fan-panel-tabs').getByText('粉丝轨迹').click()
+    const entries = page().locator('.track-entry')
+    await entries.nth(19).waitFor({ timeout: 5000 })
+    await page().locator('.fan-panel-filter-label').click()
+    await page().locator('.fan-panel-filter-list li', { hasText: '公众号端' }).click()
+
+    double.script(TRACK, { delayMs: 500, times: 1 })
+    await page().locator('.track-more').dblclick()
+    await entries.nth(39).waitFor({ timeout: 5000 })
+    await page().waitForTimeout(800)
+    // the link sits at the end of the list, so the scroll paging may go on to the last page
+    const offsets = double.callsTo(TRACK).map((call) => ownFields(call.body).offset)
+    expect(offsets.slice(0, 2)).toEqual([0, 20])
+    expect(new Set(offsets).size).toBe(offsets.length)
+    expect(await entries.count()).toBe(Math.min(45, offsets.length * 20))
+  })
+
   it('edits and asks for nothing while the profile held is another fan’s', async () => {
     holdOrder(double.model, order('order_a', '陈小雨'))
     holdOrder(double.model, order('order_b', '周一鸣'))

@@ -144,9 +144,12 @@ export function listMutations(session: ChatListSession) {
       clearPages(state, convrId)
     },
 
-    SET_CHANGE_NAME(state, name?: string | null) {
-      const fallback = state.fansInfo.nickName
-      changeShownItem(state, state.currentChatObj.convrId, (item) => ({ ...item, name: name || fallback }))
+    /** Names the conversation a fan's name was saved for, which need not be the open one by now. */
+    SET_CHANGE_NAME(
+      state,
+      { convrId, name, nickName }: { convrId: string; name?: string | null; nickName?: string },
+    ) {
+      changeShownItem(state, convrId, (item) => ({ ...item, name: name || nickName }))
     },
 
     SET_CURRENTCHATUNREADNUM(state, convrId: string) {

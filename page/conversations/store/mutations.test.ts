@@ -153,17 +153,16 @@ describe('list pages, search and closing', () => {
     expect(state.allMsg.c).toEqual([])
   })
 
-  it('names the open item after the given name, else after the fan’s nickname, in the shown kind', () => {
+  it('names the given item after the given name, else after the fan’s nickname, in the shown kind', () => {
     const { state, commit } = setup()
     commit('SET_INIT_CHATLIST', {
       type: 'chattingList',
       list: [conv('a', 1), conv('b', 1, { unreadNum: 6 })],
     })
-    commit('SET_CURRENTCHATOBJ', { convrId: 'a' })
-    commit('SET_FANSINFO', { nickName: 'Nick' })
-    commit('SET_CHANGE_NAME', 'Given')
-    expect(state.chattingList[0].name).toBe('Given')
-    commit('SET_CHANGE_NAME')
+    commit('SET_CURRENTCHATOBJ', { convrId: 'b' })
+    commit('SET_CHANGE_NAME', { convrId: 'a', name: 'Given', nickName: 'Nick' })
+    expect(state.chattingList.map((item) => item.name)).toEqual(['Given', 'fan b'])
+    commit('SET_CHANGE_NAME', { convrId: 'a', name: '', nickName: 'Nick' })
     expect(state.chattingList[0].name).toBe('Nick')
     commit('SET_CURRENTCHATUNREADNUM', 'b')
     commit('SET_CURRENTCHATUNREADNUM', 'absent')

@@ -12,7 +12,10 @@ vi.mock('../../shell/rights', () => ({ includePermissionByMenuUrl: () => true })
 const sent: [string, unknown][] = []
 const committed: [string, unknown][] = []
 
-function makeStore(answer: { code: number } = { code: 1 }, agentEmployeeIdentity = 1) {
+function makeStore(
+  answer: { code: number } | Promise<{ code: number }> = { code: 1 },
+  agentEmployeeIdentity = 1,
+) {
   const record = (name: string) => (_: unknown, payload: unknown) => {
     sent.push([name, payload])
     return answer
@@ -30,7 +33,10 @@ function makeStore(answer: { code: number } = { code: 1 }, agentEmployeeIdentity
       },
       chatList: {
         namespaced: true,
+        state: () => ({ currentChatObj: { convrId: '1_311_demo_he' } }),
         mutations: {
+          SET_CURRENTCHATOBJ: (state: { currentChatObj: unknown }, open: unknown) =>
+            void (state.currentChatObj = open),
           SET_CHANGE_NAME: (_: unknown, name: unknown) => void committed.push(['SET_CHANGE_NAME', name]),
         },
       },
@@ -111,11 +117,17 @@ describe('the basic information block', () => {
     wrapper.unmount()
   })
 
-  it('renames the conversation after a saved name in the chat copy, then reloads and reports', async () => {
-    const wrapper = block({})
-    editorOf(wrapper, '姓名').vm.$emit('change', { name: 'name', value: '' })
+  it('renames the conversation the name was saved for, even once another is open, then reloads and reports', async () => {
+    let answer!: (value: { code: number }) => void
+    const store = makeStore(new Promise((resolve) => (answer = resolve)))
+    const wrapper = block({ curFans: { ...FAN, nickName: '禾' } }, store)
+    editorOf(wrapper, '姓名').vm.$emit('change', { name: 'name', value: '张三' })
+    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: '1_311_other' })
+    answer({ code: 1 })
     await flushPromises()
-    expect(committed).toEqual([['SET_CHANGE_NAME', '']])
+    expect(committed).toEqual([
+      ['SET_CHANGE_NAME', { convrId: '1_311_demo_he', name: '张三', nickName: '禾' }],
+    ])
     expect(emitted).toEqual(['updateCurFans', 'freshfans'])
     expect(toast.success).toHaveBeenCalledWith('姓名修改成功')
     wrapper.unmount()

@@ -104,6 +104,18 @@ describe('the fans pages’ fan detail', () => {
     expect(push).toHaveBeenCalledWith({ name: 'chat' })
   })
 
+  it('does nothing more once the overlay is gone before the answer', async () => {
+    let answer!: (result: ApiResult) => void
+    const { store, calls } = makeStore({ start: () => new Promise((resolve) => (answer = resolve)) })
+    const wrapper = panel(store)
+    await wrapper.find('.fans-detail-start').trigger('click')
+    wrapper.unmount()
+    answer({ code: 1, data: { conversationId: '1_311_f1' } })
+    await flushPromises()
+    expect(calls.map(([name]) => name)).toEqual(['createConversation'])
+    expect(push).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['a refusal with a message', { code: 0, message: '粉丝已取消关注' }, ['1_311_f1'], '粉丝已取消关注'],
     ['a refusal without one', { code: 0 }, ['1_311_f1'], '发起会话失败'],

@@ -26,6 +26,12 @@ export function unchanged(fan: Partial<FanProfile>, name: string, value: unknown
   return (held ?? savedValue(name, '')) === value
 }
 
+function openConversationId(store: Store<unknown>): string | undefined {
+  const state = store.state as { chatList?: { currentChatObj?: { convrId?: unknown } } }
+  const convrId = state.chatList?.currentChatObj?.convrId
+  return typeof convrId === 'string' && convrId ? convrId : undefined
+}
+
 const labelOf = (name: string) => (isFieldName(name) ? FIELD_RULES[name].label : name)
 
 async function answerOf(request: Promise<ApiResult>): Promise<ApiResult | undefined> {
@@ -47,6 +53,8 @@ export async function saveField(
   const value = savedValue(change.name, change.value)
   if (unchanged(fan, change.name, value)) return
   const label = labelOf(change.name)
+  // the conversation the fan was shown for; the seat may open another before the answer lands
+  const renamed = copy === 'chat' && change.name === 'name' ? openConversationId(store) : undefined
   const answer = await answerOf(
     store.dispatch('fans/updateFansExtInfo', {
       fansId: fan.fansId,
@@ -58,7 +66,8 @@ export async function saveField(
     ElMessage.error(`${label}修改失败`)
     return
   }
-  if (copy === 'chat' && change.name === 'name') store.commit('chatList/SET_CHANGE_NAME', value)
+  if (renamed)
+    store.commit('chatList/SET_CHANGE_NAME', { convrId: renamed, name: value, nickName: fan.nickName })
   Bus.$emit('updateCurFans')
   Bus.$emit('freshfans')
   ElMessage.success(`${label}修改成功`)

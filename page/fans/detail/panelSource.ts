@@ -34,6 +34,8 @@ export interface PanelSource {
   loadFan(): Promise<unknown>
   loadStatistics(): Promise<unknown>
   loadPage(page: number): Promise<ApiResult<PageResult<MessageRecord>>>
+  /** the store action behind `loadPage`, which other callers dispatch too */
+  trackAction: string
 }
 
 export function chatSource(store: Store<PanelRoot>): PanelSource {
@@ -59,6 +61,7 @@ export function chatSource(store: Store<PanelRoot>): PanelSource {
     loadFan: () => store.dispatch('chatList/getFansDetail', chatList().currentChatObj),
     loadStatistics: () => store.dispatch('chatList/getConversationStatistics'),
     loadPage: (page) => store.dispatch('chatList/getFansRecord', { page, pageSize: TRACK_PAGE_SIZE }),
+    trackAction: 'chatList/getFansRecord',
   }
 }
 
@@ -80,6 +83,7 @@ export function fansSource(store: Store<PanelRoot>): PanelSource {
     loadStatistics: () => store.dispatch('fans/getConversationStatistics', { convrId: convrId.value }),
     loadPage: (page) =>
       store.dispatch('fans/getFansRecord', { page, pageSize: TRACK_PAGE_SIZE, convrId: convrId.value }),
+    trackAction: 'fans/getFansRecord',
   }
 }
 

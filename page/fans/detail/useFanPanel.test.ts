@@ -11,6 +11,7 @@ const records = (count: number) => Array.from({ length: count }, (_, id) => ({ i
 function harness(copy: 'chat' | 'fans', pages: (ApiResult | Promise<ApiResult>)[]) {
   const asked: number[] = []
   const convrId = ref('1_311_a')
+  const held = ref<unknown[]>([])
   const tabs: string[] = []
   const store = createStore({
     state: () => ({ chatList: { trackType: { '1_311_a': '网页端' } } }),
@@ -18,20 +19,25 @@ function harness(copy: 'chat' | 'fans', pages: (ApiResult | Promise<ApiResult>)[
       'chatList/SET_USERINFO_TAB': (_: unknown, tab: string) => void tabs.push(tab),
       'chatList/SET_FILERTTYPE': () => undefined,
     },
+    actions: {
+      'chatList/getFansRecord'(_: unknown, { page }: { page: number }) {
+        asked.push(page)
+        return pages.shift() ?? { code: 1, data: { records: [] } }
+      },
+    },
   })
   const source = {
     copy,
     convrId: computed(() => convrId.value),
+    records: computed(() => held.value),
     followed: () => convrId.value,
     loadFan: () => Promise.resolve(),
     loadStatistics: () => Promise.resolve(),
-    loadPage(page: number) {
-      asked.push(page)
-      return Promise.resolve(pages.shift() ?? { code: 1, data: { records: [] } })
-    },
+    loadPage: (page: number) => store.dispatch('chatList/getFansRecord', { page, pageSize: 20 }),
+    trackAction: 'chatList/getFansRecord',
   } as unknown as PanelSource
   const { panel, wrapper } = mountPanel(source, store)
-  return { panel, asked, convrId, tabs, wrapper }
+  return { panel, asked, convrId, held, tabs, wrapper, store }
 }
 
 function mountPanel(source: PanelSource, store: unknown) {
@@ -77,6 +83,42 @@ describe('the track paging', () => {
     panel().changeTab('3')
     await flushPromises()
     expect(panel().track).toMatchObject({ isLoading: false, noMore: true })
+  })
+
+  it('asks a page once however often "查看更多" is clicked while it loads', async () => {
+    let answer!: (value: ApiResult) => void
+    const { panel, asked } = harness('fans', [
+      { code: 1, data: { records: records(20) } },
+      new Promise<ApiResult>((resolve) => (answer = resolve)),
+    ])
+    panel().changeTab('3')
+    await flushPromises()
+    panel().lookMore()
+    panel().lookMore()
+    answer({ code: 1, data: { records: records(20) } })
+    await flushPromises()
+    panel().lookMore()
+    await flushPromises()
+    expect(asked).toEqual([1, 2, 3])
+  })
+
+  it('starts its paging over with a reload of the first page made elsewhere', async () => {
+    const full = { code: 1, data: { records: records(20) } }
+    const { panel, asked, held, store } = harness('chat', [full, full, full])
+    panel().changeTab('3')
+    await flushPromises()
+    panel().lookMore()
+    await flushPromises()
+    panel().lookMore()
+    await flushPromises()
+    expect(panel().track.page).toBe(4)
+    held.value = records(20)
+    await store.dispatch('chatList/getFansRecord', { page: 1, pageSize: 20 })
+    await flushPromises()
+    expect(panel().track).toMatchObject({ page: 2, isLoading: false, noMore: false })
+    panel().lookMore()
+    await flushPromises()
+    expect(asked).toEqual([1, 2, 3, 1, 2])
   })
 
   it('lets a page of an earlier run leave the new run’s paging alone', async () => {

@@ -3,6 +3,7 @@
 import { isReactive, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
 import type { Store } from 'vuex'
 import { Bus } from '../../core/bus'
+import { latestAnswers, type BusyFlag } from '../../core/latestAnswer'
 import { TRACK_PAGE_SIZE, type TrackFilter } from '../track/trackText'
 import { storedFilter, type PanelSource } from './panelSource'
 
@@ -24,6 +25,8 @@ function unawaited(load: Promise<unknown>, what: string) {
   load.catch((error: unknown) => console.warn(`${what} failed`, error))
 }
 
+type TrackPage = Awaited<ReturnType<PanelSource['loadPage']>> | undefined
+
 export function useFanPanel(
   source: PanelSource,
   store: Store<{ chatList: { trackType: Record<string, unknown> } }>,
@@ -31,29 +34,67 @@ export function useFanPanel(
   const value = ref<PanelTab>('1')
   const filterType = ref<string>('全部轨迹')
   const track = reactive(freshTrack())
-  // grows with every new paging run and every change of fan, so a late page leaves the paging alone
-  let run = 0
+  // one page at a time: a new paging run, a reload of the first page or another fan drops the
+  // page on its way
+  const pages = latestAnswers()
+  const loading: BusyFlag = {
+    get value() {
+      return track.isLoading
+    },
+    set value(on) {
+      track.isLoading = on
+    },
+  }
+  /** set while the panel itself asks, so its own first page is not taken for a reload elsewhere */
+  let asking = false
 
   function writeTab() {
     if (source.copy === 'chat') store.commit('chatList/SET_USERINFO_TAB', value.value)
   }
 
-  async function onInfinite() {
-    const mine = run
-    const page = track.page
-    track.isLoading = true
-    let records: unknown
-    try {
-      const answer = await source.loadPage(page)
-      records = answer?.data?.records
-    } catch (error) {
-      console.warn('a track page failed to load', error)
-    }
-    if (mine !== run) return
+  /** The paging after a page: a failed, empty or short one ends it until the tab is chosen again. */
+  function settle(page: number, records: unknown) {
     Object.assign(track, freshTrack(), { page: page + 1 })
-    // a failed, empty or short page ends the paging until the tab is chosen again
     track.noMore = !Array.isArray(records) || records.length < TRACK_PAGE_SIZE
   }
+
+  function ask(page: number): Promise<TrackPage> {
+    asking = true
+    try {
+      return source.loadPage(page)
+    } finally {
+      asking = false
+    }
+  }
+
+  async function onInfinite() {
+    const page = track.page
+    const landed = await pages
+      .run(() => ask(page), loading)
+      .catch((error: unknown) => {
+        console.warn('a track page failed to load', error)
+        return { current: true as const, value: undefined }
+      })
+    if (landed.current) settle(page, landed.value?.data?.records)
+  }
+
+  // A push or a send reloads the first page into the store (the chat copy): the panel's paging
+  // starts over with it, or it would go on from a page whose predecessors are gone.
+  const reloadsEnded = new WeakMap<object, () => void>()
+  const unsubscribe = store.subscribeAction({
+    before(action) {
+      const payload = action.payload as { page?: unknown } | undefined
+      if (asking || action.type !== source.trackAction || payload?.page !== 1) return
+      const reload = new Promise<void>((resolve) => reloadsEnded.set(action, resolve))
+      void pages
+        .run(() => reload, loading)
+        .then((landed) => {
+          if (landed.current) settle(1, source.records.value)
+        })
+    },
+    after: (action) => reloadsEnded.get(action)?.(),
+    error: (action) => reloadsEnded.get(action)?.(),
+  })
 
   function changeTab(tab: PanelTab) {
     value.value = tab
@@ -62,7 +103,6 @@ export function useFanPanel(
     if (tab === '1') unawaited(source.loadFan(), 'the fan load')
     else if (tab === '2') unawaited(source.loadStatistics(), 'the statistics load')
     else {
-      run += 1
       Object.assign(track, freshTrack())
       void onInfinite()
     }
@@ -83,8 +123,9 @@ export function useFanPanel(
     }, SCROLL_SETTLE_MS)
   }
 
+  /** "查看更多" skips the scroll tests, but not the one page at a time. */
   function lookMore() {
-    void onInfinite()
+    if (!track.isLoading) void onInfinite()
   }
 
   const showStoredFilter = () => {
@@ -103,7 +144,7 @@ export function useFanPanel(
 
   if (source.copy === 'chat') {
     watch(source.convrId, () => {
-      run += 1
+      pages.drop()
       Object.assign(track, freshTrack())
       value.value = '1'
       writeTab()
@@ -122,6 +163,7 @@ export function useFanPanel(
 
   onBeforeUnmount(() => {
     clearTimeout(scrollTimer)
+    unsubscribe()
     // by listener: the other copy of the panel may be listening too
     Bus.$off('updateCurFans', onUpdateCurFans)
   })

@@ -53,13 +53,20 @@ describe('the field editor', () => {
     expect(wrapper.text()).toBe('无')
   })
 
-  it('keeps province and city read from the area when the provinces cannot be loaded, and rebuilds the rest whole', async () => {
-    const wrapper = editor({ name: 'kfSetArea', type: 'area', value: '中国,广东,深圳,科技园,1栋' })
-    await startEdit(wrapper)
-    expect((wrapper.find('.area-select-detail').element as HTMLInputElement).value).toBe('科技园,1栋')
-    document.body.click()
-    await flushPromises()
-    expect(wrapper.emitted('change')).toEqual([[{ name: 'kfSetArea', value: '中国,广东,深圳,科技园,1栋' }]])
-    wrapper.unmount()
-  })
+  it.each([
+    ['province, city and a detail with a comma', '中国,广东,深圳,科技园,1栋', '科技园,1栋'],
+    ['a detail without a province', '中国,,科技园1栋', '科技园1栋'],
+    ['a detail with a comma and no province', '中国,,科技园,1栋', '科技园,1栋'],
+  ])(
+    'reads %s back as it was stored, and leaving unchanged gives the same text',
+    async (_, stored, detail) => {
+      const wrapper = editor({ name: 'kfSetArea', type: 'area', value: stored })
+      await startEdit(wrapper)
+      expect((wrapper.find('.area-select-detail').element as HTMLInputElement).value).toBe(detail)
+      document.body.click()
+      await flushPromises()
+      expect(wrapper.emitted('change')).toEqual([[{ name: 'kfSetArea', value: stored }]])
+      wrapper.unmount()
+    },
+  )
 })

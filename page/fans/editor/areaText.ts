@@ -10,12 +10,16 @@ export interface AreaParts {
 
 /**
  * The parts of a stored area. Everything after the third comma is the detail, so a detail that
- * holds commas stays whole; a text that does not begin with the country chooses nothing.
+ * holds commas stays whole; a text that does not begin with the country chooses nothing. No city
+ * stands without its province: without one, all after the second comma is the detail, as
+ * `joinArea` wrote it.
  */
 export function splitArea(value: unknown): AreaParts {
   const parts = typeof value === 'string' ? value.split(',') : []
   if (parts[0] !== COUNTRY) return { province: '', city: '', detail: '' }
-  return { province: parts[1] ?? '', city: parts[2] ?? '', detail: parts.slice(3).join(',') }
+  const province = parts[1] ?? ''
+  if (!province) return { province, city: '', detail: parts.slice(2).join(',') }
+  return { province, city: parts[2] ?? '', detail: parts.slice(3).join(',') }
 }
 
 /**

@@ -7,6 +7,7 @@ import { Bus } from '../../core/bus'
 import type { OpenConversation } from '../../conversations/records'
 import type { ChatListState } from '../../conversations/store/state'
 import type { ApiResult } from '../../core/http/types'
+import { latestAnswers, type Landed } from '../../core/latestAnswer'
 import type { RootState } from '../../core/rootState'
 import type { FooterAction, CollectType } from '../../materials/collect/collectViews'
 import { COLLECT_TABS } from './collectTabs'
@@ -36,8 +37,9 @@ export function useCollectPanel({ store, close, insert, toFirstPage }: CollectPa
   const deleteStatu = ref(false)
   /** the account the shown page was listed for */
   let listedAccount: number | undefined
-  /** counts the changes of the query, so a delete's reselection skips a page it did not ask for */
-  let queryChanges = 0
+  // a newer load (a change of the query, a reopening, "重新加载") supersedes a delete's reload,
+  // whose reselection would read a page it did not ask for
+  const loads = latestAnswers()
 
   // Read at each load, send and delete: the panel outlives a change of the open conversation.
   const seatId = () => Number(store.state.login.seatInfo.seatId)
@@ -52,21 +54,22 @@ export function useCollectPanel({ store, close, insert, toFirstPage }: CollectPa
   }
 
   /** Loads the page; a load lost in transport shows as failed in the list area. */
-  async function load(): Promise<ApiResult | undefined> {
+  function load(): Promise<Landed<ApiResult | undefined>> {
     if (params.value.contextType !== 'TEXT' || !params.value.title) {
       const { title: _dropped, ...rest } = params.value
       params.value = rest
     }
     listedAccount = appAccountId()
     const query: CollectListQuery = { ...params.value, seatId: seatId(), appAccountId: listedAccount }
-    return store.dispatch('collect/getCollectListByPage', query).catch(() => undefined)
+    return loads.run(() =>
+      store.dispatch('collect/getCollectListByPage', query).catch((): undefined => undefined),
+    )
   }
 
   function mergeParams(part: QueryPart): void {
     const fromStart = 'contextType' in part || 'title' in part || 'limit' in part
     params.value = { ...params.value, ...part, ...(fromStart ? { offset: 0 } : {}) }
     if (fromStart) toFirstPage()
-    queryChanges++
     clearSelection()
     void load()
   }
@@ -75,7 +78,6 @@ export function useCollectPanel({ store, close, insert, toFirstPage }: CollectPa
     if (listedAccount !== undefined && listedAccount !== appAccountId()) {
       params.value = { ...params.value, offset: 0 }
       toFirstPage()
-      queryChanges++
       clearSelection()
     }
     void load()
@@ -114,14 +116,17 @@ export function useCollectPanel({ store, close, insert, toFirstPage }: CollectPa
 
   async function confirmDelete(): Promise<void> {
     const item = collectItem.value
-    const changes = queryChanges
     try {
       if (!item) return
       const body = { id: item.id, seatId: seatId(), appAccountId: appAccountId() }
       const answer: ApiResult = await store.dispatch('collect/deleteCollectById', body)
       if (answer.code !== 1) return
       const reload = await load()
-      if (reload?.code !== 1 || changes !== queryChanges) return
+      if (!reload.current || reload.value?.code !== 1) {
+        // a deleted record is never left to send
+        if (collectItem.value === item) clearSelection()
+        return
+      }
       const next = reselect<CollectRecord>(store.getters['collect/collectList'], collectIndex.value)
       collectIndex.value = next.index
       if (next.moved) Bus.$emit('changeIndex', next.index)

@@ -85,13 +85,22 @@ describe('a tab of the knowledge dialog', () => {
     expect(pagers).toHaveLength(1)
   })
 
-  it('leaves the list as it was on a refused page', async () => {
-    let code = 1
-    const { tab } = newTab(async () => (code === 1 ? answer(3) : { code }))
+  it.each([
+    ['refused', async () => ({ code: 0 })],
+    ['lost in transport', () => Promise.reject(new Error('offline'))],
+  ])('leaves list, total, page and pager as they were on a page %s', async (_, fail) => {
+    let failing = false
+    const { tab, asked, pagers } = newTab(async ({ offset, limit }) =>
+      failing ? fail() : answer(25, offset, limit),
+    )
     await tab.loadPage()
-    code = 0
-    await tab.changePage({ page: 2, size: 10 })
-    expect(tab.state).toMatchObject({ total: 3, rows: [{ content: '第0' }] })
+    failing = true
+    await tab.changePage({ page: 3, size: 10 })
+    expect(tab.state).toMatchObject({ total: 25, currPage: 1, pageSize: 10, rows: [{ content: '第0' }] })
+    expect(pagers.at(-1)).toEqual({ totalPage: 25, currPage: 1, pageSize: 10 })
+    failing = false
+    await tab.search('快递')
+    expect(asked.at(-1)).toMatchObject({ offset: 0, limit: 10 })
   })
 })
 

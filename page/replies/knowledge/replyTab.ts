@@ -1,6 +1,7 @@
-import { reactive } from 'vue'
+import { effectScope, reactive } from 'vue'
 import type { RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
+import { latestAnswers } from '../../core/latestAnswer'
 import { deepCopy } from '../../core/utils'
 import { pageAnswer } from '../../materials/frame/pageAnswer'
 import type { PreparedGroup } from '../store/knowledge'
@@ -25,7 +26,8 @@ export interface ReplyTabDeps<Row> {
 
 /**
  * One tab of the knowledge dialog, built afresh each time it is shown. Only the newest load's
- * answer is applied; a page past the end of a non-empty list is asked again from page 1.
+ * answer is applied, and none once the tab is gone; a page past the end of a non-empty list is
+ * asked again from page 1.
  */
 export function replyTab<Row>(deps: ReplyTabDeps<Row>) {
   const state = reactive({
@@ -37,25 +39,28 @@ export function replyTab<Row>(deps: ReplyTabDeps<Row>) {
     query: { groupId: null, search: null } as TabQuery,
     rows: [] as Row[],
   })
-  let latestList = 0
-  let latestGroups = 0
-  let gone = false
+  // the tab's own scope: inside a component it ends with it, and `drop` ends it for any caller
+  const life = effectScope()
+  const [lists, groupLoads] = life.run(() => [latestAnswers(), latestAnswers()])!
 
-  async function loadPage(): Promise<boolean> {
-    const ticket = ++latestList
-    const page = { offset: (state.currPage - 1) * state.pageSize, limit: state.pageSize }
+  /** Asks a page; page, size, total and rows change only with a good answer. */
+  async function loadPage(asked = { page: state.currPage, size: state.pageSize }): Promise<boolean> {
+    const page = { offset: (asked.page - 1) * asked.size, limit: asked.size }
     let answer: ApiResult<PageResult<Row>> | undefined
     try {
-      answer = await deps.list({ ...state.query, ...page })
+      const landed = await lists.run(() => deps.list({ ...state.query, ...page }))
+      if (!landed.current) return false
+      answer = landed.value
     } catch (error) {
       console.warn('a reply list failed', error)
     }
-    if (gone || ticket !== latestList || answer?.code !== 1) return false
-    const { total, limit, currPage, pastEnd } = pageAnswer(answer.data, page)
-    if (pastEnd) {
-      state.currPage = 1
-      return loadPage()
+    if (answer?.code !== 1) {
+      // the pager may have moved at the seat's click: it goes back to the page that shows
+      deps.showPager({ totalPage: state.total, currPage: state.currPage, pageSize: state.pageSize })
+      return false
     }
+    const { total, limit, currPage, pastEnd } = pageAnswer(answer.data, page)
+    if (pastEnd) return loadPage({ page: 1, size: asked.size })
     const records = Array.isArray(answer.data?.records) ? answer.data.records : []
     state.rows = records as typeof state.rows
     state.total = total
@@ -67,14 +72,13 @@ export function replyTab<Row>(deps: ReplyTabDeps<Row>) {
 
   /** Resolves true once the newest group answer is in the column. */
   async function loadGroups(): Promise<boolean> {
-    const ticket = ++latestGroups
     try {
-      await deps.loadGroups()
+      const landed = await groupLoads.run(() => deps.loadGroups())
+      if (!landed.current) return false
     } catch (error) {
       console.warn('a reply group list failed', error)
       return false
     }
-    if (gone || ticket !== latestGroups) return false
     state.groups = deepCopy(deps.groups())
     return true
   }
@@ -91,14 +95,12 @@ export function replyTab<Row>(deps: ReplyTabDeps<Row>) {
   }
 
   function changePage({ page, size }: { page: number; size: number }): Promise<boolean> {
-    state.currPage = page
-    state.pageSize = size
-    return loadPage()
+    return loadPage({ page, size })
   }
 
-  /** The tab has gone: answers still under way are dropped. */
+  /** The tab has gone: answers still under way are dropped, and so is every later one. */
   function drop(): void {
-    gone = true
+    life.stop()
   }
 
   return { state, loadPage, loadGroups, pickGroup, search, changePage, drop }

@@ -1,4 +1,3 @@
-import { onBeforeUnmount } from 'vue'
 import { useStore } from 'vuex'
 import type { KnowledgeItem, QuickReply } from '../../core/api/knowledgeApi'
 import type { RecordId } from '../../core/api/types'
@@ -16,7 +15,7 @@ type Library = keyof Rows
 
 /**
  * The shown tab of the knowledge dialog over its library's store members: it writes the frame's
- * pager and drops its answers once gone.
+ * pager, and its answers end with the tab's screen.
  */
 export function useReplyTab<K extends Library>(library: K) {
   const store = useStore<RootState>()
@@ -49,6 +48,5 @@ export function useReplyTab<K extends Library>(library: K) {
   // a fresh tab shows no pager until its first answer
   writePager(frame, emptyPager())
   const tab = replyTab<Rows[K]>({ ...members[library], showPager: (fields) => writePager(frame, fields) })
-  onBeforeUnmount(tab.drop)
   return { store, tab }
 }

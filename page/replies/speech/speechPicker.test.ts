@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { speechPicker, type SpeechApi } from './speechPicker'
 
 const toast = vi.hoisted(() => ({ error: vi.fn() }))
@@ -106,5 +107,22 @@ describe('the speech picker', () => {
     await picker.changePage({ page: 3, size: 10 })
     expect(listed.map((fields) => fields.offset)).toEqual([20, 0])
     expect(picker.state.currPage).toBe(1)
+  })
+})
+
+describe('the speech picker’s lifetime', () => {
+  it('applies no list and opens no detail once its screen is gone', async () => {
+    const { api } = fakeApi()
+    let answerDetail!: (answer: unknown) => void
+    api.getSpeechcraftInfo.mockReturnValue(new Promise((resolve) => (answerDetail = resolve)))
+    const scope = effectScope()
+    const picker = scope.run(() => speechPicker(api, () => 311))!
+    const listing = picker.loadList()
+    const opening = picker.showDetail(7)
+    scope.stop()
+    answerDetail({ code: 1, data: { id: 7, contents: [] } })
+    expect(await listing).toBe(false)
+    await opening
+    expect(picker.state).toMatchObject({ rows: [], detail: null, detailOpen: false })
   })
 })

@@ -8,6 +8,7 @@ import {
   type SpeechScript,
 } from '../../core/api/selfServiceApi'
 import type { RecordId } from '../../core/api/types'
+import { latestAnswers } from '../../core/latestAnswer'
 import { pageAnswer } from '../../materials/frame/pageAnswer'
 import { cutExpireTime, labelContents, type LabelledContent } from './speechLinks'
 
@@ -34,25 +35,29 @@ export function speechPicker(api: SpeechApi, appAccountId: () => number) {
     detail: null as (SpeechDetail & { contents: LabelledContent[] }) | null,
     detailOpen: false,
   })
-  let latestGroups = 0
-  let latestList = 0
-  let latestDetail = 0
+  // made in the picker's setup, they end with it
+  const groupLoads = latestAnswers()
+  const lists = latestAnswers()
+  const details = latestAnswers()
 
   async function loadList(): Promise<boolean> {
-    const ticket = ++latestList
     const page = { offset: (state.currPage - 1) * state.pageSize, limit: state.pageSize }
     let answer: Awaited<ReturnType<SpeechApi['getSpeechcraftList']>> | undefined
     try {
-      answer = await api.getSpeechcraftList({
-        appAccountId: appAccountId(),
-        ...page,
-        groupId: state.groupId,
-        linkText: state.linkText,
-      })
+      const landed = await lists.run(() =>
+        api.getSpeechcraftList({
+          appAccountId: appAccountId(),
+          ...page,
+          groupId: state.groupId,
+          linkText: state.linkText,
+        }),
+      )
+      if (!landed.current) return false
+      answer = landed.value
     } catch (error) {
       console.warn('the speech list failed', error)
     }
-    if (ticket !== latestList || answer?.code !== 1) return false
+    if (answer?.code !== 1) return false
     const { total, limit, currPage, pastEnd } = pageAnswer(answer.data, page)
     if (pastEnd) {
       state.currPage = 1
@@ -67,15 +72,17 @@ export function speechPicker(api: SpeechApi, appAccountId: () => number) {
   }
 
   async function loadGroups(): Promise<void> {
-    const ticket = ++latestGroups
-    let answer: Awaited<ReturnType<SpeechApi['queryCssGroup']>> | undefined
+    let answer: Awaited<ReturnType<SpeechApi['queryCssGroup']>>
     try {
-      answer = await api.queryCssGroup({ appAccountId: appAccountId(), type: 'speechcraft' })
+      const landed = await groupLoads.run(() =>
+        api.queryCssGroup({ appAccountId: appAccountId(), type: 'speechcraft' }),
+      )
+      if (!landed.current) return
+      answer = landed.value
     } catch (error) {
       console.warn('the speech groups failed', error)
       return
     }
-    if (ticket !== latestGroups) return
     if (answer.code !== 1) {
       ElMessage.error(answer.message || '操作失败')
       return
@@ -109,20 +116,21 @@ export function speechPicker(api: SpeechApi, appAccountId: () => number) {
   }
 
   async function showDetail(id: RecordId): Promise<void> {
-    const ticket = ++latestDetail
     let answer: Awaited<ReturnType<SpeechApi['getSpeechcraftInfo']>> | undefined
     try {
-      answer = await api.getSpeechcraftInfo({ id })
+      const landed = await details.run(() => api.getSpeechcraftInfo({ id }))
+      if (!landed.current) return
+      answer = landed.value
     } catch (error) {
       console.warn('the speech detail failed', error)
     }
-    if (ticket !== latestDetail || answer?.code !== 1 || !answer.data) return
+    if (answer?.code !== 1 || !answer.data) return
     state.detail = { ...answer.data, contents: labelContents(answer.data) }
     state.detailOpen = true
   }
 
   function closeDetail(): void {
-    latestDetail++
+    details.drop()
     state.detailOpen = false
   }
 

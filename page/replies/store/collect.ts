@@ -9,6 +9,7 @@ import {
   type CollectSaveBody,
 } from '../../core/api/collectApi'
 import type { ApiResult } from '../../core/http/types'
+import { latestAnswers } from '../../core/latestAnswer'
 
 /** The service's refusal of a seat that already holds its limit of items. */
 export const COLLECT_LIMIT_CODE = 7101
@@ -27,9 +28,10 @@ export interface CollectState {
 const initialState = (): CollectState => ({ collectList: [], totalCount: null, loadStatu: 1 })
 
 // Outside the state, so a reset of the store leaves them alone: the quiet reload after a delete,
-// and which load is the newest, whose answer alone may land.
+// and which load is the newest, whose answer alone may land. A reset puts a new state object in
+// place, which every load compares with the one it started on.
 let quietReload = false
-let newestLoad = 0
+const loads = latestAnswers()
 
 /** A file's `context` is the JSON text of its message; anything else becomes an empty object. */
 function fileContext(context: unknown): Record<string, unknown> {
@@ -74,13 +76,13 @@ export const collect = {
      * store, changes nothing; a transport failure marks the load failed and reaches the caller.
      */
     async getCollectListByPage(context, query: CollectListQuery): Promise<ApiResult<CollectPage>> {
-      const load = ++newestLoad
+      const ticket = loads.take()
       // the module's state as it stands now: a reset of the store puts a new one in its place
       const root = context.rootState as { collect?: CollectState }
       const held = root.collect
       if (!quietReload) context.commit('SET_LOADSTATU', 1)
       quietReload = false
-      const current = () => load === newestLoad && root.collect === held
+      const current = () => ticket.current && root.collect === held
       let answer: ApiResult<CollectPage>
       try {
         answer = await collectApi.getCollectListByPage(query)
