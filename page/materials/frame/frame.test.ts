@@ -50,6 +50,20 @@ describe('the picker frame', () => {
     expect(shown('.material-modal-frame-pager')).toBe(total > 0)
   })
 
+  it('opens again with no pager until the new picker answers, whatever the last opening showed', async () => {
+    const wrapper = mount(MaterialModalFrame, {
+      attachTo: document.body,
+      props: { value: true },
+      slots: { main: () => h('i') },
+    })
+    const pager = (wrapper.vm as unknown as { pager: { totalPage: number; currPage: number } }).pager
+    writePager(pager, { totalPage: 45, currPage: 3, pageSize: 10 })
+    await wrapper.setProps({ value: false })
+    await wrapper.setProps({ value: true })
+    expect({ ...pager }).toEqual({ totalPage: 0, currPage: 1, pageSize: 10 })
+    expect((document.querySelector('.material-modal-frame-pager') as HTMLElement).style.display).toBe('none')
+  })
+
   it('shows nothing while closed and asks to close from its close control', async () => {
     const wrapper = mountFrame(3)
     await nextTick()
