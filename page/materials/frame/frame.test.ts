@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { createStore } from 'vuex'
 import { Bus } from '../../core/bus'
 import { material, type MaterialState } from '../store/material'
-import { findParent, writePager } from './frameContext'
+import { findParent, writePager, type FramePager } from './frameContext'
 import group from './group.vue'
 import HeaderAction from './HeaderAction.vue'
 import { listSelectionMixin, type SelectableRow } from './listSelectionMixin'
@@ -56,7 +56,7 @@ describe('the picker frame', () => {
       props: { value: true },
       slots: { main: () => h('i') },
     })
-    const pager = (wrapper.vm as unknown as { pager: { totalPage: number; currPage: number } }).pager
+    const pager = (wrapper.vm as unknown as { pager: FramePager }).pager
     writePager(pager, { totalPage: 45, currPage: 3, pageSize: 10 })
     await wrapper.setProps({ value: false })
     await wrapper.setProps({ value: true })

@@ -124,7 +124,8 @@ describe('the chat voice, video and file pickers', () => {
       return Promise.reject(new Error('network'))
     })
     const opening = picker.open()
-    await Promise.resolve()
+    // the opening's page is under way
+    await vi.waitFor(() => expect(calls).toBe(2))
     await picker.getKeyWord('late')
     release(undefined)
     await opening
