@@ -12,7 +12,8 @@ import {
   TOKEN,
   useStorageDouble,
 } from './attachmentSteps'
-import { useServiceDouble } from './flows'
+import { twoAccountSeat } from '../service/routes/login'
+import { enterFirstCompany, holdChatIn, openRow, useServiceDouble } from './flows'
 import { waitUntil } from './harness'
 
 // The material dialog of the chat input: the picture tab against the service and storage doubles.
@@ -32,8 +33,8 @@ const calls = (path: string) => double.callsTo(path)
 const firstOf = (path: string, what: string, timeout = 10000) =>
   waitUntil(() => calls(path)[0], timeout, what)
 
-function holdLibrary(pictures: number, cloud = 3): void {
-  holdPictureLibrary(double.model, storage.current, { appAccountId: 311, seatId: CHAT_SEAT, pictures, cloud })
+function holdLibrary(pictures: number, cloud = 3, appAccountId = 311): void {
+  holdPictureLibrary(double.model, storage.current, { appAccountId, seatId: CHAT_SEAT, pictures, cloud })
 }
 
 const dialog = (page: Page) => page.locator('.material-modal-frame')
@@ -87,6 +88,37 @@ describe('the picture tab of the material dialog', () => {
     expect(calls(IMG_LIST)[lists].body).toMatchObject({ offset: 0, limit: 10 })
     expect(calls(IMG_LIST)[lists].body.groupId).toBeUndefined()
     await footer(page).filter({ hasText: '已选择0/5' }).waitFor({ timeout: 3000 })
+  })
+
+  it('drops a pick closed with × and never sends it to a fan of another account', async () => {
+    holdLibrary(3)
+    holdLibrary(3, 0, 312)
+    const first = holdChatIn(double, 311, 'fan1', '小禾')
+    const second = holdChatIn(double, 312, 'fan2', '阿山')
+    const { page } = await enterFirstCompany(double, { account: twoAccountSeat(), layout: '.chat-page' })
+    await openRow(page, first)
+    await openPictures(page)
+    await tiles(page).first().click()
+    await footer(page).filter({ hasText: '已选择1/5' }).waitFor({ timeout: 3000 })
+    await dialog(page).locator('.material-modal-frame-close').click()
+    await dialog(page).waitFor({ state: 'detached', timeout: 3000 })
+
+    await openRow(page, second)
+    await page.locator('[title="素材"]').click()
+    await tiles(page).first().waitFor({ timeout: 5000 })
+    expect(await tiles(page).first().getAttribute('data-media-id')).toMatch(/^img-312-/)
+    await footer(page).filter({ hasText: '已选择0/5' }).waitFor({ timeout: 3000 })
+    await dialog(page).getByRole('button', { name: '发送' }).click()
+    await dialog(page).waitFor({ state: 'detached', timeout: 3000 })
+    await page.waitForTimeout(500)
+    expect(calls(SEND_IMAGE)).toEqual([])
+
+    await openPictures(page)
+    await tiles(page).first().click()
+    await dialog(page).getByRole('button', { name: '发送' }).click()
+    const send = await firstOf(SEND_IMAGE, 'the new pick’s send')
+    expect(send.body).toMatchObject({ mediaId: expect.stringMatching(/^img-312-/) })
+    expect(calls(SEND_IMAGE)).toHaveLength(1)
   })
 
   it('uploads an expired cloud picture again and sends it under its new media id', async () => {

@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { createStore } from 'vuex'
 import { Bus } from '../../core/bus'
 import { material, type MaterialState } from '../store/material'
-import { findParent, writePager } from './frameContext'
+import { findParent, writePager, type FramePager } from './frameContext'
 import group from './group.vue'
 import HeaderAction from './HeaderAction.vue'
 import { listSelectionMixin, type SelectableRow } from './listSelectionMixin'
@@ -48,6 +48,20 @@ describe('the picker frame', () => {
       (document.querySelector(selector) as HTMLElement).style.display !== 'none'
     expect(shown('.el-pagination')).toBe(full)
     expect(shown('.material-modal-frame-pager')).toBe(total > 0)
+  })
+
+  it('opens again with no pager until the new picker answers, whatever the last opening showed', async () => {
+    const wrapper = mount(MaterialModalFrame, {
+      attachTo: document.body,
+      props: { value: true },
+      slots: { main: () => h('i') },
+    })
+    const pager = (wrapper.vm as unknown as { pager: FramePager }).pager
+    writePager(pager, { totalPage: 45, currPage: 3, pageSize: 10 })
+    await wrapper.setProps({ value: false })
+    await wrapper.setProps({ value: true })
+    expect({ ...pager }).toEqual({ totalPage: 0, currPage: 1, pageSize: 10 })
+    expect((document.querySelector('.material-modal-frame-pager') as HTMLElement).style.display).toBe('none')
   })
 
   it('shows nothing while closed and asks to close from its close control', async () => {

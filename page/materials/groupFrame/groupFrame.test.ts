@@ -27,9 +27,9 @@ describe('modelFrame', () => {
     wrapper.unmount()
   })
 
-  it('keeps its own page record when the inputs change later', async () => {
-    const wrapper = mount(GroupColumnFrame, { props: { totalPage: 100, pageSize: 10, currPage: 1 } })
-    await wrapper.setProps({ currPage: 4, pageSize: 15 })
+  it('follows a picker that starts again at page 1 with 10 a page: the next page keeps that size', async () => {
+    const wrapper = mount(GroupColumnFrame, { props: { totalPage: 100, pageSize: 30, currPage: 1 } })
+    await wrapper.setProps({ currPage: 1, pageSize: 10 })
     wrapper.findComponent({ name: 'ElPagination' }).vm.$emit('update:current-page', 2)
     expect(wrapper.emitted('pageChange')).toEqual([[{ size: 10, page: 2 }]])
   })

@@ -23,7 +23,12 @@ function linkStore(answers: ((query: Query) => unknown)[] = []) {
   const asked: Query[] = []
   const store = createStore({
     modules: {
-      app: { namespaced: true, getters: { massCurPublic: () => ({ appAccountId: 5 }) } },
+      app: {
+        namespaced: true,
+        state: () => ({ account: 5 }),
+        getters: { massCurPublic: (state: { account: number }) => ({ appAccountId: state.account }) },
+        mutations: { MOVE: (state: { account: number }, next: number) => (state.account = next) },
+      },
       material: {
         namespaced: true,
         getters: {
@@ -58,7 +63,7 @@ async function openPicker(answers?: ((query: Query) => unknown)[]) {
     global: { plugins: [store] },
   })
   await flushPromises()
-  return { picker, asked }
+  return { picker, asked, store }
 }
 
 const cell = (id: string) => document.querySelector<HTMLElement>(`[data-link-id="${id}"]`)!
@@ -80,6 +85,18 @@ describe('the link message picker', () => {
     expect(cell('l-1').classList.contains('chosen')).toBe(true)
     buttonIn(document, '确定').click()
     expect(picker.emitted('submit')).toEqual([[LINKS[0], 'click']])
+  })
+
+  it('drops the chosen link when the mass account changes', async () => {
+    const { picker, store, asked } = await openPicker()
+    buttonIn(cell('l-1'), '选择').click()
+    await flushPromises()
+    store.commit('app/MOVE', 6)
+    await flushPromises()
+    expect(asked.at(-1)).toEqual(expect.objectContaining({ appAccountId: 6 }))
+    buttonIn(document, '确定').click()
+    expect(picker.emitted('submit')).toBeUndefined()
+    expect(toast.error).toHaveBeenCalledWith('请选择文件')
   })
 
   it('marks the chosen link by its id when the page shows other links', async () => {

@@ -1,59 +1,61 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { ref, type Component } from 'vue'
 import { createStore } from 'vuex'
 import { safeHtml } from '../../core/safeHtml'
-import { Mfiles } from './massPickers'
+import { Maudio, Mfiles } from './massPickers'
 
-type Fields = { offset: number; limit: number }
+type Fields = { offset: number; limit: number; appAccountId?: unknown }
 
+// every item names its account, so a test sees whose item is handed on
 function filesStore(total: number) {
-  const asked: Fields[] = []
-  const store = createStore({
+  const list = (fields: Fields) => {
+    const count = Math.max(0, Math.min(fields.limit, total - fields.offset))
+    const records = Array.from({ length: count }, (_, i) => ({
+      id: `${String(fields.appAccountId)}-${fields.offset + i + 1}`,
+      mediaId: `${String(fields.appAccountId)}-${fields.offset + i + 1}`,
+      name: `文件${fields.offset + i + 1}`,
+      title: `语音${fields.offset + i + 1}`,
+      format: 'pdf',
+    }))
+    return { code: 1, data: { records, totalCount: total, offset: fields.offset, limit: fields.limit } }
+  }
+  return createStore({
     modules: {
       material: {
         namespaced: true,
-        getters: { getFileGroupList: () => [{ name: '全部' }] },
+        getters: { getFileGroupList: () => [{ name: '全部' }], getAudioGroupList: () => [{ name: '全部' }] },
         actions: {
           queryCssGroup: () => ({ code: 1 }),
-          getCssFileList: (_context, fields: Fields) => {
-            asked.push(fields)
-            const count = Math.max(0, Math.min(fields.limit, total - fields.offset))
-            const records = Array.from({ length: count }, (_, i) => ({
-              id: fields.offset + i + 1,
-              name: `文件${fields.offset + i + 1}`,
-              format: 'pdf',
-            }))
-            return {
-              code: 1,
-              data: { records, totalCount: total, offset: fields.offset, limit: fields.limit },
-            }
-          },
+          getCssFileList: (_context, fields: Fields) => list(fields),
+          queryCssMediaVoiceList: (_context, fields: Fields) => list(fields),
         },
       },
     },
   })
-  return { store, asked }
 }
 
-async function openBox(total: number) {
-  const { store } = filesStore(total)
-  const box = mount(Mfiles, {
-    props: { showMedia: false },
+async function openBox(total: number, { picker = Mfiles as Component, openAtCreation = false } = {}) {
+  const account = ref(9)
+  const box = mount(picker, {
+    props: { showMedia: openAtCreation },
     global: {
-      plugins: [store],
+      plugins: [filesStore(total)],
       directives: { 'safe-html': safeHtml },
-      provide: { appAccount: () => ({ appAccountId: 9 }) },
+      provide: { appAccount: () => ({ appAccountId: account.value }) },
     },
   })
   await flushPromises()
-  await box.setProps({ showMedia: true })
-  await flushPromises()
+  if (!openAtCreation) {
+    await box.setProps({ showMedia: true })
+    await flushPromises()
+  }
   const confirm = () =>
     box
       .findAll('button')
       .find((button) => button.text() === '确定')!
       .trigger('click')
-  return { box, confirm }
+  return { box, confirm, account }
 }
 
 describe('the mass file picker', () => {
@@ -63,11 +65,11 @@ describe('the mass file picker', () => {
     expect(box.find('.mass-media-picker-cell.active').text()).toContain('文件1')
     await box.findAll('.mass-media-picker-cell')[2].trigger('click')
     await confirm()
-    expect(box.emitted('submit')).toEqual([[expect.objectContaining({ id: 3 }), 'click']])
+    expect(box.emitted('submit')).toEqual([[expect.objectContaining({ id: '9-3' }), 'click']])
     await box.setProps({ showMedia: false })
     await box.setProps({ showMedia: true })
     await confirm()
-    expect(box.emitted('submit')?.[1]).toEqual([expect.objectContaining({ id: 1 }), 'click'])
+    expect(box.emitted('submit')?.[1]).toEqual([expect.objectContaining({ id: '9-1' }), 'click'])
   })
 
   it('opened on an empty list says "暂无文件" and hands on no file', async () => {
@@ -75,5 +77,31 @@ describe('the mass file picker', () => {
     expect(box.text()).toContain('暂无文件')
     await confirm()
     expect(box.emitted('submit')).toEqual([[undefined, 'click']])
+  })
+
+  it('made already open, chooses the first file when its list arrives', async () => {
+    const { box, confirm } = await openBox(3, { openAtCreation: true })
+    expect(box.find('.mass-media-picker-cell.active').text()).toContain('文件1')
+    await confirm()
+    expect(box.emitted('submit')).toEqual([[expect.objectContaining({ id: '9-1' }), 'click']])
+  })
+})
+
+describe('a mass picker whose account changes', () => {
+  it.each([
+    ['file', Mfiles, 'click'],
+    ['voice', Maudio, 'media_id'],
+  ])('hands on the %s of the new account only', async (_kind, picker, how) => {
+    const { box, confirm, account } = await openBox(3, { picker })
+    await box.findAll('.mass-media-picker-cell')[2].trigger('click')
+    account.value = 10
+    await box.vm.$nextTick()
+    await confirm()
+    await flushPromises()
+    await confirm()
+    expect(box.emitted('submit')).toEqual([
+      [undefined, how],
+      [expect.objectContaining({ id: '10-1' }), how],
+    ])
   })
 })

@@ -1,6 +1,7 @@
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import type { RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
+import { latestAnswers } from '../../core/latestAnswer'
 import { deepCopy } from '../../core/utils'
 import { writePager, type FramePager } from '../frame/frameContext'
 import { pageAnswer } from '../frame/pageAnswer'
@@ -42,9 +43,10 @@ export function chatMediaPicker<Row extends MediaRow>(kind: MediaKindRules<Row>,
     info: { wx: 0, cloud: 0 },
     message: kind.emptyText,
   })
-  // Each load takes a ticket; only the latest one's answer fills the table.
-  let latest = 0
-  let closed = false
+  // only the newest page fills the table; none of the three lands once the picker is closed
+  const counts = latestAnswers()
+  const openings = latestAnswers()
+  const pages = latestAnswers()
 
   const cloudQuery = (page: PageQuery) => ({
     seatId: deps.seatId(),
@@ -54,8 +56,9 @@ export function chatMediaPicker<Row extends MediaRow>(kind: MediaKindRules<Row>,
 
   async function countCloud(): Promise<void> {
     try {
-      const answer = (await deps.dispatch(kind.cloudList, cloudQuery(OPENING_PAGE))) as ListAnswer
-      if (closed) return
+      const landed = await counts.run(() => deps.dispatch(kind.cloudList, cloudQuery(OPENING_PAGE)))
+      if (!landed.current) return
+      const answer = landed.value as ListAnswer
       if (answer.code === 1) state.info.cloud = Number(answer.data?.totalCount) || 0
       else deps.errorCloudData(answer)
     } catch (error) {
@@ -67,15 +70,12 @@ export function chatMediaPicker<Row extends MediaRow>(kind: MediaKindRules<Row>,
     state.loading = true
     void countCloud()
     state.sourceType = 'wx'
-    try {
-      await deps.dispatch('material/queryCssGroup', {
-        appAccountId: deps.appAccountId(),
-        type: kind.groupType,
-      })
-    } catch (error) {
-      console.warn(`the ${kind.groupType} groups failed`, error)
-    }
-    if (closed) return
+    const landed = await openings.run(() =>
+      deps
+        .dispatch('material/queryCssGroup', { appAccountId: deps.appAccountId(), type: kind.groupType })
+        .catch((error: unknown) => console.warn(`the ${kind.groupType} groups failed`, error)),
+    )
+    if (!landed.current) return
     state.labelList = deepCopy(deps.groups())
     state.currentGroupId = undefined
     await loadPage()
@@ -92,22 +92,18 @@ export function chatMediaPicker<Row extends MediaRow>(kind: MediaKindRules<Row>,
   }
 
   async function loadPage(): Promise<void> {
-    const ticket = ++latest
     const source = state.sourceType
     const page = { offset: (state.currPage - 1) * state.pageSize, limit: state.pageSize }
-    state.loading = true
     let answer: ListAnswer
     try {
-      answer = (await request(source, page)) as ListAnswer
+      const landed = await pages.run(() => request(source, page), toRef(state, 'loading'))
+      if (!landed.current) return
+      answer = landed.value as ListAnswer
     } catch (error) {
-      if (ticket !== latest) return
-      state.loading = false
       console.warn(`a ${kind.groupType} list failed`, error)
       deps.errorCloudData()
       return
     }
-    if (ticket !== latest) return
-    state.loading = false
     if (answer.code !== 1) {
       if (source === 'cloud') deps.errorCloudData(answer)
       return
@@ -164,9 +160,9 @@ export function chatMediaPicker<Row extends MediaRow>(kind: MediaKindRules<Row>,
     return picked
   }
 
+  /** Called as the picker goes; also ends what a picker made outside a component had running. */
   function close(): void {
-    closed = true
-    latest++
+    for (const kindOfLoad of [counts, openings, pages]) kindOfLoad.drop()
     state.loading = false
   }
 

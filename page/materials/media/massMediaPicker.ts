@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
+import { latestAnswers } from '../../core/latestAnswer'
 import type { MaterialKind, RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
 import { pageAnswer } from '../frame/pageAnswer'
@@ -44,27 +45,29 @@ export function massMediaPicker(
     loading: false,
     /** bumped by every list that arrives, so an open box can choose its first item again */
     listVersion: 0,
+    /** the account the list is of; a choice made under another one is void */
+    account: undefined as unknown,
   })
-  let latest = 0
-  let account: unknown
+  const groupLoads = latestAnswers()
+  const lists = latestAnswers()
+  let started = false
 
   async function getList(): Promise<void> {
-    const ticket = ++latest
     const page = { offset: (state.currPage - 1) * state.pageSize, limit: state.pageSize }
-    state.loading = true
-    let answer: ListAnswer
-    try {
-      answer = (await deps.dispatch(kind.wxList, {
-        groupId: state.groupId,
-        [kind.searchField]: state.title,
-        appAccountId: account,
-        ...page,
-      })) as ListAnswer
-    } catch (error) {
-      console.warn(`a mass ${kind.groupType} list failed`, error)
-    }
-    if (ticket !== latest) return
-    state.loading = false
+    const landed = await lists.run(
+      () =>
+        deps
+          .dispatch(kind.wxList, {
+            groupId: state.groupId,
+            [kind.searchField]: state.title,
+            appAccountId: state.account,
+            ...page,
+          })
+          .catch((error: unknown) => console.warn(`a mass ${kind.groupType} list failed`, error)),
+      toRef(state, 'loading'),
+    )
+    if (!landed.current) return
+    const answer = landed.value as ListAnswer
     if (answer && options.onRefusal && answer.code !== 1) return options.onRefusal(answer.message)
     const data = answer?.data
     if (!data) return
@@ -83,13 +86,16 @@ export function massMediaPicker(
   /** Groups and list of the account; called when created and whenever the account changes. */
   async function start(): Promise<void> {
     const next = deps.appAccountId()
-    account = next
-    try {
-      await deps.dispatch('material/queryCssGroup', { appAccountId: next, type: kind.groupType })
-    } catch (error) {
-      console.warn(`the mass ${kind.groupType} groups failed`, error)
-    }
-    if (account !== next) return
+    // another account's items are not to be chosen while its own list loads
+    if (started && next !== state.account) state.list = []
+    started = true
+    state.account = next
+    const landed = await groupLoads.run(() =>
+      deps
+        .dispatch('material/queryCssGroup', { appAccountId: next, type: kind.groupType })
+        .catch((error: unknown) => console.warn(`the mass ${kind.groupType} groups failed`, error)),
+    )
+    if (!landed.current) return
     state.labelList = [...deps.groups()]
     await getList()
   }
@@ -128,9 +134,9 @@ export interface FirstItemChoice<T> {
 }
 
 /**
- * At an opening the first item is active and chosen. After a later list, voice and video choose
- * its first item again; files keep the file chosen before and mark it where it shows. An empty
- * list leaves the choice as it was.
+ * At an opening the first item is active and chosen, and so it is of the first list that comes
+ * while nothing is chosen. After a later list, voice and video choose its first item again; files
+ * keep the file chosen before and mark it where it shows. An empty list leaves the choice as it was.
  */
 export function chooseOnList<T extends { id?: unknown; mediaId?: unknown }>(
   list: readonly T[],
@@ -139,7 +145,7 @@ export function chooseOnList<T extends { id?: unknown; mediaId?: unknown }>(
   firstAfterEachList: boolean,
 ): FirstItemChoice<T> {
   if (!list.length) return { active: -1, chosen: before }
-  if (opening || firstAfterEachList) return { active: 0, chosen: list[0] }
+  if (opening || firstAfterEachList || before === undefined) return { active: 0, chosen: list[0] }
   const key = (item: T | undefined) => item?.mediaId ?? item?.id
   return { active: before ? list.findIndex((item) => key(item) === key(before)) : -1, chosen: before }
 }

@@ -124,7 +124,8 @@ describe('the chat voice, video and file pickers', () => {
       return Promise.reject(new Error('network'))
     })
     const opening = picker.open()
-    await Promise.resolve()
+    // the opening's page is under way
+    await vi.waitFor(() => expect(calls).toBe(2))
     await picker.getKeyWord('late')
     release(undefined)
     await opening
@@ -209,6 +210,7 @@ describe('the first item of a mass list', () => {
   it.each([
     ['an opening', [a, b], undefined, true, false, 0, a],
     ['an opening on an empty list', [], undefined, true, false, -1, undefined],
+    ['a file list after an opening on an empty list', [b, c], undefined, false, false, 0, b],
     ['a voice or video page', [b, c], a, false, true, 0, b],
     ['an empty page', [], a, false, true, -1, a],
     ['a file page holding the choice', [b, a], a, false, false, 1, a],

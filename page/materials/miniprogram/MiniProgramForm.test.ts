@@ -6,10 +6,13 @@ import { settings } from '../../core/settings'
 import MiniProgramForm from './MiniProgramForm.vue'
 
 const sizes = vi.hoisted(() => new Map<string, [number, number]>())
+// while held, a picture loads only when the test lets it, by the end of its address
+const held = vi.hoisted(() => ({ on: false, waiting: new Map<string, () => void>() }))
 vi.mock('../../core/utils', async (actual) => ({
   ...(await actual<typeof import('../../core/utils')>()),
   // the picture "loads" at the size the test gave its address
   getImageInfo: async (address: string) => {
+    if (held.on) await new Promise<void>((resolve) => held.waiting.set(address.split('/').pop()!, resolve))
     const size = [...sizes].find(([key]) => address.endsWith(key))?.[1]
     return size ? { code: 1, data: { width: size[0], height: size[1] } } : { code: 0, data: 'failed' }
   },
@@ -80,6 +83,8 @@ async function chooseCover(mediaId: string) {
 afterEach(() => {
   document.body.innerHTML = ''
   sizes.clear()
+  held.on = false
+  held.waiting.clear()
 })
 
 describe('the mini-program form', () => {
@@ -126,6 +131,49 @@ describe('the mini-program form', () => {
     button('确认').click()
     await flushPromises()
     expect(errors()).toContain('请选择封面图片')
+  })
+
+  it('lands only the newest pick’s picture, and none after "确认" emptied the form', async () => {
+    setCompanyCloudUrl(BUCKET)
+    sizes.set('wide.png', [520, 416]).set('fit.png', [520, 416])
+    const { form } = await mountForm()
+    held.on = true
+    const pick = async (mediaId: string) => {
+      document.querySelector<HTMLElement>(`.cover-list-tile[data-media-id="${mediaId}"]`)!.click()
+      await flushPromises()
+      button('确定').click()
+      await flushPromises()
+    }
+    button('选择图片').click()
+    await flushPromises()
+    await pick('wide')
+    await pick('fit')
+    held.waiting.get('fit.png')!()
+    await flushPromises()
+    held.waiting.get('wide.png')!()
+    await flushPromises()
+    for (const [field, text] of [
+      ['title', '新品'],
+      ['appid', 'wx1'],
+      ['pagepath', 'pages/index'],
+    ])
+      await type(field, text)
+    button('选择图片').click()
+    await flushPromises()
+    await pick('wide')
+    button('取消').click()
+    await flushPromises()
+    button('确认').click()
+    await flushPromises()
+    expect(form.emitted('submit')).toEqual([
+      [expect.objectContaining({ thumbMediaId: 'fit' }), 'miniprogrampage'],
+    ])
+    held.waiting.get('wide.png')!()
+    await flushPromises()
+    button('确认').click()
+    await flushPromises()
+    expect(errors()).toContain('请选择封面图片')
+    expect(form.emitted('submit')).toHaveLength(1)
   })
 
   it('leaves the cover as it was when the picture does not load, and closes the picker', async () => {

@@ -33,7 +33,11 @@ const FakePictures = defineComponent({
 })
 
 function makeStore() {
-  return createStore<{ material: MaterialState; uploading: number }>({
+  return createStore<{
+    material: MaterialState
+    uploading: number
+    chatList: { currentChatObj: { convrId: string; appAccountId: number } }
+  }>({
     state: { uploading: 0 } as never,
     mutations: { SET_UPLOADING_STATUS: () => undefined },
     modules: {
@@ -129,16 +133,31 @@ describe('the material dialog', () => {
     expect(sent).toEqual([])
   })
 
-  it('sends a pick shown again after the dialog was closed by its close control, on the tab last used', async () => {
+  it('keeps a pick over a closing from outside, in the same conversation, and sends it', async () => {
     const { tab, click, button, count, reopen } = await openDialog()
     await tab('图片')
     await click('.pick-a')
-    await click('.material-modal-frame-close')
     await reopen()
     expect(document.querySelector('.material-modal-tab.active')?.textContent).toBe('图片')
     expect(count()).toBe('已选择1/5')
     await button('发送')
     expect(sent).toEqual([[expect.objectContaining({ value: 'a' })]])
+  })
+
+  it.each([
+    ['its close control', false],
+    ['a reopening in a conversation of another account', true],
+  ])('drops what was chosen on %s: nothing is sent until a new pick', async (_case, moved) => {
+    const { store, tab, click, button, count, reopen } = await openDialog()
+    await tab('图片')
+    await click('.pick-a')
+    if (moved) store.state.chatList.currentChatObj = { convrId: 'd', appAccountId: 8 }
+    else await click('.material-modal-frame-close')
+    await reopen()
+    expect(count()).toBe('已选择0/5')
+    expect(store.state.material.seletcedImg).toEqual([])
+    await button('发送')
+    expect(sent).toEqual([])
   })
 
   it('counts the cloud picks while the cloud space is shown; "取消" clears every list', async () => {

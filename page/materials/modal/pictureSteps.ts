@@ -82,7 +82,8 @@ export const drawPng: DrawPng = (picture, width, height) => {
 
 /**
  * Redraws at the natural size and draws smaller only while the PNG is above the limit, so a
- * picture is never sent degraded when it fits.
+ * picture is never sent degraded when it fits. A canvas too large for the browser exports
+ * nothing ("data:,"): that is drawn at half the size until it exports, and fails at one pixel.
  */
 export function redrawPicture(
   picture: LoadedPicture,
@@ -91,10 +92,17 @@ export function redrawPicture(
 ): RedrawnPicture {
   let width = Math.max(1, picture.naturalWidth)
   let height = Math.max(1, picture.naturalHeight)
+  const smallest = () => width === 1 && height === 1
   for (;;) {
     const dataUrl = draw(picture, width, height)
     const blob = expiredConvertBase64ToBlob(dataUrl)
-    if (blob.size <= REDRAWN_LIMIT_BYTES || (width === 1 && height === 1)) {
+    if (!blob.size) {
+      if (smallest()) throw new Error('the picture exports nothing at any size')
+      width = Math.max(1, Math.floor(width / 2))
+      height = Math.max(1, Math.floor(height / 2))
+      continue
+    }
+    if (blob.size <= REDRAWN_LIMIT_BYTES || smallest()) {
       return { dataUrl, file: new File([blob], `${now}.png`, { type: 'image/png' }) }
     }
     // bytes follow the area: aim a little under the limit

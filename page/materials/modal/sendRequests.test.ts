@@ -103,6 +103,24 @@ describe('the redraw', () => {
     expect(drawn.file.size).toBeGreaterThan(REDRAWN_LIMIT_BYTES / 2)
   })
 
+  it('draws a picture too large for the canvas smaller until it exports, never a 0-byte PNG', () => {
+    const sizes: [number, number][] = []
+    // as Chromium: above 2^28 pixels the export is empty
+    const drawn = redrawPicture({ naturalWidth: 20000, naturalHeight: 20000 }, (_p, w, h) => {
+      sizes.push([w, h])
+      return w * h > 2 ** 28 ? 'data:,' : dataUrlOf(1000)
+    })
+    expect(sizes).toEqual([
+      [20000, 20000],
+      [10000, 10000],
+    ])
+    expect(drawn.file.size).toBe(1000)
+  })
+
+  it('fails when nothing exports at any size', () => {
+    expect(() => redrawPicture({ naturalWidth: 8, naturalHeight: 3 }, () => 'data:,')).toThrow()
+  })
+
   it('turns a data address into its bytes and media type', async () => {
     const blob = expiredConvertBase64ToBlob('data:image/png;base64,AAEC')
     expect(blob.type).toBe('image/png')

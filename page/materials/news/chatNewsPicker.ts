@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { latestAnswers } from '../../core/latestAnswer'
 import type { NewsMaterial, RecordId } from '../../core/api/types'
 import type { ColumnGroup } from '../groupFrame/GroupColumn.vue'
 import { newsPager } from './newsPager'
@@ -32,7 +33,7 @@ export function chatNewsPicker(deps: ChatNewsPickerDeps) {
     tableList: [] as PickedNews[],
     message: '暂无图文',
   })
-  let closed = false
+  const openings = latestAnswers()
 
   const pager = newsPager({
     list: (fields) => deps.dispatch('material/queryCssMediaNewsList', fields),
@@ -53,16 +54,12 @@ export function chatNewsPicker(deps: ChatNewsPickerDeps) {
 
   async function open(): Promise<void> {
     pager.state.loading = true
-    try {
-      await deps.dispatch('material/queryCssGroup', {
-        appAccountId: deps.appAccountId(),
-        newsNum: 1,
-        type: 'news',
-      })
-    } catch (error) {
-      console.warn('the news groups failed', error)
-    }
-    if (closed) return
+    const landed = await openings.run(() =>
+      deps
+        .dispatch('material/queryCssGroup', { appAccountId: deps.appAccountId(), newsNum: 1, type: 'news' })
+        .catch((error: unknown) => console.warn('the news groups failed', error)),
+    )
+    if (!landed.current) return
     state.labelList = [...deps.newsGroups()]
     state.currentGroupId = deps.defaultGroupId()
     await loadPage()
@@ -95,7 +92,7 @@ export function chatNewsPicker(deps: ChatNewsPickerDeps) {
   }
 
   function close(): void {
-    closed = true
+    openings.drop()
     pager.drop()
   }
 

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { latestAnswers } from '../../core/latestAnswer'
 import type { NewsMaterial, RecordId } from '../../core/api/types'
 import type { ColumnGroup } from '../groupFrame/GroupColumn.vue'
 import { isCompleteNews } from './newsCard'
@@ -27,6 +28,7 @@ export function massNewsPicker(deps: MassNewsPickerDeps) {
     graphic: {} as Partial<NewsMaterial>,
   })
   let account: unknown
+  const starts = latestAnswers()
   const filters = () => ({ newsNum: newsNumOf(deps.routeName()), newsType: newsTypeOf(deps.routeName()) })
 
   const pager = newsPager({
@@ -46,12 +48,12 @@ export function massNewsPicker(deps: MassNewsPickerDeps) {
       state.graphic = {}
     }
     account = next
-    try {
-      await deps.dispatch('material/queryCssGroup', { appAccountId: account, type: 'news', ...filters() })
-    } catch (error) {
-      console.warn('the news groups failed', error)
-    }
-    if (account !== next) return
+    const landed = await starts.run(() =>
+      deps
+        .dispatch('material/queryCssGroup', { appAccountId: next, type: 'news', ...filters() })
+        .catch((error: unknown) => console.warn('the news groups failed', error)),
+    )
+    if (!landed.current) return
     state.labelList = [...deps.newsGroups()]
     await pager.load()
   }

@@ -1,6 +1,7 @@
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import type { NewsMaterial, RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
+import { latestAnswers } from '../../core/latestAnswer'
 import { pageAnswer } from '../frame/pageAnswer'
 
 /** The filters of a news list query besides its page. */
@@ -32,21 +33,21 @@ export function newsPager(deps: NewsPagerDeps) {
     records: [] as NewsMaterial[],
     loading: false,
   })
-  let latest = 0
+  const pages = latestAnswers()
 
   /** Resolves true when an answer of code 1 was applied. */
   async function load(): Promise<boolean> {
-    const ticket = ++latest
     const page = { offset: (state.currPage - 1) * state.pageSize, limit: state.pageSize }
-    state.loading = true
-    let answer: NewsListAnswer | undefined
-    try {
-      answer = (await deps.list({ ...deps.query(), ...page })) as NewsListAnswer | undefined
-    } catch (error) {
-      console.warn('a news list failed', error)
-    }
-    if (ticket !== latest) return false
-    state.loading = false
+    const landed = await pages.run(
+      () =>
+        deps.list({ ...deps.query(), ...page }).catch((error: unknown) => {
+          console.warn('a news list failed', error)
+          return undefined
+        }),
+      toRef(state, 'loading'),
+    )
+    if (!landed.current) return false
+    const answer = landed.value as NewsListAnswer | undefined
     if (answer?.code !== 1) return false
     const data = answer.data
     const { total, limit, currPage, pastEnd } = pageAnswer(data, page)
@@ -63,7 +64,7 @@ export function newsPager(deps: NewsPagerDeps) {
 
   /** Answers still under way are dropped, as after a close. */
   function drop(): void {
-    latest++
+    pages.drop()
     state.loading = false
   }
 

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import type { NewsMaterial } from '../../core/api/types'
 import { massNewsPicker } from './massNewsPicker'
 import { newsPager, type NewsQuery } from './newsPager'
@@ -139,6 +140,15 @@ describe('the mass news picker', () => {
     await flushPromises()
     expect(calls[4].fields).toMatchObject({ appAccountId: 8, groupId: null, title: '春', offset: 20 })
     expect(picker.state.graphic).toEqual({})
+  })
+
+  it('asks no page once its screen is gone while the groups load', async () => {
+    const scope = effectScope()
+    const { picker, calls } = scope.run(() => massPicker('createMass0'))!
+    void picker.start()
+    scope.stop()
+    await flushPromises()
+    expect(calls).toEqual([])
   })
 
   it('never chooses a news without articles', () => {

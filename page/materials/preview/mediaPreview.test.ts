@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import type { ApiResult } from '../../core/http/types'
 import { contentValues, detailRequest, mediaPreview, previewFrame, templateId } from './mediaPreview'
 import type { PreviewRequests } from './previewApi'
@@ -160,6 +161,23 @@ describe('the preview slots', () => {
     await load({ msgType: 'smart_form', content: '{"id":1,"channel":{}}' }, true)
     await load({ msgType: 'news', content: 'n-1' }, true)
     expect(toastError.mock.calls).toEqual([['表单已删除']])
+  })
+
+  it('tells nothing once the preview is gone, of a refusal that came after', async () => {
+    const refused = deferred()
+    const scope = effectScope()
+    const { load, toastError, slots } = scope.run(() =>
+      previewWith(
+        async () => ({ code: 0 }),
+        () => refused.promise,
+      ),
+    )!
+    const loading = load({ msgType: 'smart_form', content: '{"id":1,"channel":{}}' }, true)
+    scope.stop()
+    refused.resolve({ code: 0, message: '表单已删除' })
+    await loading
+    expect(toastError).not.toHaveBeenCalled()
+    expect(slots.smart_form).toEqual({})
   })
 
   it('reads a malformed template value list as no values', async () => {

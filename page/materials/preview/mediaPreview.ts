@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { ApiResult } from '../../core/http/types'
+import { latestAnswers } from '../../core/latestAnswer'
 import type { PreviewRequests } from './previewApi'
 
 // What the message preview asks for each type and what it keeps of the answer; the component
@@ -167,10 +168,10 @@ const emptySlots = () =>
  */
 export function mediaPreview(deps: PreviewDeps) {
   const slots = reactive(emptySlots())
-  let latest = 0
+  const loads = latestAnswers()
 
   async function load(media: PreviewMedia | null | undefined, asyncData: boolean): Promise<void> {
-    const ticket = ++latest
+    const ticket = loads.take()
     const shown = media ?? {}
     const kind = shown.msgType
     if (kind === 'text') {
@@ -193,7 +194,7 @@ export function mediaPreview(deps: PreviewDeps) {
     } catch (error) {
       console.warn(`the ${kind} preview failed to load`, error)
     }
-    if (ticket !== latest) return
+    if (!ticket.current) return
     if (answer?.code === 1) {
       slots[kind] = slotOf(kind, answer.data)
       return

@@ -106,6 +106,18 @@ describe('the template picker', () => {
     expect(api.tempInfoList.mock.lastCall![0].groupId).toBeUndefined()
   })
 
+  it('keeps the groups when a search runs while they load, and records the default group', async () => {
+    let groupsLand: (answer: unknown) => void = () => {}
+    api.tempInfoGroup.mockImplementationOnce(() => new Promise((resolve) => (groupsLand = resolve)))
+    const { wrapper, store } = mountPicker()
+    await flushPromises()
+    await wrapper.find('.message-temp-search-icon').trigger('click')
+    groupsLand({ code: 1, data: GROUPS })
+    await flushPromises()
+    expect(labels(wrapper)).toEqual(['全部(8)', '一', '二(3)', '三(5)'])
+    expect(store.state.material.groupId).toBe('a')
+  })
+
   it('enables "确定" only for a card with content, and submits it with "click"', async () => {
     const { wrapper } = mountPicker()
     await flushPromises()
@@ -144,6 +156,22 @@ describe('the template picker', () => {
     expect(wrapper.emitted('submit')).toEqual([
       [expect.objectContaining({ templateId: 'tpl-1', jumpType: 1, linkAddress: 'https://a.example/x' })],
     ])
+  })
+
+  it('waits for the detail of another WeChat template before "确定" submits anything', async () => {
+    const { wrapper } = mountPicker({ navDex: 1 })
+    await flushPromises()
+    let detailLands: (answer: unknown) => void = () => {}
+    api.tempDetail.mockImplementationOnce(() => new Promise((resolve) => (detailLands = resolve)))
+    await wrapper.findAll('.message-temp-labels li')[1].trigger('click')
+    await flushPromises()
+    expect(confirmButton(wrapper).attributes('disabled')).toBeDefined()
+    await confirmButton(wrapper).trigger('click')
+    expect(wrapper.emitted('submit')).toBeUndefined()
+    detailLands({ code: 1, data: WX[1] })
+    await flushPromises()
+    await confirmButton(wrapper).trigger('click')
+    expect(wrapper.emitted('submit')).toEqual([[expect.objectContaining({ templateId: 'tpl-2' })]])
   })
 
   it('opens tab 1 on the given template, filled from the given data', async () => {

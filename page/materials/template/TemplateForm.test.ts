@@ -81,6 +81,20 @@ describe('the template form', () => {
     })
   })
 
+  it('holds nothing of the last template once another is chosen, also when its detail is refused', async () => {
+    const wrapper = mountForm()
+    await flushPromises()
+    api.tempDetail.mockResolvedValueOnce({ code: 0, message: '模板不存在' })
+    await wrapper.setProps({ templateId: 'tpl-2' })
+    await flushPromises()
+    expect(wrapper.find('.template-form-id').text()).toBe('tpl-2')
+    expect(wrapper.findAll('.template-form-line')).toHaveLength(0)
+    expect(wrapper.text()).not.toContain('订单')
+    expect(told.at(-1)).not.toHaveProperty('templateId')
+    expect(told.at(-1)!.templateDataList).toEqual([])
+    expect((wrapper.vm as unknown as { loaded: boolean }).loaded).toBe(false)
+  })
+
   it('tells the caller’s data once before the template arrives', () => {
     mountForm({ title: '旧' })
     expect(told).toEqual([expect.objectContaining({ title: '旧', jumpType: 0, templateDataList: [] })])

@@ -1,5 +1,6 @@
 import { reactive, ref, type Ref } from 'vue'
 import { useStore } from 'vuex'
+import { latestAnswers } from '../../core/latestAnswer'
 import type { RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
 import { defaultGroupOf, groupEntries, pageFrom, type PageState } from './templateGroups'
@@ -31,45 +32,48 @@ export function useTemplatePicker(
   const groupFilter = ref<RecordId | undefined>()
   const keyword = ref('')
   const list = reactive<PageState<CardTemplate>>({ records: [], total: 20, page: 1, size: 10 })
-  // each load remembers its account and query; an answer for an older one is dropped
-  let asked = 0
+  // groups and pages are loads of their own kind: a page turn never voids the groups' answer;
+  // each load also remembers its account
+  const groupLoads = latestAnswers()
+  const pageLoads = latestAnswers()
 
   const recordGroup = (groupId: RecordId | undefined) => {
     if (groupId !== undefined) store.commit('material/SET_GROUPID', groupId)
   }
 
-  const lost = (ask: number) => (error: unknown) => {
-    if (ask === asked) {
+  async function landed<T>(loads: typeof pageLoads, load: () => Promise<T>): Promise<T | undefined> {
+    try {
+      const answer = await loads.run(load)
+      return answer.current ? answer.value : undefined
+    } catch (error) {
       console.warn('a template list was lost', error)
       failed()
+      return undefined
     }
-    return undefined
   }
 
   async function loadPage(): Promise<void> {
     const appAccountId = account.value
     if (appAccountId === undefined) return
-    const ask = ++asked
     const query = { page: list.page, size: list.size }
-    const answer = await source
-      .page({
+    const answer = await landed(pageLoads, () =>
+      source.page({
         appAccountId,
         groupId: groupFilter.value,
         keyword: keyword.value,
         offset: (query.page - 1) * query.size,
         limit: query.size,
-      })
-      .catch(lost(ask))
-    if (ask !== asked || appAccountId !== account.value || !answer) return
+      }),
+    )
+    if (appAccountId !== account.value || !answer) return
     Object.assign(list, pageFrom(answer, { ...list, ...query }))
   }
 
   async function loadAll(): Promise<void> {
     const appAccountId = account.value
     if (appAccountId === undefined) return
-    const ask = ++asked
-    const answer = await source.groups(appAccountId).catch(lost(ask))
-    if (ask !== asked || appAccountId !== account.value || !answer) return
+    const answer = await landed(groupLoads, () => source.groups(appAccountId))
+    if (appAccountId !== account.value || !answer) return
     groups.value = groupEntries(answer)
     recordGroup(defaultGroupOf(groups.value))
     await loadPage()
