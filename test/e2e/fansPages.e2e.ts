@@ -6,6 +6,7 @@ import { enterFirstCompany, useServiceDouble } from './flows'
 import { waitUntil, type OpenedPage } from './harness'
 
 const LIST = '/api/chat/fans/getAllFansUserList'
+const GROUPS = '/api/chat/fans/getKfFansGroupList'
 
 const double = useServiceDouble({ resetAreas: ['login', 'channel', 'conversations', 'fans', 'fanSettings'] })
 let opened: OpenedPage | undefined
@@ -33,8 +34,9 @@ const shownFans = () =>
   )
 const ticked = () => page().locator('.el-table__body-wrapper .el-table__row .el-checkbox.is-checked').count()
 
-async function openFansPage(account?: DoubleAccount): Promise<void> {
+async function openFansPage(account?: DoubleAccount, beforeEntering?: () => void): Promise<void> {
   opened = await enterFirstCompany(double, { account, layout: '.chat-page' })
+  beforeEntering?.()
   await page().locator('[data-menu="fansPage"]').click()
 }
 
@@ -173,6 +175,49 @@ describe('the my-fans page', () => {
     const names = (await shownFans()).map((fan) => (fan.nickName === '=1+1' ? "'=1+1" : fan.nickName))
     expect(names).toContain("'=1+1")
     expect(shown.lines.slice(1, -1).map((line) => line.split(',')[0])).toEqual(names)
+  })
+})
+
+// The frame asks for the seat's groups first, the my-fans page second.
+describe('the opening of the fans pages', () => {
+  it('lists none of the seat’s own fans into "全部粉丝" when the seat switched tabs before my fans’ groups answered', async () => {
+    await openFansPage(undefined, () => double.script(GROUPS, { delayMs: 2000, nth: 2 }))
+    await waitUntil(() => double.callsTo(GROUPS).length >= 2, 8000, 'the my-fans groups')
+    await page().locator('.fans-manage-tab', { hasText: '全部粉丝' }).click({ timeout: 8000 })
+    await waitUntil(() => lists().length > 0, 8000, 'the all-fans list')
+    await page().waitForTimeout(2500)
+    expect(myLists()).toEqual([])
+    expect(sent(LIST)).toEqual([{ offset: 0, limit: 10 }])
+    expect(await page().locator('.group-item.active').textContent()).toContain('全部用户')
+  })
+
+  it('lists no fans before the seat’s groups are known, tells of their failure and loads them again', async () => {
+    await openFansPage(undefined, () => double.script(GROUPS, { code: 0, message: '分组服务忙', nth: 2 }))
+    const failure = page().locator('.fans-groups-failed')
+    await failure.getByText('分组服务忙').waitFor({ timeout: 8000 })
+    await page().getByRole('button', { name: '筛选', exact: true }).click()
+    await page().locator('.fans-glyph[title="刷新"]').click()
+    await page().waitForTimeout(500)
+    expect(sent(LIST)).toEqual([])
+
+    await failure.getByRole('button', { name: '重新加载' }).click()
+    await waitUntil(() => myLists().length > 0, 8000, 'the my-fans list')
+    expect(sent(LIST)).toEqual([{ kfSeatId: 501, offset: 0, limit: 10 }])
+    await expect.poll(() => failure.count()).toBe(0)
+  })
+
+  it.each([
+    ['moves', { delayMs: 1500, nth: 1 }],
+    ['toasts a refusal to', { delayMs: 1500, code: 0, nth: 1 }],
+  ])('never %s an employee without seat who left before the groups answered', async (_, rule) => {
+    await openFansPage(accountWithout([], true), () => double.script(GROUPS, rule))
+    await waitUntil(() => double.callsTo(GROUPS).length > 0, 8000, 'the frame’s groups')
+    await page().locator('[data-menu="chat"]').click()
+    await page().locator('.chat-page').waitFor({ timeout: 5000 })
+    await page().waitForTimeout(2000)
+    expect(await page().evaluate(() => window.__mvd!.router.currentRoute.value.name)).toBe('chat')
+    expect(await page().locator('.el-message', { hasText: '获取粉丝信息失败' }).count()).toBe(0)
+    expect(sent(LIST)).toEqual([])
   })
 })
 

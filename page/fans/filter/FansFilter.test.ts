@@ -42,6 +42,18 @@ const CONDS = [
     selectConditions: saved({ sex: '1', time: '4', fsGroupId: 3, fsSeatId: 501 }),
   },
   { id: 2, selectName: '坏的', selectConditions: 'not json' },
+  {
+    id: 3,
+    selectName: '残缺',
+    selectConditions: saved({
+      sex: '2',
+      fsGroupId: 4,
+      qrcodeObj: { public: {}, group: {}, theme: null, qrcode: [] },
+      fansArea: { type: 1, value: { 广东: null } },
+      tagValue: 'HAS_TAGS',
+      tagObject: { value: { 5: null } },
+    }),
+  },
 ]
 const tree = (name: string) => ({
   code: 1,
@@ -104,6 +116,16 @@ describe('the fans filter', { timeout: 30_000 }, () => {
     await flushPromises()
     expect(wrapper.emitted('changeGroupOrSeat')).toBeUndefined()
     expect(filter.getValue()).toHaveProperty('convStartTime')
+  })
+
+  it('applies a saved filter whole when nested fields are of another kind', async () => {
+    const { wrapper, filter } = openFilter()
+    await flushPromises()
+    cond('残缺').click()
+    await flushPromises()
+    expect(wrapper.emitted('changeGroupOrSeat')![0][0]).toMatchObject({ fsGroupId: 4 })
+    expect(wrapper.find('.select-area-wrap').text()).toContain('不限')
+    expect(filter.getValue()).toEqual({ sex: 'FEMALE', tagIdList: [] })
   })
 
   it.each([

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import {
+  emptyQrcode,
+  emptyRange,
   formatParams,
   initialConditions,
   readSavedConditions,
@@ -173,6 +175,48 @@ describe('reading a saved state', () => {
     expect(Object.keys(saved.fansArea.value)).toEqual(['__proto__', '广东'])
     expect(formatParams(saved, emptyTagChoice(), NOW).fansArea).toEqual(['__proto__,x', '广东'])
     expect(saved.tagObject.count).toBe(1)
+  })
+
+  it.each<[string, Record<string, unknown>, Partial<SelectConditions>]>([
+    [
+      'a null theme is none chosen',
+      { qrcodeObj: { public: { appAccountId: 311 }, group: { groupId: 2 }, theme: null, qrcode: [7] } },
+      { qrcodeObj: { public: { appAccountId: 311 }, group: { groupId: 2 }, theme: {}, qrcode: [7] } },
+    ],
+    ['a theme that is a list', { qrcodeObj: { theme: [1], qrcode: [7] } }, { qrcodeObj: emptyQrcode() }],
+    ['codes that are no ids', { qrcodeObj: { qrcode: [{ id: 1 }] } }, { qrcodeObj: emptyQrcode() }],
+    [
+      'a province mapped to no list',
+      { fansArea: { type: 1, value: { 广东: null, 浙江: [] } } },
+      { fansArea: initialConditions().fansArea },
+    ],
+    [
+      'cities that are no texts',
+      { fansArea: { type: 1, value: { 广东: [1] } } },
+      { fansArea: initialConditions().fansArea },
+    ],
+    [
+      'an area of an unknown type',
+      { fansArea: { type: 5, value: {} } },
+      { fansArea: initialConditions().fansArea },
+    ],
+    [
+      'a tag choice holding null',
+      { tagValue: 'HAS_TAGS', tagObject: { value: { 5: null } } },
+      { tagValue: 'HAS_TAGS', tagObject: emptyTagChoice() },
+    ],
+    [
+      'a contact way that is no flag',
+      { contactWay: { type: 1, value: { wx: { x: 1 } } } },
+      { contactWay: initialConditions().contactWay },
+    ],
+    ['a range bound that is an object', { age: { vertical: 'rangeValue', min: {} } }, { age: emptyRange() }],
+    ['days that are no texts', { time: [1, 2] }, { time: '' }],
+    ['accounts that are no numbers', { appAccountId: [null] }, { appAccountId: [] }],
+  ])('checks nested fields for their kind: %s keeps its default, the rest applies', (_, fields, expected) => {
+    const saved = readSavedConditions(JSON.stringify({ sex: '2', fsGroupId: 4, ...fields }))!
+    expect(saved).toEqual({ ...initialConditions(), sex: '2', fsGroupId: 4, ...expected })
+    expect(() => formatParams(saved, saved.tagObject, NOW)).not.toThrow()
   })
 
   it('keeps the default of a field of another kind', () => {

@@ -117,44 +117,111 @@ export function tagChoiceOf(value: Record<string, ChosenTag>): TagChoice {
 
 const kindOf = (value: unknown) => (Array.isArray(value) ? 'list' : value === null ? 'null' : typeof value)
 
+const isPlain = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+const isId = (value: unknown): value is RecordId => typeof value === 'number' || typeof value === 'string'
+const isText = (value: unknown): value is string => typeof value === 'string'
+const isListOf = (value: unknown, fits: (entry: unknown) => boolean): value is unknown[] =>
+  Array.isArray(value) && value.every(fits)
+const absentOr = (value: unknown, fits: (entry: unknown) => boolean) => value === undefined || fits(value)
+const isBound = (value: unknown) =>
+  value === null ||
+  value === '' ||
+  typeof value === 'number' ||
+  (isText(value) && !Number.isNaN(Number(value)))
+
 /** A stored map copied into a prototype-free table, its entries as they are. */
 function tableOf<T>(value: unknown): Record<string, T> {
   const table = keyedTable<T>()
-  if (value && typeof value === 'object' && !Array.isArray(value))
-    for (const key of Object.keys(value)) table[key] = (value as Record<string, T>)[key]
+  if (isPlain(value)) for (const key of Object.keys(value)) table[key] = value[key] as T
   return table
 }
 
-/** The stored value when it is of the default's kind, its maps made prototype-free. */
-function storedField<K extends keyof SelectConditions>(
-  key: K,
-  stored: unknown,
-  fallback: SelectConditions[K],
-): SelectConditions[K] {
-  // `time` is a text or a list of two days
-  const fits =
-    key === 'time' ? typeof stored === 'string' || Array.isArray(stored) : kindOf(stored) === kindOf(fallback)
-  if (!fits) return fallback
-  if (key === 'tagObject') return tagChoiceOf(tableOf((stored as TagChoice).value)) as SelectConditions[K]
-  if (key === 'contactWay' || key === 'fansArea') {
-    const { type, value } = stored as { type: unknown; value: unknown }
-    return { type: typeof type === 'number' ? type : 0, value: tableOf(value) } as SelectConditions[K]
-  }
-  if (key === 'qrcodeObj' || key === 'posterObj' || key === 'newPosterObj') {
-    const choice = { ...(fallback as object), ...(stored as object) } as Record<string, unknown>
-    for (const list of ['qrcode', 'poster'] as const)
-      if (list in choice && !Array.isArray(choice[list])) choice[list] = []
-    return choice as unknown as SelectConditions[K]
-  }
-  return stored as SelectConditions[K]
+/** A part of a channel choice (account, group, theme): an object whose id is an id when set. */
+const choicePartFits = (part: unknown, idKey: string) =>
+  part === undefined ||
+  part === null ||
+  (isPlain(part) && absentOr(part[idKey], (id) => id === null || isId(id)))
+
+function channelChoice(value: unknown, parts: Record<string, string>, list: 'qrcode' | 'poster') {
+  if (!isPlain(value) || !Object.keys(parts).every((part) => choicePartFits(value[part], parts[part])))
+    return undefined
+  const choice: Record<string, unknown> = { ...(list === 'qrcode' ? emptyQrcode() : emptyPoster()), ...value }
+  // a part left null (no account, no theme) is one not chosen
+  for (const part of Object.keys(parts)) if (choice[part] == null) choice[part] = {}
+  // a list that is not one of ids is no choice of codes or posters
+  if (!isListOf(choice[list], isId)) choice[list] = []
+  return choice
+}
+
+const rangeCheck = (value: unknown) =>
+  isPlain(value) &&
+  absentOr(value.vertical, isText) &&
+  [value.min, value.max].every((bound) => absentOr(bound, isBound))
+    ? value
+    : undefined
+
+const NESTED_CHECKS: Record<keyof SharedConditions, (value: unknown) => unknown> = {
+  fansOrigin: (value) => (isListOf(value, isText) ? value : undefined),
+  time: (value) => (isText(value) || (isListOf(value, isText) && value.length <= 2) ? value : undefined),
+  conversation: rangeCheck,
+  age: rangeCheck,
+  contactWay: (value) =>
+    isPlain(value) &&
+    absentOr(value.type, (type) => typeof type === 'number') &&
+    absentOr(
+      value.value,
+      (ways) => isPlain(ways) && Object.values(ways).every((way) => typeof way === 'number'),
+    )
+      ? { type: value.type ?? 0, value: tableOf(value.value) }
+      : undefined,
+  fansArea: (value) =>
+    isPlain(value) &&
+    absentOr(value.type, (type) => type === 0 || type === 1 || type === 2) &&
+    absentOr(
+      value.value,
+      (areas) => isPlain(areas) && Object.values(areas).every((cities) => isListOf(cities, isText)),
+    )
+      ? { type: value.type ?? 0, value: tableOf(value.value) }
+      : undefined,
+  qrcodeObj: (value) =>
+    channelChoice(value, { public: 'appAccountId', group: 'groupId', theme: 'qrCodeThemeId' }, 'qrcode'),
+  posterObj: (value) => channelChoice(value, { public: 'appAccountId', group: 'groupId' }, 'poster'),
+  newPosterObj: (value) => channelChoice(value, { public: 'appAccountId', group: 'groupId' }, 'poster'),
+  fanBehavior: (value) => (isText(value) ? value : undefined),
+  regUser: (value) => (typeof value === 'number' ? value : undefined),
+  createCorp: (value) => (typeof value === 'number' ? value : undefined),
+  joinCorp: (value) => (typeof value === 'number' ? value : undefined),
+}
+
+/**
+ * A condition both filters hold, checked down to its nested fields: its value with its maps made
+ * prototype-free, or undefined when any part is of another kind (the caller keeps its default).
+ */
+export function checkedSharedCondition(key: keyof SharedConditions, value: unknown): unknown {
+  return NESTED_CHECKS[key](value)
+}
+
+const isTag = (tag: unknown) => isPlain(tag) && isId(tag.id)
+
+/** The fans filter's own conditions, checked like the shared ones. */
+function checkedFansCondition(key: keyof SelectConditions, value: unknown, fallback: unknown): unknown {
+  if (Object.hasOwn(NESTED_CHECKS, key)) return checkedSharedCondition(key as keyof SharedConditions, value)
+  if (key === 'appAccountId') return isListOf(value, (id) => typeof id === 'number') ? value : undefined
+  if (key === 'tagObject')
+    return isPlain(value) && isPlain(value.value) && Object.values(value.value).every(isTag)
+      ? tagChoiceOf(tableOf(value.value))
+      : undefined
+  return kindOf(value) === kindOf(fallback) ? value : undefined
 }
 
 const SAVED_EXTRAS = ['fsGroupId', 'fsSeatId'] as const
 
 /**
  * The initial state with the saved state's known fields laid over it, each replacing its default
- * whole; undefined when the text is not a JSON object. Unknown fields ("__proto__" among them)
- * are never taken.
+ * whole; undefined when the text is not a JSON object. A field with any part of another kind
+ * keeps its default, so the state applies whole. Unknown fields ("__proto__" among them) are
+ * never taken.
  */
 export function readSavedConditions(text: unknown): SelectConditions | undefined {
   let stored: unknown
@@ -166,9 +233,11 @@ export function readSavedConditions(text: unknown): SelectConditions | undefined
   if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return undefined
   const saved = stored as Record<string, unknown>
   const state = initialConditions()
-  for (const key of Object.keys(state) as (keyof SelectConditions)[])
-    if (Object.hasOwn(saved, key))
-      (state as unknown as Record<string, unknown>)[key] = storedField(key, saved[key], state[key])
+  for (const key of Object.keys(state) as (keyof SelectConditions)[]) {
+    if (!Object.hasOwn(saved, key)) continue
+    const checked = checkedFansCondition(key, saved[key], state[key])
+    if (checked !== undefined) (state as unknown as Record<string, unknown>)[key] = checked
+  }
   for (const key of SAVED_EXTRAS) {
     const value = saved[key]
     if (

@@ -6,6 +6,8 @@ import { ElMessage } from 'element-plus'
 import 'element-plus/theme-chalk/el-message.css'
 import type { RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
+import { latestAnswers, type LatestAnswers, type Ticket } from '../../core/latestAnswer'
+import { markRaw } from 'vue'
 
 export const FIRST_LIMIT = 20
 export const MORE_LIMIT = 10
@@ -34,15 +36,21 @@ export interface PagedList<T> {
   /** the owner whose first page is under way */
   asked?: RecordId
   page: PageState
-  /** counts the first loads and resets; an answer of an older one is dropped */
-  run: number
+  /** the list's first loads and resets: an answer of an older one is dropped */
+  loads: LatestAnswers
+  /** the newest first load's or reset's; the later pages of that load go on under it */
+  ticket: Ticket
 }
 
-export const emptyList = <T>(): PagedList<T> => ({ rows: [], owner: undefined, page: resetPage(), run: 0 })
+/** Made in a picker's setup, its loads end with the picker. */
+export function emptyList<T>(): PagedList<T> {
+  const loads = markRaw(latestAnswers())
+  return { rows: [], owner: undefined, page: resetPage(), loads, ticket: markRaw(loads.take()) }
+}
 
 /** Back to the first state: no rows, fresh paging, every answer under way dropped. */
 export function resetList<T>(list: PagedList<T>): void {
-  list.run += 1
+  list.ticket = markRaw(list.loads.take())
   list.rows = []
   list.owner = undefined
   list.asked = undefined
@@ -78,9 +86,9 @@ export async function loadFirst<T>(
 ): Promise<boolean> {
   resetList(list)
   list.asked = owner
-  const run = list.run
+  const { ticket } = list
   const answer = await ask(() => fetch({ offset: 0, limit: FIRST_LIMIT }))
-  if (run !== list.run || !stillWanted() || !answer) return false
+  if (!ticket.current || !stillWanted() || !answer) return false
   if (answer.code !== 1 || !answer.data) {
     pickerError(answer)
     return false
@@ -103,9 +111,9 @@ export async function loadMore<T>(list: PagedList<T>, fetch: PageFetch<T>): Prom
   if (!page.hasMore || page.isLoading) return
   page.curPage += 1
   page.isLoading = true
-  const run = list.run
+  const { ticket } = list
   const answer = await ask(() => fetch({ offset: (page.curPage - 1) * MORE_LIMIT, limit: MORE_LIMIT }))
-  if (run !== list.run) return
+  if (!ticket.current) return
   page.isLoading = false
   if (answer?.code === 1 && answer.data) {
     const records = answer.data.records ?? []

@@ -6,6 +6,7 @@ import { useStore } from 'vuex'
 import * as fansApi from '../../core/api/fansApi'
 import type { PublicAccount } from '../../core/api/types'
 import { Bus } from '../../core/bus'
+import { latestAnswers } from '../../core/latestAnswer'
 import { sortTags } from '../store/fans'
 import {
   emptyPoster,
@@ -55,13 +56,15 @@ export function useFansFilter(parts: FilterParts, onApplied: (saved: SelectCondi
   )
 
   // Only the newest account choice fills the tag tree: quick changes may answer out of order.
-  let tagRun = 0
+  const tagLoads = latestAnswers()
   async function loadTags(appAccountIds: number[]) {
-    tagRun += 1
-    const run = tagRun
     try {
-      const answer = await fansApi.getTagsBySeatId(appAccountIds.length ? { appAccountIds } : undefined)
-      if (run !== tagRun || answer.code !== 1 || !answer.data) return
+      const landed = await tagLoads.run(() =>
+        fansApi.getTagsBySeatId(appAccountIds.length ? { appAccountIds } : undefined),
+      )
+      if (!landed.current) return
+      const answer = landed.value
+      if (answer.code !== 1 || !answer.data) return
       const list = answer.data.list ?? []
       list.forEach(sortTags)
       store.commit('fans/SET_FANSTAGBYSEAT', list)

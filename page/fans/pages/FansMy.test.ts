@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
+import { Bus } from '../../core/bus'
 import FansMy from './FansMy.vue'
 
 vi.mock('../../shell/rights', () => ({ includePermissionByMenuUrl: () => true }))
@@ -26,13 +27,19 @@ const groupsOf = (count: number) => [
   ...Array.from({ length: count }, (_, at) => ({ id: at + 1, name: `组${at + 1}`, count: 0 })),
 ]
 
-function fansStore(groups = groupsOf(2)) {
+type GroupAnswer = { code: number; data?: unknown; message?: string }
+const SEAT_GROUPS: GroupAnswer = { code: 1, data: { seatId: 5, eeId: 9 } }
+
+function fansStore(
+  groups = groupsOf(2),
+  groupList: () => GroupAnswer | Promise<GroupAnswer> = () => SEAT_GROUPS,
+) {
   const sent: [string, unknown][] = []
   const record =
     (name: string, code = 1) =>
     (_: unknown, body: unknown) => {
       sent.push([name, body])
-      return name === 'getGroupList' ? { code, data: { seatId: 5, eeId: 9 } } : { code }
+      return name === 'getGroupList' ? groupList() : { code }
     }
   const store = createStore({
     state: () => ({ login: { seatInfo: {}, allSecondObj: {} } }),
@@ -66,8 +73,11 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function mountPage(groups?: ReturnType<typeof groupsOf>) {
-  const fake = fansStore(groups)
+async function mountPage(
+  groups?: ReturnType<typeof groupsOf>,
+  groupList?: () => GroupAnswer | Promise<GroupAnswer>,
+) {
+  const fake = fansStore(groups, groupList)
   wrapper = mount(FansMy, { global: { plugins: [fake.store] }, attachTo: document.body })
   await flushPromises()
   return { ...fake, page: wrapper }
@@ -83,6 +93,38 @@ describe('fansMy', () => {
     await page.findAll('.group-item')[3].trigger('click')
     expect(lists(sent).at(-1)).toEqual({ kfSeatId: 5, offset: 0, limit: 10, fsGroupId: 2 })
   })
+
+  it('lists nothing when its group list answers after the seat left the page', async () => {
+    let answer!: (value: GroupAnswer) => void
+    const { sent, page } = await mountPage(undefined, () => new Promise((resolve) => (answer = resolve)))
+    page.unmount()
+    answer(SEAT_GROUPS)
+    await flushPromises()
+    expect(lists(sent)).toEqual([])
+  })
+
+  it.each<[string, () => GroupAnswer | Promise<GroupAnswer>, string]>([
+    ['refused', () => ({ code: 0, message: '没有坐席' }), '没有坐席'],
+    ['refused without a word', () => ({ code: 0 }), '获取分组失败'],
+    ['lost on the way', () => Promise.reject(new Error('network')), '获取分组失败'],
+  ])(
+    'lists no fans of the company while the group list is %s, says so and loads it again',
+    async (_, failing, text) => {
+      let groupList = failing
+      const { sent, page } = await mountPage(undefined, () => groupList())
+      await page.findAll('.group-item')[3].trigger('click')
+      Bus.$emit('freshfans')
+      await flushPromises()
+      expect(lists(sent)).toEqual([])
+      expect(page.find('.fans-groups-failed').text()).toBe(`${text}重新加载`)
+
+      groupList = () => SEAT_GROUPS
+      await page.find('.fans-groups-failed button').trigger('click')
+      await flushPromises()
+      expect(page.find('.fans-groups-failed').exists()).toBe(false)
+      expect(lists(sent)).toEqual([{ kfSeatId: 5, offset: 0, limit: 10, fsGroupId: 2 }])
+    },
+  )
 
   it.each([
     [50, false],

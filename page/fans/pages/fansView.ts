@@ -37,14 +37,16 @@ export interface FansListControls {
  */
 export function useFansList<Extra extends object>(
   extra: Extra,
-  query: (state: ListState & Extra) => FansQuery,
+  query: (state: ListState & Extra) => FansQuery | undefined,
 ) {
   const store = useStore<RootState>()
   const state = reactive({ ...initialListState(), ...extra }) as ListState & Extra
   store.commit('fans/SET_ALLFANS', EMPTY_PAGE())
 
+  /** A tab that cannot say yet which fans are its own (no query) asks for none. */
   function reload(): Promise<unknown> {
-    return store.dispatch('fans/getAllList', query(state))
+    const body = query(state)
+    return body ? store.dispatch('fans/getAllList', body) : Promise.resolve()
   }
 
   /** Every search returns to page 1 with 10 rows. */

@@ -18,6 +18,7 @@ import type {
   SeatRecord,
 } from '../../core/api/types'
 import type { Fields } from '../../core/http/carry'
+import { latestAnswers } from '../../core/latestAnswer'
 import type { ApiResult, PageResult } from '../../core/http/types'
 import { toFanTrackRecord, type FanTrackRecord } from '../../conversations/records'
 import { accountTagNode, groupsInOrder, seatItems, sortTags, tagGroupNodes, type SeatItem } from './fanShapes'
@@ -50,9 +51,15 @@ const rootOf = (rootState: unknown) => rootState as FansRoot
 export const fanConversationId = (fan: { appAccountId?: number | string; fansId?: string }): string =>
   fan.fansId ? `1_${fan.appAccountId}_${fan.fansId}` : ''
 
-// Beside the state, as they must outlive the answers they judge; a reset is told by the state
-// object itself, which a reset replaces.
-const runs = { allList: 0, fan: 0, track: 0, fanKey: '' }
+// Beside the state, as they must outlive the answers they judge. A reset is told by the state
+// object itself, which a reset replaces, so the module needs no hook into the root's reset.
+const fansLists = latestAnswers()
+const fanLoads = latestAnswers()
+const trackRuns = latestAnswers()
+/** the newest track run's; its later pages go on under it */
+let trackRun = trackRuns.take()
+/** the conversation id of the fan asked for last */
+let askedFan = ''
 
 const seatOf = (rootState: unknown) => rootOf(rootState).login.seatInfo.seatId as number
 
@@ -164,11 +171,10 @@ export const fans = {
 
     async getAllList(context, payload: fansApi.FansQuery) {
       const { commit, state } = context
-      runs.allList += 1
-      const run = runs.allList
+      const ticket = fansLists.take()
       const started = toRaw(state)
       commit('SET_ALLLOADING', true)
-      const newest = () => run === runs.allList && sameState(context, started)
+      const newest = () => ticket.current && sameState(context, started)
       try {
         const answer = await fansApi.queryAllFans(payload)
         if (newest() && answer.code === 1 && answer.data && typeof answer.data === 'object')
@@ -216,12 +222,11 @@ export const fans = {
     },
 
     async getFan(context, payload: { id: string; appAccountId: number }) {
-      runs.fan += 1
-      const run = runs.fan
-      runs.fanKey = fanConversationId({ fansId: payload?.id, appAccountId: payload?.appAccountId })
+      const ticket = fanLoads.take()
+      askedFan = fanConversationId({ fansId: payload?.id, appAccountId: payload?.appAccountId })
       const started = toRaw(context.state)
       const answer = await fansApi.queryFan(payload)
-      if (answer.code === 1 && answer.data && run === runs.fan && sameState(context, started))
+      if (answer.code === 1 && answer.data && ticket.current && sameState(context, started))
         context.commit('SET_CURFANS', answer.data)
       return answer
     },
@@ -244,10 +249,10 @@ export const fans = {
       const { commit, rootState } = context
       if (page === 1) {
         // a first page starts a new run: pages of an older run never join it
-        runs.track += 1
+        trackRun = trackRuns.take()
         commit('SET_CLEAR_RECORD')
       }
-      const run = runs.track
+      const run = trackRun
       const started = toRaw(context.state)
       const answer = await fansApi.getFansRecord({
         seatId: seatOf(rootState),
@@ -255,7 +260,7 @@ export const fans = {
         limit: pageSize,
         convrId,
       })
-      if (answer.code !== 1 || run !== runs.track || !isShownFan(context, convrId, started)) return answer
+      if (answer.code !== 1 || !run.current || !isShownFan(context, convrId, started)) return answer
       const entries = (answer.data?.records ?? [])
         .map(toFanTrackRecord)
         .filter((entry): entry is FanTrackRecord => entry !== undefined)
@@ -289,6 +294,6 @@ export const fans = {
  * for, the fan held.
  */
 function isShownFan(context: FansContext, convrId: string, started: object): boolean {
-  const shown = runs.fanKey || fanConversationId(context.state.curFans)
+  const shown = askedFan || fanConversationId(context.state.curFans)
   return sameState(context, started) && convrId === shown
 }

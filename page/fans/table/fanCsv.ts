@@ -1,8 +1,9 @@
 // The columns and rows of the fans table's CSV file "粉丝列表".
 
 import type { FanListItem } from '../../core/api/types'
-import type { TableColumn, TableRow } from '../../widgets/table'
-import { DASH, areaExport, isSubscribed, ownerSeat, sexText, sourceText } from './fanCells'
+import { filterSubscribeScene } from '../../core/filters/valueFilters'
+import { FixedText, guardCell, type TableColumn, type TableRow } from '../../widgets/table'
+import { DASH, areaExport, isSubscribed, sexText } from './fanCells'
 
 export const FANS_CSV_NAME = '粉丝列表'
 
@@ -25,17 +26,21 @@ export const FANS_CSV_COLUMNS: TableColumn[] = [
   { title: 'QQ', key: 'qq' },
 ]
 
-function seatText(fan: FanListItem): string {
-  const seat = ownerSeat(fan)
-  return seat ? `${seat.name}/${seat.seatNo}` : DASH
+// The fan's own texts are guarded; the file's placeholder "--" and the scene texts are not.
+const sourceCell = (fan: FanListItem): string | FixedText =>
+  fan.specificSourceName || new FixedText(filterSubscribeScene(fan.subscribeScene))
+
+function seatCell(fan: FanListItem): FixedText {
+  if (!fan.seatNo) return new FixedText(DASH)
+  return new FixedText(`${fan.eeName ? guardCell(fan.eeName) : DASH}/${fan.seatNo}`)
 }
 
 /** A copy of the row with the file's converted fields; the kit guards and quotes the cells. */
 export function csvRowOf(fan: FanListItem): TableRow {
   return {
     ...fan,
-    source: sourceText(fan),
-    seat: seatText(fan),
+    source: sourceCell(fan),
+    seat: seatCell(fan),
     subscribe: isSubscribed(fan) ? '已关注' : '已取消',
     tags: (fan.fansWxTagDtos ?? []).map((tag) => tag.tagName).join('/'),
     sex: sexText(fan.sex),

@@ -122,7 +122,14 @@ describe('fans CSV rows', () => {
   })
 
   it.each([
-    ['an empty fan', fan(), ",,,'--,,'--,已取消,,,,,,,,,"],
+    // the file's own "--" is no formula; the fan's own texts still are guarded
+    ['an empty fan', fan(), ',,,--,,--,已取消,,,,,,,,,'],
+    [
+      'texts of the fan that start a formula',
+      fan({ specificSourceName: '-1+1', eeName: '=cmd', seatNo: '1001' }),
+      ",,,'-1+1,,'=cmd/1001,已取消,,,,,,,,,",
+    ],
+    ['a seat number without a name', fan({ seatNo: '1001' }), ',,,--,,--/1001,已取消,,,,,,,,,'],
     [
       'a full fan',
       fan({
@@ -154,7 +161,7 @@ describe('fans CSV rows', () => {
     [
       'a seat without number',
       fan({ eeName: '小周', sex: 2, wxSetArea: '中国,上海' }),
-      ",,,'--,,'--,已取消,,,,,女,,中国上海,,",
+      ',,,--,,--,已取消,,,,,女,,中国上海,,',
     ],
   ])('%s', (_, row, expected) => {
     expect(line(row)).toBe(expected)

@@ -8,6 +8,7 @@ import {
   MASS_DEFAULTS,
   type MassConditions,
 } from './massConditions'
+import { emptyQrcode } from '../../fans/filter/filterState'
 
 const now = dayjs(new Date(2024, 4, 10, 10, 30, 0))
 const state = (over: Partial<MassConditions>): MassConditions => ({ ...initialMassConditions(), ...over })
@@ -167,6 +168,12 @@ describe('saved fans filters', () => {
       [3, 1, 2],
     ],
     ['an empty tag map', { tagValue: 'HAS_TAGS', tagObject: { value: {}, originList: [{ tagId: 3 }] } }, ''],
+    [
+      'a choice holding null',
+      { tagValue: 'HAS_TAGS', tagObject: { value: { 5: null }, originList: [null] } },
+      '',
+    ],
+    ['a choice that is a text', { tagValue: 'HAS_TAGS', tagObject: 'x' }, ''],
     ['no tags', { tagValue: 'NO_TAGS' }, 'NO_TAGS'],
     ['none', { tagValue: '' }, ''],
   ])('tag value: %s', (_, fields, tagValue) => {
@@ -213,6 +220,24 @@ describe('adoption', () => {
     expect(adopted.qrcodeObj.qrcode).toEqual([3])
     expect((adopted.time as unknown as { polluted?: number }).polluted).toBeUndefined()
   })
+
+  it.each<[string, Record<string, unknown>, Partial<MassConditions>]>([
+    [
+      'a null theme is none chosen',
+      { qrcodeObj: { theme: null, qrcode: [3] } },
+      { qrcodeObj: { ...emptyQrcode(), qrcode: [3] } },
+    ],
+    ['a province mapped to no list', { fansArea: { type: 1, value: { 广东: 5 } } }, {}],
+    ['tags that are no ids', { tagValue: [null] }, {}],
+    ['seats that are no ids', { kfSeatId: [{}] }, {}],
+    ['a period that is an object', { time: { from: 1 } }, {}],
+  ])(
+    'adopts a set whole when a nested field is of another kind: %s keeps its default',
+    (_, set, expected) => {
+      const adopted = adoptConditions({ sex: 2, ...set }, { interactive: false })
+      expect(adopted).toEqual({ ...initialMassConditions(), sex: 2, ...expected })
+    },
+  )
 
   it('a null condition object, as a restore without contact ways gives, keeps its default', () => {
     const adopted = adoptConditions(

@@ -8,6 +8,7 @@ import {
   emptyPoster,
   emptyQrcode,
   emptyRange,
+  checkedSharedCondition,
   formatArea,
   formatContactWay,
   keyedTable,
@@ -73,6 +74,9 @@ function copyOf<T>(value: T): T {
   return value
 }
 
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
 const mapOf = <T>(value: unknown): Record<string, T> => {
   const table = keyedTable<T>()
   if (value && typeof value === 'object' && !Array.isArray(value))
@@ -96,27 +100,52 @@ const OBJECT_KEYS = new Set([
   'posterObj',
   'newPosterObj',
 ])
-const LIST_KEYS = new Set(['fsGroupId', 'kfSeatId', 'fansOrigin'])
+const SHARED_KEYS = new Set([
+  ...OBJECT_KEYS,
+  'time',
+  'fansOrigin',
+  'fanBehavior',
+  'regUser',
+  'createCorp',
+  'joinCorp',
+])
+const LIST_KEYS = new Set(['fsGroupId', 'kfSeatId'])
+
+const isId = (value: unknown): value is RecordId => typeof value === 'number' || typeof value === 'string'
+
+/** The mass encoding of the tag condition: no tag, "NO_TAGS", or a list of tag ids. */
+const isMassTagValue = (value: unknown) =>
+  value === '' || value === null || value === 'NO_TAGS' || (Array.isArray(value) && value.every(isId))
+
+const MASS_CHECKS: Record<string, (value: unknown) => boolean> = {
+  tagValue: isMassTagValue,
+  sex: (value) => value === '*' || typeof value === 'number',
+  appAccountId: (value) => typeof value === 'number' || (Array.isArray(value) && value.every(isId)),
+}
 
 /**
  * The defaults with every known key of the set laid over them; unknown keys are never taken.
- * A missing or null condition object, or a list key that is no list, keeps its default.
+ * A condition with any part of another kind (a null condition object, a list key that is no list
+ * of ids, a null theme) keeps its default, so the set applies whole.
  */
 export function overlayConditions(set: Record<string, unknown>): MassConditions {
   const state = initialMassConditions() as unknown as Record<string, unknown>
   for (const key of Object.keys(state)) {
     if (!Object.hasOwn(set, key)) continue
     const value = set[key]
-    if (OBJECT_KEYS.has(key)) {
-      if (!value || typeof value !== 'object' || Array.isArray(value)) continue
-      const merged = { ...(state[key] as object), ...copyOf(value as object) } as Record<string, unknown>
-      if (key === 'contactWay' || key === 'fansArea') merged.value = mapOf(merged.value)
-      for (const list of ['qrcode', 'poster'])
-        if (list in merged && !Array.isArray(merged[list])) merged[list] = []
-      state[key] = merged
+    if (SHARED_KEYS.has(key)) {
+      const given =
+        OBJECT_KEYS.has(key) && isPlainObject(value) ? { ...(state[key] as object), ...value } : value
+      const checked = checkedSharedCondition(key as keyof SharedConditions, copyOf(given))
+      if (checked === undefined) continue
+      if (key === 'contactWay' || key === 'fansArea') {
+        const map = checked as { value: unknown }
+        map.value = mapOf(map.value)
+      }
+      state[key] = checked
     } else if (LIST_KEYS.has(key)) {
-      if (Array.isArray(value)) state[key] = copyOf(value)
-    } else if (value !== undefined) state[key] = copyOf(value)
+      if (Array.isArray(value) && value.every(isId)) state[key] = copyOf(value)
+    } else if (MASS_CHECKS[key]?.(value)) state[key] = copyOf(value)
   }
   return state as unknown as MassConditions
 }
@@ -134,10 +163,12 @@ export function massSexOf(saved: unknown): MassSex {
 /** The fans filter's tag condition as the mass filter's `tagValue`. */
 export function massTagValueOf(tagValue: unknown, tagObject: unknown): MassTagValue {
   if (tagValue !== 'HAS_TAGS') return tagValue === 'NO_TAGS' ? 'NO_TAGS' : ''
-  const choice = (tagObject ?? {}) as { value?: unknown; originList?: unknown }
-  const value = choice.value
-  if (!value || typeof value !== 'object' || Object.keys(value).length === 0) return ''
-  const tags = Array.isArray(choice.originList) ? choice.originList : []
+  if (!isPlainObject(tagObject)) return ''
+  const { value, originList } = tagObject
+  if (!isPlainObject(value) || Object.keys(value).length === 0) return ''
+  const tags = Array.isArray(originList) ? originList : []
+  // a choice holding anything but tags is no choice: no tag condition rather than a broken one
+  if (!tags.every((tag) => isPlainObject(tag) && isId(tag.tagId))) return ''
   return tags.map((tag) => (tag as { tagId: RecordId }).tagId)
 }
 

@@ -6,6 +6,7 @@ import { useRoute } from 'vue-router'
 import { useStore } from 'vuex'
 import { queryKfGroupList } from '../../core/api/fansApi'
 import type { RecordId } from '../../core/api/types'
+import { latestAnswers } from '../../core/latestAnswer'
 import type { RootState } from '../../core/rootState'
 import { emptyPoster, emptyQrcode, type PosterChoice, type QrcodeChoice } from '../../fans/filter/filterState'
 import { getSeatList } from '../../settings/settingsApi'
@@ -72,9 +73,12 @@ export function useMassFilter(parts: MassFilterParts, inputs: MassFilterInputs) 
 
   watch(selectConditions, () => inputs.onChange(), { deep: true })
 
+  const groupLoads = latestAnswers()
   async function loadGroups() {
     try {
-      const answer = await queryKfGroupList()
+      const landed = await groupLoads.run(() => queryKfGroupList())
+      if (!landed.current) return
+      const answer = landed.value
       if (answer.code !== 1) return
       const choices = (answer.data?.groupInfoList ?? []).map((group) => ({
         name: group.fsGroupId,
@@ -88,14 +92,14 @@ export function useMassFilter(parts: MassFilterParts, inputs: MassFilterInputs) 
   }
 
   // only the answer for the account still chosen rebuilds the seats
-  let seatRun = 0
+  const seatLoads = latestAnswers()
   async function loadSeats() {
     const appAccountId = account.value?.appAccountId
     if (appAccountId === undefined) return
-    const run = ++seatRun
     try {
-      const answer = await getSeatList({ limit: 100, appAccountId })
-      if (run !== seatRun) return
+      const landed = await seatLoads.run(() => getSeatList({ limit: 100, appAccountId }))
+      if (!landed.current) return
+      const answer = landed.value
       if (answer.code !== 1) {
         inputs.toast(answer.message || '获取失败')
         return

@@ -15,8 +15,14 @@ export function guardCell(text: string): string {
   return FORMULA_START.test(text) && !PLAIN_NUMBER.test(text) ? `'${text}` : text
 }
 
+/** A text the file writes of its own (a placeholder such as "--"), so no formula guard applies. */
+export class FixedText {
+  constructor(readonly text: string) {}
+}
+
 function cellText(value: unknown): string {
   if (value === null || value === undefined) return ''
+  if (value instanceof FixedText) return value.text
   if (typeof value === 'string') return guardCell(value)
   if (typeof value === 'object') return guardCell(JSON.stringify(value))
   return String(value)

@@ -6,7 +6,7 @@ export { default as qrbTableHeader } from './QrbTableHeader.vue'
 export { default as qrbTablePage } from './QrbTablePage.vue'
 export { default as tableInput } from './TableInput.vue'
 export { default as tableViewAll } from './TableViewAll.vue'
-export { csvFileName, csvText, guardCell, saveCsv } from './csv'
+export { FixedText, csvFileName, csvText, guardCell, saveCsv } from './csv'
 export { tableSelectionMixin, type TableMember, type TableWidgetName } from './tableSelectionMixin'
 export type {
   ColumnEntry,

@@ -6,6 +6,7 @@ import { useStore } from 'vuex'
 import type { ConditionGroup, PublicAccount, RecordId } from '../../../core/api/types'
 import { Bus } from '../../../core/bus'
 import type { ApiResult } from '../../../core/http/types'
+import { latestAnswers } from '../../../core/latestAnswer'
 import { ask, pickerError, resetList, type PagedList } from '../pickerLists'
 
 /** An account as the pickers take it: a `PublicAccount`, or the builder's {`appAccountId`, `type`}. */
@@ -29,14 +30,13 @@ export function usePickerAccounts() {
 export function usePickerGroups(wanted: Wanted) {
   const groups = ref<ConditionGroup[]>([])
   const noGroup = ref(false)
-  let run = 0
+  const groupLoads = latestAnswers()
 
   /** Resolves true when the answer landed for the account still wanted. */
   async function load(appAccountId: number, request: () => Promise<ApiResult<ConditionGroup[]>>) {
-    run += 1
-    const mine = run
-    const answer = await ask(request)
-    if (mine !== run || wanted.account !== appAccountId || !answer) return false
+    const landed = await groupLoads.run(() => ask(request))
+    if (!landed.current || wanted.account !== appAccountId || !landed.value) return false
+    const answer = landed.value
     if (answer.code !== 1 || !Array.isArray(answer.data)) {
       pickerError(answer)
       return false
@@ -47,7 +47,7 @@ export function usePickerGroups(wanted: Wanted) {
   }
 
   function reset() {
-    run += 1
+    groupLoads.drop()
     groups.value = []
     noGroup.value = false
   }
