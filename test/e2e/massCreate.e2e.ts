@@ -194,6 +194,29 @@ describe('the standard mass create form', () => {
     })
   })
 
+  it('saves a stored smart form untouched as it was stored', async () => {
+    massArea(double.model).quota.set(quotaKey(B, 'CUSTOMER_SERVICE_GROUP'), { countNum: 500, sendNum: 0 })
+    const stored = '{"id":401,"channel":22}'
+    const form = storeSending(double.model, B, 'CUSTOMER_SERVICE_GROUP', {
+      sendStatus: 1,
+      msgName: '到店预约',
+      msgType: 'smart_form',
+      msgContent: stored,
+      groupObjects: 2,
+    })
+    const page = await openMass(double, seatWith(account(B, '青禾服务号')))
+    await page.evaluate(
+      (id) =>
+        window.__mvd!.router.push({ path: '/mass/serviceInfo/createMass', query: { id, type: 'updata' } }),
+      String(form.id),
+    )
+    await page.locator('.mass-content-card', { hasText: '到店预约登记表' }).waitFor({ timeout: 5000 })
+    expect(await page.locator('.mass-content-card').textContent()).toContain('门店海报')
+    await send(page).click()
+    await waitForRoute(page, '/mass/standardInfo/infoList')
+    expect(double.callsTo(UPDATE).at(-1)!.body).toMatchObject({ msgType: 'smart_form', msgContent: stored })
+  })
+
   it('sends a link message on the interactive type to the seat’s own fans', async () => {
     massArea(double.model).quota.set(quotaKey(B, 'CUSTOMER_SERVICE_GROUP'), { countNum: 500, sendNum: 26 })
     holdDemoLinks(double.model, B)
