@@ -7,6 +7,7 @@ import {
   massNumOf,
   modText,
   nameError,
+  sendTimeRefusal,
   timeInit,
   type PromptText,
   type PromptType,
@@ -229,12 +230,20 @@ export function massFormCore(ports: MassFormCorePorts, state: CommonFormState, h
     state.mod.show = false
   }
 
+  /** A timed sending needs its day and time, ten minutes ahead at least; says so when it has not. */
+  function timerRefused(): boolean {
+    if (state.isTimer !== 'ON') return false
+    const refusal = sendTimeRefusal(state.date, state.time, ports.now?.())
+    if (refusal) toast.error(refusal)
+    return refusal !== undefined
+  }
+
   async function send(): Promise<void> {
     if (state.busy || state.sending) return
     if (hooks.before && !hooks.before()) return
     const named = validateName()
     const audited = hooks.audit()
-    if (!named || !audited) return
+    if (!named || !audited || timerRefused()) return
     if (!state.massNum) {
       toast.error(QUOTA_MISSING)
       void getMassNum()
@@ -257,7 +266,8 @@ export function massFormCore(ports: MassFormCorePorts, state: CommonFormState, h
 
   async function save(): Promise<void> {
     const appAccountId = ports.appAccountId()
-    if (state.sending || appAccountId === undefined) return
+    // a prompt may have stood open while the chosen time came near
+    if (state.sending || appAccountId === undefined || timerRefused()) return
     state.sending = true
     try {
       const answer = await hooks.post(appAccountId)
