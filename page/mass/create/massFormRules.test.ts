@@ -69,6 +69,24 @@ describe('getParams', () => {
     )
   })
 
+  const ONE_PAIR =
+    '<a data-href="https://mp.weixin.qq.com/s/a" style="color: rgb(64, 159, 255);" target="_blank">文</a>'
+  it.each([
+    ['as the editor reports it', '<a data-href="https://mp.weixin.qq.com/s/a">文</a>'],
+    ['saved once before', ONE_PAIR],
+    [
+      'saved twice before',
+      '<a data-href="https://mp.weixin.qq.com/s/a" style="color: rgb(64, 159, 255);" target="_blank"' +
+        ' style="color: rgb(64, 159, 255);" target="_blank">文</a>',
+    ],
+    [
+      'with the sanitizer’s rel',
+      '<a data-href="https://mp.weixin.qq.com/s/a" rel="noopener noreferrer" target="_blank">文</a>',
+    ],
+  ])('gives a link one style and target pair, %s', (_, text) => {
+    expect(getParams(input({ content: { key: 'text', text } })).msgContent).toBe(ONE_PAIR)
+  })
+
   it.each([
     ['48 hours', '2024-05-08 09:00:00', '2024-05-10 09:00:00', '2024-05-08 10:30:00', '2024-05-10 10:30:00'],
     ['yesterday', '2024-05-09 00:00:00', '2024-05-10 00:00:00', '2024-05-09 00:00:00', '2024-05-10 00:00:00'],

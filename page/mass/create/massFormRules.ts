@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import type { RecordId } from '../../core/api/types'
+import { plainAnchors } from '../editor/textRules'
 import type { MassIndex, MassSaveBody, MassType } from '../massTypes'
 
 // What the two mass create pages share, as plain functions of their state.
@@ -100,9 +101,13 @@ export function audit(content: MassContent): 1 | 2 | 3 {
   return 1
 }
 
-/** A link of the text shows in the reader's colour and opens outside. */
+/**
+ * A link of the text shows in the reader's colour and opens outside. A stored text opened again
+ * carries the pair of its last save: it is taken off first, so each link has one pair whatever
+ * the text's history.
+ */
 export const withLinkAttributes = (text: string): string =>
-  text.replace(/href="[^"]*"/g, '$& style="color: rgb(64, 159, 255);" target="_blank"')
+  plainAnchors(text).replace(/href="[^"]*"/g, '$& style="color: rgb(64, 159, 255);" target="_blank"')
 
 export function sendTimeOf(isTimer: 'ON' | 'OFF', date: string | null, time: string | null): string | null {
   if (isTimer !== 'ON' || !date) return null

@@ -5,7 +5,17 @@ import {
   MINI_PROGRAM_DEFAULTS,
   notFansPageInsertCont,
   remainingOf,
+  storedTextOf,
 } from './textRules'
+
+describe('the stored text of the editor', () => {
+  it('keeps none of the attributes the page draws on a link', () => {
+    const drawn =
+      '<p>看<a data-href="https://mp.weixin.qq.com/s/a" style="color: rgb(64, 159, 255);" target="_blank"' +
+      ' rel="noopener noreferrer">文章</a></p>'
+    expect(storedTextOf(drawn)).toBe('看<a data-href="https://mp.weixin.qq.com/s/a">文章</a>')
+  })
+})
 
 describe('the link check', () => {
   it.each([

@@ -1,8 +1,21 @@
+import { editorTags } from '../../core/emoji/editorTags'
 import { insertTags } from '../../core/emoji/insertTags'
 
 /** The public-platform host whose article links the standard and advanced masses take. */
 export const PLATFORM_HOST = 'mp.weixin.qq.com'
 export const PLATFORM_SITE = `https://${PLATFORM_HOST}`
+
+const ANCHOR = /<a\s[^>]*>/gi
+// what the page's own drawing puts on a link: the colour, the new window and the sanitizer's rel
+// (after the editor's own filter one may follow the last value with no blank between)
+const DRAWN_ATTRIBUTE = /(?<![\w-])\s*(?:style|target|rel)="[^"]*"/gi
+
+/** Links as the seat wrote them: none of the attributes the page's drawing adds to a link. */
+export const plainAnchors = (text: string): string =>
+  text.replace(ANCHOR, (tag) => tag.replace(DRAWN_ATTRIBUTE, ''))
+
+/** The editor's markup as the stored text. */
+export const storedTextOf = (html: string): string => plainAnchors(editorTags.filterTags(html))
 
 /** The remaining characters of a stored text; "&nbsp;" does not count. */
 export const remainingOf = (limit: number, text: string): number => limit - text.replace(/&nbsp;/g, '').length
