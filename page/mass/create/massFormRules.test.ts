@@ -115,15 +115,24 @@ describe('audit', () => {
     ['an empty news', { key: 'news', news: '' }, 2],
     ['a type never reported', { key: 'image' }, 2],
     ['a news id', { key: 'news', news: 'm1' }, 1],
+    ['a stored text over the limit, not reported yet', { key: 'text', text: 'a'.repeat(601) }, 3],
+    [
+      'a stored text at the limit with its link pair, not reported yet',
+      {
+        key: 'text',
+        text: `${'a'.repeat(579)}<a data-href="" style="color: rgb(64, 159, 255);" target="_blank">文</a>`,
+      },
+      1,
+    ],
   ])('%s', (_, content, status) => {
-    expect(audit(content)).toBe(status)
+    expect(audit(content, 600)).toBe(status)
   })
 
   it('passes 0 right after a report of -1', () => {
     const content: MassContent = { key: 'text', text: 'x', len: -1 }
-    expect(audit(content)).toBe(3)
+    expect(audit(content, 600)).toBe(3)
     content.len = 0
-    expect(audit(content)).toBe(1)
+    expect(audit(content, 600)).toBe(1)
   })
 })
 

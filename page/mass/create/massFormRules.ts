@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type { RecordId } from '../../core/api/types'
-import { plainAnchors } from '../editor/textRules'
+import { plainAnchors, remainingOf } from '../editor/textRules'
 import type { MassIndex, MassSaveBody, MassType } from '../massTypes'
 
 // What the two mass create pages share, as plain functions of their state.
@@ -93,9 +93,18 @@ export interface MassContent {
   [type: string]: unknown
 }
 
-/** 1 passes, 2 no content, 3 text too long. */
-export function audit(content: MassContent): 1 | 2 | 3 {
-  if (content.key === 'text' && typeof content.len === 'number' && content.len < 0) return 3
+/**
+ * 1 passes, 2 no content, 3 text too long. A stored text the editor has not reported yet is
+ * measured as the editor would measure it.
+ */
+export function audit(content: MassContent, limit: number): 1 | 2 | 3 {
+  if (content.key === 'text') {
+    const remaining =
+      typeof content.len === 'number'
+        ? content.len
+        : remainingOf(limit, plainAnchors(String(content.text ?? '')))
+    if (remaining < 0) return 3
+  }
   const value = content[content.key]
   if (value === '' || value === undefined || value === null) return 2
   return 1
