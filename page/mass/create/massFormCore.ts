@@ -1,5 +1,6 @@
 import type { RecordId } from '../../core/api/types'
 import type { ApiResult } from '../../core/http/types'
+import { latestAnswers } from '../../core/latestAnswer'
 import type { MassRequests } from '../massRequests'
 import type { MassSending, MassType } from '../massTypes'
 import {
@@ -110,8 +111,8 @@ export interface PageHooks {
 /** The shared operations over a page's state; `state` holds at least `commonFormState`. */
 export function massFormCore(ports: MassFormCorePorts, state: CommonFormState, hooks: PageHooks) {
   const { type, requests, toast } = ports
-  // only the newest estimate's answer counts
-  let estimateTicket = 0
+  // only the newest estimate's answer counts, and none taken for a target dropped since
+  const estimates = latestAnswers()
 
   async function getMassNum(): Promise<void> {
     const appAccountId = ports.appAccountId()
@@ -163,7 +164,7 @@ export function massFormCore(ports: MassFormCorePorts, state: CommonFormState, h
   function dropTarget(): void {
     state.lookNum = null
     state.massObject = null
-    estimateTicket++
+    estimates.drop()
   }
 
   function setTimer(on: 'ON' | 'OFF'): void {
@@ -197,10 +198,10 @@ export function massFormCore(ports: MassFormCorePorts, state: CommonFormState, h
     const appAccountId = ports.appAccountId()
     if (appAccountId === undefined) return false
     const objectContent = (hooks.estimateTarget ?? targetWithOwner)()
-    const mine = ++estimateTicket
     try {
-      const answer = await requests.getFansCount({ appAccountId, objectContent })
-      if (mine !== estimateTicket) return false
+      const landed = await estimates.run(() => requests.getFansCount({ appAccountId, objectContent }))
+      if (!landed.current) return false
+      const answer = landed.value
       if (answer.code !== 1) {
         toast.error(String(answer.code))
         return false
@@ -208,7 +209,7 @@ export function massFormCore(ports: MassFormCorePorts, state: CommonFormState, h
       state.lookNum = answer.data?.count ?? 0
       return true
     } catch {
-      if (mine === estimateTicket) toast.error('预估人数获取失败，请稍后重试')
+      toast.error('预估人数获取失败，请稍后重试')
       return false
     }
   }
