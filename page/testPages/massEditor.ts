@@ -9,20 +9,29 @@ import '../shell/global.css'
 declare global {
   interface Window {
     /** every "messageChange" the editor sent, as the form would hear it */
-    __massEditor: { reports: [unknown, string, string, unknown][]; clear(): void }
+    __massEditor: {
+      reports: [unknown, string, string, unknown][]
+      clear(): void
+      /** hands the editor a stored text, as the form does when it loads a sending */
+      load(text: string): void
+    }
   }
 }
 
 // The text editor as the standard mass form places it: 600 characters, article links only.
 const params = new URLSearchParams(location.search)
-window.__massEditor = { reports: [], clear: () => Bus.$emit('clearText') }
+const content = reactive({ key: 'text', text: '' })
+window.__massEditor = {
+  reports: [],
+  clear: () => Bus.$emit('clearText'),
+  load: (text) => (content.text = text),
+}
 Bus.$on('messageChange', (...values: never[]) =>
   window.__massEditor.reports.push(values as unknown as [unknown, string, string, unknown]),
 )
 
 const page = defineComponent({
   setup() {
-    const content = reactive({ key: 'text', text: '' })
     return () =>
       h(TextEditor, {
         messageContent: content,

@@ -194,6 +194,68 @@ describe('the standard mass create form', () => {
     })
   })
 
+  it('saves each link of a stored text with one colour and window pair and nothing else', async () => {
+    quota(100, 0)
+    const link = (attributes: string) => `看<a data-href="https://mp.weixin.qq.com/s/a"${attributes}>文章</a>`
+    const saved = link(' style="color: rgb(64, 159, 255);" target="_blank"')
+    const text = storeSending(double.model, B, 'STANDARD_GROUP', {
+      sendStatus: 1,
+      msgName: '文章推荐',
+      msgContent: saved,
+      groupObjects: 3,
+      // timed, so that it still waits, and can be modified again, after a save
+      timeSwitch: true,
+      sendTime: '2030-06-01 10:30:00',
+    })
+    const page = await openMass(double, seatWith(account(B, '青禾服务号')))
+    const modify = async () => {
+      await page.evaluate(
+        (id) =>
+          window.__mvd!.router.push({ path: '/mass/standardInfo/createMass', query: { id, type: 'updata' } }),
+        String(text.id),
+      )
+      await page.locator('.mass-text-area a').waitFor({ timeout: 5000 })
+      // the editor draws the link as the sanitizer leaves it
+      return page.locator('.mass-text-area a').getAttribute('rel')
+    }
+    expect(await modify()).toBe('noopener noreferrer')
+    await send(page).click()
+    await waitForRoute(page, '/mass/standardInfo/infoList')
+    expect(double.callsTo(UPDATE).at(-1)!.body.msgContent).toBe(saved)
+
+    await modify()
+    await page.locator('.mass-text-area').click()
+    await page.keyboard.press('Home')
+    await page.keyboard.insertText('请')
+    await page.waitForTimeout(100)
+    await send(page).click()
+    await waitForRoute(page, '/mass/standardInfo/infoList')
+    expect(double.callsTo(UPDATE).at(-1)!.body.msgContent).toBe(`请${saved}`)
+  })
+
+  it('saves a stored smart form untouched as it was stored', async () => {
+    massArea(double.model).quota.set(quotaKey(B, 'CUSTOMER_SERVICE_GROUP'), { countNum: 500, sendNum: 0 })
+    const stored = '{"id":401,"channel":22}'
+    const form = storeSending(double.model, B, 'CUSTOMER_SERVICE_GROUP', {
+      sendStatus: 1,
+      msgName: '到店预约',
+      msgType: 'smart_form',
+      msgContent: stored,
+      groupObjects: 2,
+    })
+    const page = await openMass(double, seatWith(account(B, '青禾服务号')))
+    await page.evaluate(
+      (id) =>
+        window.__mvd!.router.push({ path: '/mass/serviceInfo/createMass', query: { id, type: 'updata' } }),
+      String(form.id),
+    )
+    await page.locator('.mass-content-card', { hasText: '到店预约登记表' }).waitFor({ timeout: 5000 })
+    expect(await page.locator('.mass-content-card').textContent()).toContain('门店海报')
+    await send(page).click()
+    await waitForRoute(page, '/mass/standardInfo/infoList')
+    expect(double.callsTo(UPDATE).at(-1)!.body).toMatchObject({ msgType: 'smart_form', msgContent: stored })
+  })
+
   it('sends a link message on the interactive type to the seat’s own fans', async () => {
     massArea(double.model).quota.set(quotaKey(B, 'CUSTOMER_SERVICE_GROUP'), { countNum: 500, sendNum: 26 })
     holdDemoLinks(double.model, B)

@@ -102,3 +102,27 @@ describe('the mass text editor', () => {
     expect(await reports(page)).toHaveLength(before)
   })
 })
+
+describe('a huge stored text', () => {
+  it('fills and types in bounded time, drawing only its head', { timeout: 60000 }, async () => {
+    const page = await openEditor(false)
+    const started = Date.now()
+    await page.evaluate(() => window.__massEditor.load('${nickName}'.repeat(100000)))
+    await page
+      .locator('.mass-text-cut', { hasText: '内容过长，仅显示前2400个字符' })
+      .waitFor({ timeout: 10000 })
+    expect(Date.now() - started).toBeLessThan(3000)
+    expect(await area(page).locator('img[alt="{nickName}"]').count()).toBe(Math.floor(2400 / 11))
+    await area(page).click()
+    for (let key = 0; key < 3; key++) {
+      const before = (await reports(page)).length
+      const pressed = Date.now()
+      await page.keyboard.insertText('好')
+      await page.waitForFunction((count) => window.__massEditor.reports.length > count, before, {
+        timeout: 10000,
+      })
+      expect(Date.now() - pressed).toBeLessThan(500)
+    }
+    expect(await counter(page).textContent()).toBe('0')
+  })
+})

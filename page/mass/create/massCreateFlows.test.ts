@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MassIndex } from '../massTypes'
 import { createForm as form, readyCreate as ready, settle } from './massFormFakes'
+import { NO_SEND_TIME, TOO_SOON } from './massFormRules'
 
 describe('the create form', () => {
   it('drops an estimate taken for tags changed meanwhile', async () => {
@@ -115,5 +116,59 @@ describe('the create form', () => {
     expect(calls.addServiceMass[0].fields).toMatchObject({ estimateNumber: 1, groupObjects: 'ALL_FANS' })
     calls.addServiceMass[0].resolve({ code: 1 })
     await sent
+  })
+
+  it.each([
+    ['a cleared time', '2024-05-10', null, NO_SEND_TIME],
+    ['a cleared date', null, '10:30', NO_SEND_TIME],
+    ['a time nine minutes ahead', '2024-05-10', '09:09', TOO_SOON],
+    ['a time already past', '2024-05-10', '08:30', TOO_SOON],
+  ])('refuses a timed sending with %s and posts nothing', async (_, date, time, message) => {
+    const { flows, calls, errors } = await ready()
+    flows.setTimer('ON')
+    flows.setDate(date)
+    flows.setTime(time)
+    flows.state.lookNum = 4
+    await flows.send()
+    expect(errors).toEqual([message])
+    expect(calls.getFansCount).toHaveLength(0)
+    expect(calls.addServiceMass).toHaveLength(0)
+  })
+
+  it('saves a timed sending ten minutes ahead', async () => {
+    const { flows, calls } = await ready()
+    flows.setTimer('ON')
+    flows.state.lookNum = 4
+    const sent = flows.send()
+    expect(calls.addServiceMass[0].fields).toMatchObject({
+      timeSwitch: 'ON',
+      sendTime: '2024-05-10 09:10:00',
+    })
+    calls.addServiceMass[0].resolve({ code: 1 })
+    await sent
+  })
+
+  it('moves the interactive window from the filter’s own value again when a save is sent again', async () => {
+    const window = { convStartTime: '2024-05-09 00:00:00', convEndTime: '2024-05-10 00:00:00' }
+    const { flows, calls } = form(2, {}, () => ({ subscribe: 'SUBSCRIBE', ...window }))
+    flows.init()
+    calls.getMassNum[0].resolve({ code: 1, data: { countNum: 10, sendNum: 0 } })
+    await settle()
+    flows.state.form.name = '提醒'
+    flows.messageChange('你好', 'text', 'click', 598)
+    flows.setTimer('ON')
+    flows.setDate('2024-05-11')
+    flows.setTime('10:30')
+    flows.state.lookNum = 4
+    for (const attempt of [0, 1]) {
+      const sent = flows.send()
+      expect(calls.addServiceMass[attempt].fields.objectContent).toMatchObject({
+        convStartTime: '2024-05-10 00:00:00',
+        convEndTime: '2024-05-11 00:00:00',
+      })
+      calls.addServiceMass[attempt].resolve({ code: 0, message: '稍后再试' })
+      await sent
+    }
+    expect(flows.state.massObject).toMatchObject(window)
   })
 })

@@ -59,7 +59,7 @@ export function massCreateFlows(ports: MassFormPorts) {
       return false
     },
     audit() {
-      state.editStatus = audit(state.content)
+      state.editStatus = audit(state.content, state.TEXTMAXNUM)
       return state.editStatus === 1
     },
     freshTarget: () =>

@@ -1,5 +1,6 @@
 import type { RecordId } from '../../core/api/types'
 import type { ApiResult } from '../../core/http/types'
+import { latestAnswers } from '../../core/latestAnswer'
 import type { MassRequests } from '../massRequests'
 import type { MassSending, MassType } from '../massTypes'
 import {
@@ -7,6 +8,7 @@ import {
   massNumOf,
   modText,
   nameError,
+  sendTimeRefusal,
   timeInit,
   type PromptText,
   type PromptType,
@@ -109,8 +111,8 @@ export interface PageHooks {
 /** The shared operations over a page's state; `state` holds at least `commonFormState`. */
 export function massFormCore(ports: MassFormCorePorts, state: CommonFormState, hooks: PageHooks) {
   const { type, requests, toast } = ports
-  // only the newest estimate's answer counts
-  let estimateTicket = 0
+  // only the newest estimate's answer counts, and none taken for a target dropped since
+  const estimates = latestAnswers()
 
   async function getMassNum(): Promise<void> {
     const appAccountId = ports.appAccountId()
@@ -162,7 +164,7 @@ export function massFormCore(ports: MassFormCorePorts, state: CommonFormState, h
   function dropTarget(): void {
     state.lookNum = null
     state.massObject = null
-    estimateTicket++
+    estimates.drop()
   }
 
   function setTimer(on: 'ON' | 'OFF'): void {
@@ -196,10 +198,10 @@ export function massFormCore(ports: MassFormCorePorts, state: CommonFormState, h
     const appAccountId = ports.appAccountId()
     if (appAccountId === undefined) return false
     const objectContent = (hooks.estimateTarget ?? targetWithOwner)()
-    const mine = ++estimateTicket
     try {
-      const answer = await requests.getFansCount({ appAccountId, objectContent })
-      if (mine !== estimateTicket) return false
+      const landed = await estimates.run(() => requests.getFansCount({ appAccountId, objectContent }))
+      if (!landed.current) return false
+      const answer = landed.value
       if (answer.code !== 1) {
         toast.error(String(answer.code))
         return false
@@ -207,7 +209,7 @@ export function massFormCore(ports: MassFormCorePorts, state: CommonFormState, h
       state.lookNum = answer.data?.count ?? 0
       return true
     } catch {
-      if (mine === estimateTicket) toast.error('预估人数获取失败，请稍后重试')
+      toast.error('预估人数获取失败，请稍后重试')
       return false
     }
   }
@@ -229,12 +231,20 @@ export function massFormCore(ports: MassFormCorePorts, state: CommonFormState, h
     state.mod.show = false
   }
 
+  /** A timed sending needs its day and time, ten minutes ahead at least; says so when it has not. */
+  function timerRefused(): boolean {
+    if (state.isTimer !== 'ON') return false
+    const refusal = sendTimeRefusal(state.date, state.time, ports.now?.())
+    if (refusal) toast.error(refusal)
+    return refusal !== undefined
+  }
+
   async function send(): Promise<void> {
     if (state.busy || state.sending) return
     if (hooks.before && !hooks.before()) return
     const named = validateName()
     const audited = hooks.audit()
-    if (!named || !audited) return
+    if (!named || !audited || timerRefused()) return
     if (!state.massNum) {
       toast.error(QUOTA_MISSING)
       void getMassNum()
@@ -257,7 +267,8 @@ export function massFormCore(ports: MassFormCorePorts, state: CommonFormState, h
 
   async function save(): Promise<void> {
     const appAccountId = ports.appAccountId()
-    if (state.sending || appAccountId === undefined) return
+    // a prompt may have stood open while the chosen time came near
+    if (state.sending || appAccountId === undefined || timerRefused()) return
     state.sending = true
     try {
       const answer = await hooks.post(appAccountId)

@@ -25,6 +25,9 @@ export function pendingRequests<Name extends string>(names: readonly Name[]) {
   return { calls, requests }
 }
 
+/** The pinned present of the pages' tests: 2024-05-10 09:00. */
+export const NOW = new Date(2024, 4, 10, 9, 0)
+
 /** The ports of a page of the type, over the given requests; toasts go to `errors`. */
 export function fakePorts(
   index: MassIndex,
@@ -44,6 +47,7 @@ export function fakePorts(
     filterValue: () => ({ subscribe: 'SUBSCRIBE' }),
     back,
     toast: { error: (text: string) => errors.push(text), success: vi.fn() },
+    now: () => NOW,
   } satisfies Omit<MassFormCorePorts, 'requests'> & { requests: unknown }
   return { ports, errors, back }
 }
@@ -62,11 +66,16 @@ const CREATE_CALLS = [
 ] as const
 
 /** The create form of a type over requests that answer only when the test says. */
-export function createForm(index: MassIndex = 0, query: Query = {}) {
+export function createForm(
+  index: MassIndex = 0,
+  query: Query = {},
+  filterValue?: () => Record<string, unknown>,
+) {
   const { calls, requests } = pendingRequests(CREATE_CALLS)
   const { ports, errors, back } = fakePorts(index, query, requests)
   const flows = massCreateFlows({
     ...ports,
+    ...(filterValue && { filterValue }),
     getTagsBySeatId: requests.getTagsBySeatId,
     serviceTypeInfo: () => 2,
   } as unknown as MassFormPorts)

@@ -69,6 +69,24 @@ describe('getParams', () => {
     )
   })
 
+  const ONE_PAIR =
+    '<a data-href="https://mp.weixin.qq.com/s/a" style="color: rgb(64, 159, 255);" target="_blank">文</a>'
+  it.each([
+    ['as the editor reports it', '<a data-href="https://mp.weixin.qq.com/s/a">文</a>'],
+    ['saved once before', ONE_PAIR],
+    [
+      'saved twice before',
+      '<a data-href="https://mp.weixin.qq.com/s/a" style="color: rgb(64, 159, 255);" target="_blank"' +
+        ' style="color: rgb(64, 159, 255);" target="_blank">文</a>',
+    ],
+    [
+      'with the sanitizer’s rel',
+      '<a data-href="https://mp.weixin.qq.com/s/a" rel="noopener noreferrer" target="_blank">文</a>',
+    ],
+  ])('gives a link one style and target pair, %s', (_, text) => {
+    expect(getParams(input({ content: { key: 'text', text } })).msgContent).toBe(ONE_PAIR)
+  })
+
   it.each([
     ['48 hours', '2024-05-08 09:00:00', '2024-05-10 09:00:00', '2024-05-08 10:30:00', '2024-05-10 10:30:00'],
     ['yesterday', '2024-05-09 00:00:00', '2024-05-10 00:00:00', '2024-05-09 00:00:00', '2024-05-10 00:00:00'],
@@ -97,15 +115,24 @@ describe('audit', () => {
     ['an empty news', { key: 'news', news: '' }, 2],
     ['a type never reported', { key: 'image' }, 2],
     ['a news id', { key: 'news', news: 'm1' }, 1],
+    ['a stored text over the limit, not reported yet', { key: 'text', text: 'a'.repeat(601) }, 3],
+    [
+      'a stored text at the limit with its link pair, not reported yet',
+      {
+        key: 'text',
+        text: `${'a'.repeat(579)}<a data-href="" style="color: rgb(64, 159, 255);" target="_blank">文</a>`,
+      },
+      1,
+    ],
   ])('%s', (_, content, status) => {
-    expect(audit(content)).toBe(status)
+    expect(audit(content, 600)).toBe(status)
   })
 
   it('passes 0 right after a report of -1', () => {
     const content: MassContent = { key: 'text', text: 'x', len: -1 }
-    expect(audit(content)).toBe(3)
+    expect(audit(content, 600)).toBe(3)
     content.len = 0
-    expect(audit(content)).toBe(1)
+    expect(audit(content, 600)).toBe(1)
   })
 })
 

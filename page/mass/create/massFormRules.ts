@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import type { RecordId } from '../../core/api/types'
+import { plainAnchors, remainingOf } from '../editor/textRules'
 import type { MassIndex, MassSaveBody, MassType } from '../massTypes'
 
 // What the two mass create pages share, as plain functions of their state.
@@ -92,17 +93,30 @@ export interface MassContent {
   [type: string]: unknown
 }
 
-/** 1 passes, 2 no content, 3 text too long. */
-export function audit(content: MassContent): 1 | 2 | 3 {
-  if (content.key === 'text' && typeof content.len === 'number' && content.len < 0) return 3
+/**
+ * 1 passes, 2 no content, 3 text too long. A stored text the editor has not reported yet is
+ * measured as the editor would measure it.
+ */
+export function audit(content: MassContent, limit: number): 1 | 2 | 3 {
+  if (content.key === 'text') {
+    const remaining =
+      typeof content.len === 'number'
+        ? content.len
+        : remainingOf(limit, plainAnchors(String(content.text ?? '')))
+    if (remaining < 0) return 3
+  }
   const value = content[content.key]
   if (value === '' || value === undefined || value === null) return 2
   return 1
 }
 
-/** A link of the text shows in the reader's colour and opens outside. */
+/**
+ * A link of the text shows in the reader's colour and opens outside. A stored text opened again
+ * carries the pair of its last save: it is taken off first, so each link has one pair whatever
+ * the text's history.
+ */
 export const withLinkAttributes = (text: string): string =>
-  text.replace(/href="[^"]*"/g, '$& style="color: rgb(64, 159, 255);" target="_blank"')
+  plainAnchors(text).replace(/href="[^"]*"/g, '$& style="color: rgb(64, 159, 255);" target="_blank"')
 
 export function sendTimeOf(isTimer: 'ON' | 'OFF', date: string | null, time: string | null): string | null {
   if (isTimer !== 'ON' || !date) return null
@@ -113,23 +127,37 @@ const FULL = 'YYYY-MM-DD HH:mm:ss'
 
 /**
  * The interactive type's conversation window, moved to the send time: 48 hours before it, the
- * day before it, or its own day up to it, as the filter's three choices for this type.
+ * day before it, or its own day up to it, as the filter's three choices for this type. The
+ * filter's query is read, never written: a save that is refused or lost and sent again must
+ * move the filter's own window, not the one the last save moved.
  */
-export function moveWindow(query: Record<string, unknown>, sendTime: string, now: Date = new Date()): void {
+export function movedWindow(query: Record<string, unknown>, sendTime: string, now: Date = new Date()) {
   const start = dayjs(String(query.convStartTime))
   const end = dayjs(String(query.convEndTime))
   const send = dayjs(sendTime)
   const day = send.format('YYYY-MM-DD')
-  if (end.diff(start, 'hour', true) === 48) {
-    query.convStartTime = send.subtract(2, 'day').format(FULL)
-    query.convEndTime = send.format(FULL)
-  } else if (start.isBefore(dayjs(now).startOf('day'))) {
-    query.convStartTime = `${send.subtract(1, 'day').format('YYYY-MM-DD')} 00:00:00`
-    query.convEndTime = `${day} 00:00:00`
-  } else {
-    query.convStartTime = `${day} 00:00:00`
-    query.convEndTime = send.format(FULL)
-  }
+  if (end.diff(start, 'hour', true) === 48)
+    return { ...query, convStartTime: send.subtract(2, 'day').format(FULL), convEndTime: send.format(FULL) }
+  if (start.isBefore(dayjs(now).startOf('day')))
+    return {
+      ...query,
+      convStartTime: `${send.subtract(1, 'day').format('YYYY-MM-DD')} 00:00:00`,
+      convEndTime: `${day} 00:00:00`,
+    }
+  return { ...query, convStartTime: `${day} 00:00:00`, convEndTime: send.format(FULL) }
+}
+
+export const NO_SEND_TIME = '请选择定时发送的日期和时间'
+export const TOO_SOON = '你可设置最低10分钟之后的发送时间'
+const LEAD_MINUTES = 10
+
+/** Why the timer's day and time cannot be saved, or nothing: both are set, ten minutes ahead at least. */
+export function sendTimeRefusal(date: string | null, time: string | null, now: Date = new Date()) {
+  if (!date || !time) return NO_SEND_TIME
+  const at = dayjs(`${dayjs(date).format('YYYY-MM-DD')} ${time}`)
+  if (!at.isValid()) return NO_SEND_TIME
+  // the picker has whole minutes: the earliest is ten minutes after the present minute
+  return at.isBefore(dayjs(now).startOf('minute').add(LEAD_MINUTES, 'minute')) ? TOO_SOON : undefined
 }
 
 /** What the save bodies of both create pages take from the page. */
@@ -143,7 +171,7 @@ export interface SendingInput {
   isTimer: 'ON' | 'OFF'
   date: string | null
   time: string | null
-  /** the cached target query, written into when the window moves */
+  /** the cached target query */
   objectContent: Record<string, unknown>
 }
 
@@ -161,7 +189,8 @@ export function getParams(input: ParamsInput): MassSaveBody {
   const value = typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : String(raw)
   const msgContent = content.key === 'text' ? withLinkAttributes(value) : value
   const groupObjects = type.index === 0 ? massObj[input.radioVal + 1] : massObj[input.radioVal]
-  if (type.index === 2 && sendTime) moveWindow(input.objectContent, sendTime, input.now)
+  const objectContent =
+    type.index === 2 && sendTime ? movedWindow(input.objectContent, sendTime, input.now) : input.objectContent
   return {
     id: input.id ?? null,
     appAccountId: input.appAccountId,
@@ -173,7 +202,7 @@ export function getParams(input: ParamsInput): MassSaveBody {
     msgType: content.key === 'linkMsg' ? 'link' : content.key,
     timeSwitch: input.isTimer,
     sendTime,
-    objectContent: input.objectContent,
+    objectContent,
   }
 }
 

@@ -5,7 +5,29 @@ import {
   MINI_PROGRAM_DEFAULTS,
   notFansPageInsertCont,
   remainingOf,
+  shownPart,
+  storedTextOf,
 } from './textRules'
+
+describe('the part of a stored text the editor draws', () => {
+  it.each([
+    ['a text within four times the limit, whole', 'a'.repeat(40), 'a'.repeat(40)],
+    ['a longer one, cut there', 'a'.repeat(41), 'a'.repeat(40)],
+    ['never within a placeholder', '${nickName}'.repeat(4), '${nickName}'.repeat(3)],
+    ['never within a tag', `${'a'.repeat(30)}<a data-href="x">文</a>`, 'a'.repeat(30)],
+  ])('%s', (_, text, shown) => {
+    expect(shownPart(text, 10)).toBe(shown)
+  })
+})
+
+describe('the stored text of the editor', () => {
+  it('keeps none of the attributes the page draws on a link', () => {
+    const drawn =
+      '<p>看<a data-href="https://mp.weixin.qq.com/s/a" style="color: rgb(64, 159, 255);" target="_blank"' +
+      ' rel="noopener noreferrer">文章</a></p>'
+    expect(storedTextOf(drawn)).toBe('看<a data-href="https://mp.weixin.qq.com/s/a">文章</a>')
+  })
+})
 
 describe('the link check', () => {
   it.each([

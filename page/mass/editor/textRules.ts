@@ -1,8 +1,42 @@
+import { editorTags } from '../../core/emoji/editorTags'
 import { insertTags } from '../../core/emoji/insertTags'
 
 /** The public-platform host whose article links the standard and advanced masses take. */
 export const PLATFORM_HOST = 'mp.weixin.qq.com'
 export const PLATFORM_SITE = `https://${PLATFORM_HOST}`
+
+const ANCHOR = /<a\s[^>]*>/gi
+// what the page's own drawing puts on a link: the colour, the new window and the sanitizer's rel
+// (after the editor's own filter one may follow the last value with no blank between)
+const DRAWN_ATTRIBUTE = /(?<![\w-])\s*(?:style|target|rel)="[^"]*"/gi
+
+/** Links as the seat wrote them: none of the attributes the page's drawing adds to a link. */
+export const plainAnchors = (text: string): string =>
+  text.replace(ANCHOR, (tag) => tag.replace(DRAWN_ATTRIBUTE, ''))
+
+/** The editor's markup as the stored text. */
+export const storedTextOf = (html: string): string => plainAnchors(editorTags.filterTags(html))
+
+/**
+ * How many characters of a stored text the editor draws, at a limit: four times the limit, which
+ * no text saved through the form reaches (a link's colour and window pair included). Beyond it a
+ * text is far too long to be saved anyway, and drawing it whole would freeze the page: 100,000
+ * placeholders are 100,000 pictures.
+ */
+export const shownLength = (limit: number): number => limit * 4
+
+const OPENERS = ['${', '<', '[']
+const CLOSERS = ['}', '>', ']']
+
+/** The part of a stored text the editor draws; a placeholder, tag or emoji is never cut in two. */
+export function shownPart(text: string, limit: number): string {
+  const length = shownLength(limit)
+  if (text.length <= length) return text
+  const cut = text.slice(0, length)
+  const lastOpen = Math.max(...OPENERS.map((opener) => cut.lastIndexOf(opener)))
+  const lastClose = Math.max(...CLOSERS.map((closer) => cut.lastIndexOf(closer)))
+  return lastOpen > lastClose ? cut.slice(0, lastOpen) : cut
+}
 
 /** The remaining characters of a stored text; "&nbsp;" does not count. */
 export const remainingOf = (limit: number, text: string): number => limit - text.replace(/&nbsp;/g, '').length

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import type { ApiResult } from '../../core/http/types'
 import type { MassRequests } from '../massRequests'
 import { MASS_TYPES, type MassIndex, type MassSending } from '../massTypes'
@@ -52,22 +53,32 @@ const page = (records: MassSending[], totalCount = records.length) => ({
 })
 const settle = () => new Promise((resolve) => setTimeout(resolve))
 
-function setUp(accountId = 7, typeIndex: MassIndex = 0) {
+function setUp(accountId = 7, typeIndex: MassIndex = 0, scope = effectScope()) {
   const { calls, requests } = fakeRequests()
   const { nameCalls, names } = fakeNames()
   const toast = { failure: vi.fn(), network: vi.fn(), success: vi.fn() }
   const navigate = vi.fn()
   let current: number | undefined = accountId
-  const flows = massListFlows({
-    type: MASS_TYPES[typeIndex],
-    requests,
-    names,
-    accountId: () => current,
-    listPath: () => '/mass/standardInfo/infoList',
-    navigate,
+  const flows = scope.run(() =>
+    massListFlows({
+      type: MASS_TYPES[typeIndex],
+      requests,
+      names,
+      accountId: () => current,
+      listPath: () => '/mass/standardInfo/infoList',
+      navigate,
+      toast,
+    }),
+  )!
+  return {
+    flows,
+    calls,
+    nameCalls,
     toast,
-  })
-  return { flows, calls, nameCalls, toast, navigate, switchTo: (id: number | undefined) => (current = id) }
+    navigate,
+    scope,
+    switchTo: (id: number | undefined) => (current = id),
+  }
 }
 
 /** A list showing the given rows of account 7, with the first row's menu opened. */
@@ -85,6 +96,19 @@ async function listedOfType(typeIndex: MassIndex, ...names: string[]) {
 }
 
 describe('massListFlows', () => {
+  it('takes no answer once the list has gone', async () => {
+    const { flows, calls, toast, scope } = setUp()
+    void flows.getMassList()
+    void flows.getMassNum()
+    scope.stop()
+    calls.getMassList[0].answer.resolve(page(rows('晚到的行')))
+    calls.getMassNum[0].answer.reject(new Error('lost'))
+    await settle()
+    expect(flows.state.rows).toEqual([])
+    expect(flows.state.quota).toBeUndefined()
+    expect(toast.network).not.toHaveBeenCalled()
+  })
+
   it('asks nothing without a current account', async () => {
     const { flows, calls } = setUp()
     const none = setUp()

@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { reactive } from 'vue'
 import type { RecordId } from '../../core/api/types'
 import type { ApiResult } from '../../core/http/types'
+import { latestAnswers } from '../../core/latestAnswer'
 import type { MassRequests } from '../massRequests'
 import {
   CONFIRMATIONS,
@@ -68,13 +69,15 @@ export function massListFlows(ports: MassListPorts) {
     acting: undefined as RecordId | undefined,
   })
 
-  // One counter per kind of answer: only the newest request's answer is taken.
-  const latest = { list: 0, quota: 0, detail: 0 }
+  // Per kind of answer only the newest request's answer is taken, and none after the list has gone.
+  const lists = latestAnswers()
+  const quotas = latestAnswers()
+  const details = latestAnswers()
 
   async function getMassList(): Promise<void> {
     const appAccountId = ports.accountId()
     if (appAccountId === undefined) return
-    const mine = ++latest.list
+    const ticket = lists.take()
     const offset = state.pageIndex * state.pageSize
     state.loading = true
     try {
@@ -85,7 +88,7 @@ export function massListFlows(ports: MassListPorts) {
         condition: state.searchWord || null,
         groupType: type.groupType,
       })
-      if (mine !== latest.list) return
+      if (!ticket.current) return
       if (answer.code !== 1) {
         toast.failure(answer)
         return
@@ -102,19 +105,19 @@ export function massListFlows(ports: MassListPorts) {
       state.totalCount = totalCount
       state.rowsAccountId = appAccountId
     } catch {
-      if (mine === latest.list) toast.network()
+      if (ticket.current) toast.network()
     } finally {
-      if (mine === latest.list) state.loading = false
+      if (ticket.current) state.loading = false
     }
   }
 
   async function getMassNum(): Promise<void> {
     const appAccountId = ports.accountId()
     if (appAccountId === undefined) return
-    const mine = ++latest.quota
+    const ticket = quotas.take()
     try {
       const answer = await requests.getMassNum({ appAccountId, groupType: type.groupType })
-      if (mine !== latest.quota) return
+      if (!ticket.current) return
       if (answer.code === 1) {
         state.quota = { countNum: answer.data?.countNum ?? 0, sendNum: answer.data?.sendNum ?? 0 }
         return
@@ -122,7 +125,7 @@ export function massListFlows(ports: MassListPorts) {
       state.quota = { countNum: 0, sendNum: 0 }
       toast.failure(answer)
     } catch {
-      if (mine !== latest.quota) return
+      if (!ticket.current) return
       state.quota = { countNum: 0, sendNum: 0 }
       toast.network()
     }
@@ -169,13 +172,13 @@ export function massListFlows(ports: MassListPorts) {
   }
 
   async function openDetail({ row, appAccountId }: MenuRow): Promise<void> {
-    const mine = ++latest.detail
+    const ticket = details.take()
     state.drawer.shown = true
     state.drawer.record = undefined
     state.drawer.names = noNames()
     try {
       const answer = await requests.getMassInfo({ id: row.id, appAccountId })
-      if (mine !== latest.detail) return
+      if (!ticket.current) return
       if (answer.code !== 1 || !answer.data) {
         toast.failure(answer)
         return
@@ -184,17 +187,17 @@ export function massListFlows(ports: MassListPorts) {
       state.drawer.record = record
       // a name that comes after another record was opened, or the drawer closed, is not this record's
       void lookUpNames(ports.names, record, appAccountId, (kind, names) => {
-        if (mine === latest.detail) state.drawer.names[kind] = names
+        if (ticket.current) state.drawer.names[kind] = names
       })
       // the interactive form stores a timed sending's range against its send time
       state.drawer.time = interactionTime(record.objectContent, type.index === 2 ? record.sendTime : dayjs())
     } catch {
-      if (mine === latest.detail) toast.network()
+      if (ticket.current) toast.network()
     }
   }
 
   function drawerClose(): void {
-    latest.detail++
+    details.drop()
     state.drawer.shown = false
     state.drawer.record = undefined
     state.drawer.names = noNames()

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { latestAnswers } from '../../core/latestAnswer'
 import { NETWORK_ERROR, showFailure, showNetworkError } from '../massToast'
 import { ElMessage } from 'element-plus'
 import 'element-plus/theme-chalk/el-message.css'
@@ -28,7 +29,7 @@ export function activityPicker(member: ActivityMember) {
     list: [],
     selected: null,
   })
-  let run = 0
+  const lists = latestAnswers()
 
   function failed(message?: string): void {
     if (member.emptiesOnFailure) {
@@ -40,11 +41,11 @@ export function activityPicker(member: ActivityMember) {
   }
 
   async function getList(): Promise<void> {
-    const mine = ++run
+    const ticket = lists.take()
     const { limit, offset } = state
     try {
       const answer = await member.list({ limit, offset, [member.searchField]: state.keyWord })
-      if (mine !== run) return
+      if (!ticket.current) return
       if (answer.code !== 1) return failed(answer.message ?? '')
       const records = answer.data?.records ?? []
       const total = Number(answer.data?.totalCount) || 0
@@ -56,7 +57,7 @@ export function activityPicker(member: ActivityMember) {
       state.total = total
       state.list = prepareRows(records, member)
     } catch {
-      if (mine === run) failed()
+      if (ticket.current) failed()
     }
   }
 

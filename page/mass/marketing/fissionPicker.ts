@@ -1,5 +1,6 @@
 import { reactive, watch } from 'vue'
 import type { RecordId } from '../../core/api/types'
+import { latestAnswers } from '../../core/latestAnswer'
 import { showFailure, showNetworkError } from '../massToast'
 import { getPosterTemplateByPage, queryPosterGroup } from './marketingApi'
 import type { FissionPosterActivity, PosterGroup } from './marketingTypes'
@@ -46,13 +47,13 @@ export function fissionPicker(account: () => PickerAccount | null | undefined) {
     metarialType: 'fissionPosterTemplate',
     groupReset: 0,
   })
-  let groupRun = 0
-  let pageRun = 0
+  const groupLoads = latestAnswers()
+  const pageLoads = latestAnswers()
   let loadedAccount: unknown
 
   async function getPosterList(): Promise<void> {
     const appAccountId = account()?.appAccountId
-    const run = ++pageRun
+    const ticket = pageLoads.take()
     if (!hasAccount(appAccountId)) return
     const offset = (state.currPage - 1) * state.pageSize
     const fields = {
@@ -64,7 +65,7 @@ export function fissionPicker(account: () => PickerAccount | null | undefined) {
     }
     try {
       const answer = await getPosterTemplateByPage(fields)
-      if (run !== pageRun) return
+      if (!ticket.current) return
       if (answer.code !== 1) return showFailure(answer)
       const page = answer.data
       const records = page?.records ?? []
@@ -79,15 +80,15 @@ export function fissionPicker(account: () => PickerAccount | null | undefined) {
       state.currPage = Math.floor(Number(page?.offset ?? offset) / limit) + 1
       state.pageSize = limit
     } catch {
-      if (run === pageRun) showNetworkError()
+      if (ticket.current) showNetworkError()
     }
   }
 
   async function init(): Promise<void> {
     const appAccountId = account()?.appAccountId
-    const run = ++groupRun
+    const ticket = groupLoads.take()
     // a page asked for the account before is of no use any more
-    pageRun++
+    pageLoads.drop()
     if (!hasAccount(appAccountId)) return
     if (loadedAccount !== undefined && String(loadedAccount) !== String(appAccountId)) {
       state.groupId = null
@@ -98,11 +99,11 @@ export function fissionPicker(account: () => PickerAccount | null | undefined) {
     loadedAccount = appAccountId
     try {
       const answer = await queryPosterGroup({ appAccountId, type: state.metarialType })
-      if (run !== groupRun || answer.code !== 1) return
+      if (!ticket.current || answer.code !== 1) return
       state.labelList = answer.data ?? []
       await getPosterList()
     } catch {
-      if (run === groupRun) showNetworkError()
+      if (ticket.current) showNetworkError()
     }
   }
 

@@ -36,6 +36,7 @@ describe('the double’s mass saves', () => {
     ['an unknown target', { groupObjects: 'SOME' }],
     ['a long name', { msgName: '一二三四五六七八九十一二三四五六' }],
     ['no content', { msgContent: '' }],
+    ['a smart form without its id', { msgType: 'smart_form', msgContent: '{}' }],
   ])('refuses %s', async (_, fields) => {
     const model = new ServiceModel()
     expect(await call('saveCssGroupSending', model, body(fields))).toMatchObject({ code: 0 })

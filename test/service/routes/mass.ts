@@ -135,6 +135,17 @@ const SAVE_FIELDS = [
   'timeSwitch',
 ]
 const SEND_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/
+const MARKETING = new Set(['fission_poster', 'smart_form', 'h5_fission', 'bargain', 'spell_group'])
+
+/** A marketing sending names its activity: the JSON text of a record with its id. */
+function namesActivity(msgContent: string): boolean {
+  try {
+    const stored: unknown = JSON.parse(msgContent)
+    return typeof stored === 'object' && stored !== null && (stored as { id?: unknown }).id != null
+  } catch {
+    return false
+  }
+}
 
 /** Why the service refuses a save body, or nothing. */
 function saveRefusal(fields: Record<string, unknown>): ApiAnswer | undefined {
@@ -142,6 +153,8 @@ function saveRefusal(fields: Record<string, unknown>): ApiAnswer | undefined {
     return { code: 0, message: { msgName: '群发名称不能超过15个字' } as unknown as string }
   if (typeof fields.msgType !== 'string' || !fields.msgType) return { code: 0, message: '缺少群发内容类型' }
   if (typeof fields.msgContent !== 'string' || !fields.msgContent) return { code: 0, message: '缺少群发内容' }
+  if (MARKETING.has(fields.msgType) && !namesActivity(fields.msgContent))
+    return { code: 0, message: '营销活动不存在' }
   return sendingRefusal(fields)
 }
 

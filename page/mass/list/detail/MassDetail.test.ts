@@ -7,6 +7,25 @@ import MassDetail from './MassDetail.vue'
 
 vi.mock('../../../shell/rights', () => ({ includePermissionByMenuUrl: () => true }))
 
+const share = vi.hoisted(() =>
+  vi.fn(async (fields: { id: unknown; channel: unknown }) => ({
+    code: 1,
+    data: {
+      title: `活动${String(fields.id)}`,
+      shareTitle: '帮我砍一刀',
+      channel: { id: fields.channel, title: '社群' },
+    },
+  })),
+)
+vi.mock('../../content/contentRequests', () => ({
+  contentLoaders: {
+    getMediaIdDetailData: vi.fn(),
+    getCssLinkInfo: vi.fn(),
+    marketing: { getPosterTemplate: vi.fn(), share: { bargain: share, spell_group: share } },
+    failure: vi.fn(),
+  },
+}))
+
 // the tag line's height as the layout would give it; happy-dom lays nothing out
 const tagLineHeight = vi.hoisted(() => ({ px: 0 }))
 
@@ -36,6 +55,13 @@ describe('massDetail', () => {
   afterEach(() => {
     vi.useRealTimers()
     document.body.innerHTML = ''
+  })
+
+  it.each(['bargain', 'spell_group'])('shows a stored %s as the picker’s card does', async (msgType) => {
+    const wrapper = await shown(2, { msgType, msgContent: '{"id":201,"channel":2012}' })
+    expect(share).toHaveBeenLastCalledWith({ id: 201, channel: 2012 })
+    expect(wrapper.find('.mass-detail-content .h5-fission-header').text()).toBe('活动201【社群】')
+    expect(wrapper.find('.h5-fission-share-title').text()).toBe('帮我砍一刀')
   })
 
   it('shows the creator with brackets and the times without seconds', async () => {
