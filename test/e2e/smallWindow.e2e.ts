@@ -106,6 +106,25 @@ describe('the fans pages at the smallest window', () => {
   })
 })
 
+describe('the my-fans page at the smallest window', () => {
+  it('reaches the batch bar’s "移动分组" and the pager’s last field', async () => {
+    const { page } = await enterFirstCompany(double, { layout: '.chat-page', context: { viewport: WINDOW } })
+    await press(page, page.locator('[data-menu="fansPage"]'))
+    const rows = page.locator('.fans-body-row')
+    await rows.nth(9).waitFor({ timeout: 8000 })
+    const main = { x: 700, y: 400 }
+    await pressBelow(page, rows.nth(9).locator('.fans-body-selection .el-checkbox'), main)
+    await pressBelow(page, page.getByRole('button', { name: '移动分组' }), main)
+    await page
+      .locator('.el-popover:visible', { hasText: '老客户' })
+      .getByRole('button', { name: '取消' })
+      .waitFor()
+    await press(page, page.locator('.el-popover:visible').getByRole('button', { name: '取消' }))
+    await pressBelow(page, page.locator('.tables-all-bar .el-pagination__jump input'), main)
+    expect(await pageWidth(page)).toBeLessThanOrEqual(WINDOW.width)
+  })
+})
+
 describe('the mass list at the smallest window', () => {
   it('reaches the last row’s menu and its detail, and the create form’s buttons', async () => {
     const B = 3102
@@ -196,6 +215,22 @@ describe('statistics and settings at the smallest window', () => {
     expect(await pageWidth(page)).toBeLessThanOrEqual(WINDOW.width)
 
     await press(page, page.locator('.sider-link[data-menu="settings"]'))
+    await press(page, page.locator('.settings-nav-item[data-menu="coopSetting"]'))
+    const candidates = page.locator('.set-services-side').first()
+    await press(page, candidates.locator('tbody tr').nth(0).locator('.el-checkbox'))
+    await press(page, page.locator('.set-services-arrow'))
+    const chosen = page.locator('.set-services-side').nth(1).locator('tbody tr').first()
+    await press(page, chosen.getByRole('button', { name: '移除' }))
+    await page.locator('.new-modal').getByRole('button', { name: '取消' }).first().waitFor({ timeout: 3000 })
+    await press(page, page.locator('.new-modal').getByRole('button', { name: '取消' }))
+    await page.locator('.new-modal').waitFor({ state: 'hidden', timeout: 3000 })
+    expect(
+      await chosen
+        .locator('.services-cut')
+        .last()
+        .evaluate((cell) => cell.clientWidth),
+    ).toBeGreaterThan(28)
+
     await press(page, page.locator('.settings-nav-item[data-menu="repository"]'))
     const rows = page.locator('.repository-page tbody tr, .settings-box tbody tr')
     await rows.nth(9).waitFor({ timeout: 5000 })
