@@ -60,9 +60,9 @@ async function wheelTo(page: Page, control: Locator, over: Point, dx: number, dy
   throw new Error(`the wheel never brought ${control.toString()} into the window`)
 }
 
-/** Wheels down to the control and presses it. */
-async function pressBelow(page: Page, control: Locator, over: Point): Promise<void> {
-  const spot = await wheelTo(page, control, over, 0, 200)
+/** Wheels down (or, with a negative notch, up) to the control and presses it. */
+async function pressBelow(page: Page, control: Locator, over: Point, notch = 200): Promise<void> {
+  const spot = await wheelTo(page, control, over, 0, notch)
   await page.mouse.click(spot.x, spot.y)
 }
 
@@ -152,7 +152,20 @@ describe('the mass list at the smallest window', () => {
 
     await press(page, page.getByRole('button', { name: '新建群发消息' }))
     await page.locator('.mass-create').waitFor({ timeout: 5000 })
-    await pressBelow(page, page.getByRole('button', { name: '取消', exact: true }), { x: 700, y: 400 })
+    await pressBelow(page, page.locator('.mass-create-cancel'), { x: 700, y: 400 })
+    await rows.nth(9).waitFor({ timeout: 5000 })
+
+    await press(page, page.locator('.mass-menu-entry', { hasText: '高级群发' }))
+    await pressBelow(page, page.getByRole('button', { name: '新建群发消息' }), { x: 700, y: 400 }, -200)
+    await page.locator('.mass-create').waitFor({ timeout: 5000 })
+    const area = page.locator('.filter-selects label', { hasText: '所在地区' }).locator('.select-face')
+    await pressBelow(page, area, { x: 700, y: 400 })
+    const areas = page.locator('.el-popover:visible', { hasText: '中国' })
+    await areas.waitFor({ timeout: 3000 })
+    await press(page, area)
+    await areas.waitFor({ state: 'hidden', timeout: 3000 })
+    await pressBelow(page, page.locator('.mass-create-cancel'), { x: 700, y: 400 })
+    expect(await pageWidth(page)).toBeLessThanOrEqual(WINDOW.width)
   })
 })
 
