@@ -2,9 +2,11 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { holdDemoCollections } from '../service/demoCollections'
 import { holdPictureLibrary } from '../service/demoMaterials'
+import { holdConversation } from '../service/routes/conversations'
+import { holdOrder } from '../service/routes/grabPool'
 import { massArea, quotaKey, storeSending } from '../service/routes/mass'
 import { CHAT_SEAT, openFanChat, useStorageDouble } from './attachmentSteps'
-import { enterFirstCompany, useServiceDouble } from './flows'
+import { chattingConversation, enterFirstCompany, useServiceDouble } from './flows'
 import { account, openMass, seatWith } from './massSteps'
 
 // Every screen at the window's smallest size, driven by the mouse alone: a control counts as
@@ -49,9 +51,9 @@ const reachable = (control: Locator) =>
  * reachable; its centre. `dx` and `dy` are one notch, sideways or down.
  */
 async function wheelTo(page: Page, control: Locator, over: Point, dx: number, dy: number): Promise<Point> {
-  await control.first().waitFor({ state: 'attached', timeout: 8000 })
+  // a long list draws only the rows near the view, so the control may come into being on the way
   for (let notch = 0; notch <= 40; notch++) {
-    const spot = await reachable(control)
+    const spot = (await control.count()) > 0 ? await reachable(control) : null
     if (spot) return spot
     await page.mouse.move(over.x, over.y)
     await page.mouse.wheel(dx, dy)
@@ -211,6 +213,30 @@ describe('the chat page at the smallest window', () => {
     const panel = page.locator('.collect-panel')
     await panel.waitFor({ timeout: 5000 })
     await press(page, panel.locator('.collect-footer-buttons button').last())
+  })
+})
+
+describe('the conversation list and the grab pool at the smallest window', () => {
+  it('reach the last conversation and the last order’s "抢单"', async () => {
+    for (let at = 0; at < 30; at++) {
+      const older = chattingConversation(`1_311_list${at}`)
+      older.messageBody = { ...older.messageBody, createTime: Date.now() - at * 60_000 }
+      holdConversation(double.model, { ...older, name: `会话${at}` })
+      const { convrOwnerSeatId: _, ...order } = chattingConversation(`1_311_pool${at}`)
+      holdOrder(double.model, { ...order, name: `抢单${at}` })
+    }
+    const { page } = await enterFirstCompany(double, { layout: '.chat-page', context: { viewport: WINDOW } })
+    await page.locator('.chat-row').first().waitFor({ timeout: 5000 })
+    await pressBelow(page, page.locator('.chat-row[data-convr-id="1_311_list29"] .chat-row-main'), {
+      x: 190,
+      y: 400,
+    })
+    await page.locator('[id^="myEditor"]').waitFor({ timeout: 5000 })
+
+    await pressBelow(page, page.locator('.grab-pool'), { x: 190, y: 400 }, -200)
+    const orders = page.locator('.os-pool-row')
+    await orders.nth(9).waitFor({ state: 'attached', timeout: 5000 })
+    await wheelTo(page, orders.last().getByRole('button', { name: '抢单' }), { x: 700, y: 400 }, 0, 200)
   })
 })
 
