@@ -219,9 +219,13 @@ describe('the chat page at the smallest window', () => {
 describe('the conversation list and the grab pool at the smallest window', () => {
   it('reach the last conversation and the last order’s "抢单"', async () => {
     for (let at = 0; at < 30; at++) {
-      const older = chattingConversation(`1_311_list${at}`)
-      older.messageBody = { ...older.messageBody, createTime: Date.now() - at * 60_000 }
-      holdConversation(double.model, { ...older, name: `会话${at}` })
+      // each a minute older than the one before, so the 30th is last in the list
+      const messageBody = { msgId: at, msgType: 'WX_KF_MSG', msgBodyType: 'TEXT', content: '' }
+      holdConversation(double.model, {
+        ...chattingConversation(`1_311_list${at}`),
+        name: `会话${at}`,
+        messageBody: { ...messageBody, createTime: Date.now() - at * 60_000 },
+      })
       const { convrOwnerSeatId: _, ...order } = chattingConversation(`1_311_pool${at}`)
       holdOrder(double.model, { ...order, name: `抢单${at}` })
     }
