@@ -68,10 +68,15 @@ async function pressBelow(page: Page, control: Locator, over: Point, notch = 200
   await page.mouse.click(spot.x, spot.y)
 }
 
-/** Presses a control that must be in view without any wheel. */
+/** Presses a control that must be in view without any wheel, once a busy mask over it has gone. */
 async function press(page: Page, control: Locator): Promise<void> {
   await control.first().waitFor({ timeout: 8000 })
-  const spot = await reachable(control)
+  const end = Date.now() + 3000
+  let spot = await reachable(control)
+  while (!spot && Date.now() < end) {
+    await page.waitForTimeout(100)
+    spot = await reachable(control)
+  }
   expect(spot, `${control.toString()} in view`).not.toBeNull()
   await page.mouse.click(spot!.x, spot!.y)
 }
@@ -275,9 +280,17 @@ describe('statistics and settings at the smallest window', () => {
     ).toBeGreaterThan(28)
 
     await press(page, page.locator('.settings-nav-item[data-menu="repository"]'))
-    const rows = page.locator('.repository-page tbody tr, .settings-box tbody tr')
-    await rows.nth(9).waitFor({ timeout: 5000 })
-    await pressBelow(page, rows.nth(9).getByText('编辑'), { x: 700, y: 500 })
+    // the move box opens from its button, above the table, and the search field stands beside it
+    const moveBox = page.locator('.repository-move .poptip-custom')
+    await page.locator('.repository-search input').waitFor({ timeout: 5000 })
+    expect(await moveBox.count()).toBe(0)
+    const replies = page.locator('.repository-table tbody tr')
+    await replies.nth(9).waitFor({ timeout: 5000 })
+    await press(page, replies.first().locator('.el-checkbox'))
+    await press(page, page.getByRole('button', { name: '移动分组' }))
+    await press(page, moveBox.getByRole('button', { name: '取消' }))
+    await moveBox.waitFor({ state: 'detached', timeout: 3000 })
+    await pressBelow(page, replies.nth(9).getByText('编辑'), { x: 700, y: 500 })
     await page.locator('.mvd-drawer-panel').waitFor({ timeout: 5000 })
   })
 })
