@@ -102,6 +102,12 @@ export function massColumns(flows: MassListFlows): TableColumn[] {
       },
       renderHeader: withHelp('发送状态', STATUS_HELP, 240, 'bottom-end'),
     },
-    { title: '操作', width: 100, align: 'center', render: ({ row }) => rowMenu(flows, sending(row)) },
+    {
+      title: '操作',
+      width: 100,
+      align: 'center',
+      fixed: 'right',
+      render: ({ row }) => rowMenu(flows, sending(row)),
+    },
   ]
 }
