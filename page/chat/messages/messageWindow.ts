@@ -13,16 +13,9 @@ import {
   type ShallowRef,
 } from 'vue'
 import type { ChatMessage } from '../../conversations/records'
-import {
-  GUESSED_MESSAGE_PX,
-  groupAt,
-  groupHeights,
-  groupTops,
-  perMessageOf,
-  windowAt,
-  type GroupWindow,
-} from './groupWindow'
+import { GUESSED_MESSAGE_PX, groupAt, groupTops, windowAt, type GroupWindow } from './groupWindow'
 import { pageTiming, type WindowBox, type WindowTiming } from './messageWindowBox'
+import { GroupMeasures } from './groupMeasures'
 import { perFrame, quietTimer } from './perFrame'
 import { messageKey, ShownGroups, type ShownGroup } from './shownGroups'
 
@@ -31,8 +24,6 @@ type Pages = readonly (readonly ChatMessage[])[]
 export const FRAME_MS = 16
 const SETTLE_ROUNDS = 4
 export const NEAR_PX = 120
-// what the groups' box may differ from the heights measured, in rounding
-const HEIGHT_SLACK_PX = 0.5
 /**
  * Under a stream of pushes followed at the end, the window reaches only a little above the view
  * too: a batch would otherwise draw a screen of bubbles above the view that the next batch takes
@@ -60,15 +51,7 @@ export class MessageWindow {
   private readonly scope = effectScope(true)
   private readonly pages: ShallowRef<Pages>
   private kept = new ShownGroups()
-  private readonly measured = new Map<string, number>()
-  private readonly measuredVersion = ref(0)
-  // The group each height was measured of: a group drawn again unchanged keeps its height, and a
-  // frame reads only the groups a push or a page changed or added.
-  private readonly measuredOf = new Map<string, ShownGroup>()
-  // the groups' width when last measured: another width changes every height
-  private measuredWidth = -1
-  // a picture came, or the kinds shown changed: every group drawn is measured again
-  private measureAll = false
+  private readonly measures = new GroupMeasures()
   private readonly viewTop = ref(0)
   private readonly viewHeight = ref(window.innerHeight)
   /** while the view follows the newest message the window is taken at the end */
@@ -117,10 +100,7 @@ export class MessageWindow {
     this.frames = perFrame(() => void this.settleFrame(), timing.frame, timing.cancelFrame)
     const made = this.scope.run(() => {
       const groups = computed(() => this.kept.update(this.pages.value))
-      const heights = computed(() => {
-        void this.measuredVersion.value
-        return groupHeights(groups.value, this.measured, this.perMessageGuess)
-      })
+      const heights = computed(() => this.measures.of(groups.value, this.perMessageGuess))
       // where each group starts: a scroll finds its window without adding up every height again
       const tops = computed(() => groupTops(heights.value))
       // A scroll that keeps the same groups drawn hands out the window and the groups it had,
@@ -188,10 +168,9 @@ export class MessageWindow {
 
   /** Another conversation is open: what was drawn and measured is given up. */
   opened(): void {
-    this.perMessageGuess = perMessageOf(this.groups.value, this.measured) ?? this.perMessageGuess
+    this.perMessageGuess = this.measures.perMessage(this.groups.value) ?? this.perMessageGuess
     this.kept = new ShownGroups()
-    this.measured.clear()
-    this.measuredOf.clear()
+    this.measures.clear()
     this.nearOnly.value = true
     this.quiet.cancel()
     this.streaming.value = false
@@ -212,15 +191,13 @@ export class MessageWindow {
   /** A picture or video came: every group drawn is measured again, and the end followed. */
   pictureCame(): void {
     this.pictureLoaded = true
-    this.measureAll = true
+    this.measures.measureAll()
     this.frames.ask()
   }
 
   /** The kinds shown changed every height. */
   forgetHeights(): void {
-    this.measured.clear()
-    this.measuredOf.clear()
-    this.measuredVersion.value += 1
+    this.measures.forget()
     this.frames.ask()
   }
 
@@ -269,9 +246,7 @@ export class MessageWindow {
 
   /** Whether every group drawn has the height of what it draws now, and nothing asks for more. */
   private allMeasured(): boolean {
-    return (
-      !this.measureAll && this.drawnGroups.value.every((group) => this.measuredOf.get(group.key) === group)
-    )
+    return this.measures.allMeasured(this.drawnGroups.value)
   }
 
   /**
@@ -286,46 +261,15 @@ export class MessageWindow {
     const tops = this.tops.value
     const inView = anchored && !this.pinnedToEnd.value ? groupAt(tops, this.viewTop.value) : -1
     const intoGroup = inView < 0 ? 0 : this.viewTop.value - tops[inView]
-    const drawn = this.drawnGroups.value
-    const { height: boxHeight, width } = this.box.groupsBox()
-    let all = this.measureAll || width !== this.measuredWidth
-    this.measureAll = false
-    this.measuredWidth = width
-    let changed = false
-    const measure = (again: boolean) => {
-      let sum = 0
-      for (const [at, element] of this.box.drawnGroups().entries()) {
-        const { key } = element
-        if (!key) continue
-        const group = drawn[at]?.key === key ? drawn[at] : undefined
-        const known = this.measured.get(key)
-        if (!again && known !== undefined && group !== undefined && this.measuredOf.get(key) === group) {
-          sum += known
-          continue
-        }
-        const height = element.height()
-        sum += height
-        if (group) this.measuredOf.set(key, group)
-        else this.measuredOf.delete(key)
-        if (known === height) continue
-        this.measured.set(key, height)
-        changed = true
-      }
-      return sum
-    }
-    const sum = measure(all)
-    // a group that changed its height with nothing else changed (a late picture, a font): the
-    // drawn box tells, and every group is measured again
-    const { before, after } = this.shown.value
-    if (!all && Math.abs(before + sum + after - boxHeight) > HEIGHT_SLACK_PX) {
-      all = true
-      measure(true)
-    }
-    if (changed) {
-      this.measuredVersion.value += 1
-      if (inView >= 0) this.viewTop.value = Math.max(0, this.tops.value[inView] + intoGroup)
-    }
-    return boxHeight
+    const box = this.box.groupsBox()
+    const changed = this.measures.measure(
+      this.box.drawnGroups(),
+      this.drawnGroups.value,
+      this.shown.value,
+      box,
+    )
+    if (changed && inView >= 0) this.viewTop.value = Math.max(0, this.tops.value[inView] + intoGroup)
+    return box.height
   }
 
   /**
