@@ -9,7 +9,7 @@ import { storeMixedMessages, type StoredKind } from '../service/routes/storedMes
 import { enterFirstCompany, useServiceDouble } from './flows'
 import { ROW_HEIGHT } from '../../page/conversations/list/rowWindow'
 import { installMessageBench } from './messageBench'
-import { idleTaskTime, mainThreadPerPush, tracedOn } from './pushBench'
+import { idleTaskTime, mainThreadPerPush, pushToScreen, tracedOn } from './pushBench'
 
 // `npm run bench:chat`: the chat page over 10,000 held conversations. Not part of `npm test`.
 const CONVERSATIONS = 10_000
@@ -25,6 +25,11 @@ const PUSH_TARGETS = 3
 const PUSH_PHASES = [
   { rate: 20, seconds: 15 },
   { rate: 200, seconds: 10 },
+]
+// from the double's emit to the screen: calm, and a lasting stream
+const SCREEN_PHASES = [
+  { rate: 1, seconds: 30 },
+  { rate: 20, seconds: 15 },
 ]
 // rounds of each phase, whose median is given: one round swings with what else the machine does
 const PUSH_ROUNDS = 3
@@ -45,6 +50,8 @@ const percentile = (values: number[], share: number) => {
 }
 const figures = (values: number[], unit = 'ms') =>
   `median ${percentile(values, 0.5).toFixed(2)} ${unit}, p99 ${percentile(values, 0.99).toFixed(2)} ${unit} (${values.length} samples)`
+const withLongest = (values: number[]) =>
+  `median ${percentile(values, 0.5).toFixed(0)} ms, p99 ${percentile(values, 0.99).toFixed(0)} ms, longest ${Math.max(...values).toFixed(0)} ms (${values.length} samples)`
 
 function held(index: number, at: number): Conversation {
   return {
@@ -215,7 +222,7 @@ phase('rows')('measures the chat page over 10,000 conversations', async () => {
 
   console.log(`list first paint: ${figures(paints)}, with the layout's fade between screens`)
   console.log(`list first paint without the fade: ${figures(unfaded)}`)
-  console.log(`push to DOM: ${figures(result.delays)} for the rows in view`)
+  console.log(`push to DOM, from the store to the row: ${figures(result.delays)} for the rows in view`)
   console.log(
     `pushes: ${result.received} of ${total} reached the store, the last ${backlogMs} ms after it was sent`,
   )
@@ -415,6 +422,16 @@ phase('push')('measures the main thread per push into three conversations', asyn
   await page.mouse.move(list.x + list.width / 2, list.y + 1.5 * ROW_HEIGHT)
   await page.waitForTimeout(1000)
 
+  for (const phase of SCREEN_PHASES) {
+    await page.waitForTimeout(2000)
+    const { bubbles, rows } = await tracedOn(page, `push-to-screen-${phase.rate}-a-second`, () =>
+      pushToScreen(double, page, targets, phase),
+    )
+    console.log(
+      `push to screen at ${phase.rate}/s into ${PUSH_TARGETS} conversations, from the double's emit to the frame after the text is in the DOM: the open conversation's bubbles ${withLongest(bubbles)}; rows ${withLongest(rows)}`,
+    )
+  }
+  await page.waitForTimeout(2000)
   const idle = await idleTaskTime(page, 3)
   console.log(`main thread at rest: ${idle.toFixed(2)} ms a second`)
   for (const phase of PUSH_PHASES) {

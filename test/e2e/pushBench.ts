@@ -120,3 +120,95 @@ export async function idleTaskTime(page: Page, seconds: number): Promise<number>
   await cdp.detach()
   return spent / seconds
 }
+
+interface ScreenWatch {
+  /** per marker, when the first animation frame after it entered the DOM ran (epoch ms) */
+  bubbles: Record<string, number>
+  rows: Record<string, number>
+  stop(): void
+}
+
+declare global {
+  interface Window {
+    __screenWatch?: ScreenWatch
+  }
+}
+
+/**
+ * In the page: notes, for each marker that enters the open conversation's bubbles or the rows'
+ * previews, the first animation frame after it did, on the wall clock the double's emit reads too.
+ */
+function watchScreen(): void {
+  const watch: ScreenWatch = { bubbles: {}, rows: {}, stop: () => observer.disconnect() }
+  window.__screenWatch = watch
+  const seen = { bubbles: new Set<string>(), rows: new Set<string>() }
+  let drawn: { kind: 'bubbles' | 'rows'; marker: string }[] = []
+  const scan = (kind: 'bubbles' | 'rows', selector: string) => {
+    for (const element of document.querySelectorAll(selector))
+      for (const [marker] of (element.textContent ?? '').matchAll(/screen-\d+-\d+/g)) {
+        if (seen[kind].has(marker)) continue
+        seen[kind].add(marker)
+        drawn.push({ kind, marker })
+      }
+  }
+  const observer = new MutationObserver(() => {
+    const before = drawn.length
+    scan('bubbles', '.chat-detail .message-item')
+    scan('rows', '.chat-list .chat-row-preview')
+    if (before || !drawn.length) return
+    requestAnimationFrame(() => {
+      const at = Date.now()
+      for (const { kind, marker } of drawn) watch[kind][marker] = at
+      drawn = []
+    })
+  })
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+}
+
+export interface ScreenTimes {
+  /** the open conversation's bubbles, from the double's emit to the frame after it entered the DOM */
+  bubbles: number[]
+  rows: number[]
+}
+
+/**
+ * Pushes a fan text into each of `targets` in turn at `rate` a second (the first one open) and
+ * gives, for each, the time from the double's emit to the first frame after its text entered
+ * the open conversation's bubbles, and its row.
+ */
+export async function pushToScreen(
+  double: ServiceDouble,
+  page: Page,
+  targets: readonly string[],
+  { rate, seconds }: PushPhase,
+): Promise<ScreenTimes> {
+  await page.evaluate(watchScreen)
+  const emitted = new Map<string, { at: number; open: boolean }>()
+  const total = rate * seconds
+  const started = Date.now()
+  for (let n = 0; n < total; n++) {
+    const wait = started + (n * 1000) / rate - Date.now()
+    if (wait > 0) await new Promise((resolveWait) => setTimeout(resolveWait, wait))
+    const marker = `screen-${started}-${n}`
+    const pushed = addFanMessage(double.model, targets[n % targets.length], marker)
+    emitted.set(marker, { at: Date.now(), open: n % targets.length === 0 })
+    pushToSeat(double.model, 'convrMsg', pushed)
+  }
+  const lastMarker = [...emitted.keys()].at(-1)!
+  await page.waitForFunction((marker) => window.__screenWatch!.rows[marker] !== undefined, lastMarker, {
+    polling: 100,
+    timeout: 60_000,
+  })
+  await page.waitForTimeout(500)
+  const shown = await page.evaluate(() => {
+    const { bubbles, rows, stop } = window.__screenWatch!
+    stop()
+    return { bubbles, rows }
+  })
+  const times: ScreenTimes = { bubbles: [], rows: [] }
+  for (const [marker, { at, open }] of emitted) {
+    if (open && shown.bubbles[marker] !== undefined) times.bubbles.push(shown.bubbles[marker] - at)
+    if (shown.rows[marker] !== undefined) times.rows.push(shown.rows[marker] - at)
+  }
+  return times
+}

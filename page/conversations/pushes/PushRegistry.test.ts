@@ -3,7 +3,7 @@ import type { NoticeInput } from '../notices/types'
 import type { ChatListContext } from '../store/context'
 import { fakeChat, settle } from '../store/fakeChatApi'
 import { PushRegistry, type PushChannel, type PushConnection } from './PushRegistry'
-import { GATHER_MS, LIST_GATHER_MS, PushQueue } from './pushQueue'
+import { LIST_GATHER_MS, PushQueue } from './pushQueue'
 import { conversation, makePushStore } from './testPushStore'
 
 vi.mock('../../core/api/chatApi', async () => (await import('../store/fakeChatApi')).fakeChat.module)
@@ -97,18 +97,17 @@ describe('the handlers of a connection', () => {
   })
 
   it.each([
-    ['one by one', false, LIST_GATHER_MS],
-    ['gathered', true, GATHER_MS],
-  ])(
-    'let a push that only changes the list wait for those behind it when pushes come %s',
-    async (_, gathered, wait) => {
-      const { store, connect, waits } = setup()
-      const connection = await connect(gathered)
-      connection.emit('convrMsg', conversation(OTHER, 1))
-      await settle()
-      expect([waits, store.state.chatList.chattingList.length]).toEqual([[wait], 1])
-    },
-  )
+    ['let a push that only changes the list wait for those behind it', 'one by one', false, LIST_GATHER_MS],
+    ['apply each batch at once, however soon after the last', 'gathered and spaced', true, 0],
+  ])('%s when pushes come %s', async (_, __, gathered, wait) => {
+    const { store, connect, waits } = setup()
+    const connection = await connect(gathered)
+    connection.emit('convrMsg', conversation(OTHER, 1))
+    await settle()
+    connection.emit('convrMsg', conversation(OTHER, 2))
+    await settle()
+    expect([waits, store.state.chatList.chattingList.length]).toEqual([[wait, wait], 1])
+  })
 
   it('never act for a closed or replaced connection', async () => {
     const { channel, store, shown, connect } = setup()

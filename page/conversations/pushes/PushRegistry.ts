@@ -2,7 +2,7 @@ import { toRaw } from 'vue'
 import type { HeartbeatReply } from '../socket/types'
 import { liveState, startWithoutWaiting, type ChatListContext } from '../store/context'
 import { pushSink, pushWait, type PushNotice } from './pushHandlers'
-import { GATHER_MS, PushQueue } from './pushQueue'
+import { PushQueue, STREAM_SPACING_MS } from './pushQueue'
 
 /** What the registry uses of one real-time connection. */
 export interface PushConnection {
@@ -47,8 +47,10 @@ export class PushRegistry {
     if (!connection || this.registered.has(connection)) return
     this.registered.add(connection)
     const isCurrent = () => this.channel.socket === connection && connection.connected
-    // pushes that come gathered have waited for those behind them: a longer wait only delays them
-    const waitFor = connection.gathered ? () => GATHER_MS : pushWait(context)
+    // pushes that come gathered have waited for those behind them and come spaced: any wait
+    // here only delays them
+    const waitFor = connection.gathered ? () => 0 : pushWait(context)
+    const spacing = connection.gathered ? 0 : STREAM_SPACING_MS
     const { handlers, batching } = pushSink(context, this.notice, connection)
     for (const [name, handle] of Object.entries(handlers)) {
       this.channel.on(name, (payload: unknown) => {
@@ -57,7 +59,7 @@ export class PushRegistry {
         const arrivedFor = liveState(context.rootState)
         const stillDue = () =>
           this.channel.socket === connection && liveState(context.rootState) === arrivedFor
-        this.queue.add(() => handle(payload), stillDue, waitFor(name, payload), batching)
+        this.queue.add(() => handle(payload), stillDue, waitFor(name, payload), batching, spacing)
       })
     }
     this.watchOutages(context, connection)

@@ -95,13 +95,30 @@ describe('the push queue', () => {
     spend(GATHER_MS)
     runTask()
     // pushes every 50 ms: each batch starts a spacing after the one before and takes all queued
-    for (let n = 1; n <= 10; n++) {
-      spend(50)
-      queue.add(() => applied.push(n), due, n % 3 ? LIST_GATHER_MS : GATHER_MS)
-      if (n % 5 === 0) runTask()
+    const every = 50
+    const perBatch = STREAM_SPACING_MS / every
+    for (let n = 1; n <= 2 * perBatch; n++) {
+      spend(every)
+      queue.add(() => applied.push(n), due, n % perBatch === 2 ? LIST_GATHER_MS : GATHER_MS)
+      if (n % perBatch === 0) runTask()
     }
-    expect(delays).toEqual([GATHER_MS, STREAM_SPACING_MS - 50, STREAM_SPACING_MS - 50])
-    expect([applied, tasks.length]).toEqual([[0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 0])
+    expect(delays).toEqual([GATHER_MS, STREAM_SPACING_MS - every, STREAM_SPACING_MS - every])
+    expect([applied, tasks.length]).toEqual([Array.from({ length: 2 * perBatch + 1 }, (_, n) => n), 0])
+  })
+
+  it('applies pushes that come already spaced at once, however soon after the batch before', () => {
+    const { clock, spend, delays, runTask } = steppedClock()
+    const queue = new PushQueue(clock)
+    const applied: number[] = []
+    for (let n = 0; n < 3; n++) {
+      queue.add(() => applied.push(n), due, 0, undefined, 0)
+      runTask()
+      spend(10)
+    }
+    expect([applied, delays]).toEqual([
+      [0, 1, 2],
+      [0, 0, 0],
+    ])
   })
 
   it('lets a push that only changes the list wait longer, until a hurried one takes it along in order', () => {

@@ -15,47 +15,13 @@ export const GATHER_MS = 16
 export const LIST_GATHER_MS = 200
 
 /**
- * Under a stream the batches come at least this far apart: a push after a quiet spell still
- * shows about a frame later, and a short flurry a quarter second later at most. Each update
- * costs the page a frame of its own (the rows, the new bubbles, one layout and paint) whatever
- * it carries, so a stream that goes on is handed over less often (`StreamPace`).
+ * Under a stream the batches come at least this far apart: a push after a quiet spell shows
+ * about a frame later, and one in a stream within this spacing and a frame, so that the open
+ * conversation's messages show within a quarter second however long the stream lasts. Each batch
+ * costs the page a frame of its own (the rows, the new bubbles, one layout and paint), so a
+ * stream costs the screens a few updates a second, not one a push.
  */
-export const STREAM_SPACING_MS = 250
-
-/** The widest spacing a lasting stream reaches: a message then shows at most a second late. */
-export const STREAM_SPACING_MAX_MS = 1000
-
-/** A batch this big widens the spacing no further: a bigger one would make a longer task. */
-export const STREAM_BATCH_MOST = 60
-
-/**
- * How far apart the batches of a stream go. Each batch that had to wait for the spacing and
- * carries more than one push widens it by `STREAM_SPACING_MS`, up to `STREAM_SPACING_MAX_MS`
- * and while batches stay within `STREAM_BATCH_MOST`; a waiting batch of one push narrows it
- * again, and a push after a quiet spell starts over.
- * So a lasting stream costs the page about one update a second, while a slow one, even right
- * after a burst, soon shows each message at once.
- */
-export class StreamPace {
-  private steps = 0
-
-  /** the least time from one batch to the next */
-  get spacing(): number {
-    return Math.min(STREAM_SPACING_MAX_MS, STREAM_SPACING_MS * (this.steps + 1))
-  }
-
-  /** a batch of `pushes` went once the spacing let it */
-  waited(pushes: number): void {
-    if (pushes > STREAM_BATCH_MOST) return
-    if (pushes > 1) this.steps = Math.min(this.steps + 1, STREAM_SPACING_MAX_MS / STREAM_SPACING_MS - 1)
-    else this.steps = Math.max(0, this.steps - 1)
-  }
-
-  /** a batch went at once: whatever stream there was is over */
-  quiet(): void {
-    this.steps = 0
-  }
-}
+export const STREAM_SPACING_MS = 200
 
 /** How the queue tells time and hands the rest of its work to a later task. */
 export interface BatchClock {
@@ -115,10 +81,20 @@ export class PushQueue {
     return this.waiting.length
   }
 
-  add(apply: () => void, stillDue: () => boolean, waitMs = GATHER_MS, batching?: PushBatching): void {
+  /**
+   * Queues a push that may wait `waitMs` for those behind it, and whose batch comes no sooner
+   * than `spacingMs` after the one before (none for pushes that come already spaced).
+   */
+  add(
+    apply: () => void,
+    stillDue: () => boolean,
+    waitMs = GATHER_MS,
+    batching?: PushBatching,
+    spacingMs = STREAM_SPACING_MS,
+  ): void {
     this.waiting.push({ apply, stillDue, batching })
     const now = this.clock.now()
-    const delayMs = Math.max(waitMs, this.lastBatchAt + STREAM_SPACING_MS - now)
+    const delayMs = Math.max(waitMs, this.lastBatchAt + spacingMs - now)
     if (now + delayMs >= this.dueAt) return
     this.withdraw?.()
     this.plan(delayMs, now + delayMs)

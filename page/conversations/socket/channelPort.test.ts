@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { STREAM_BATCH_MOST, STREAM_SPACING_MAX_MS, STREAM_SPACING_MS } from '../pushes/pushQueue'
+import { STREAM_SPACING_MS } from '../pushes/pushQueue'
 import {
   EventForwarder,
   serveChannel,
@@ -59,36 +59,32 @@ describe('the event forwarder', () => {
     return { sent, stream, advance }
   }
 
-  it('sends a push after a quiet spell at once, and a lasting stream ever less often, up to once a second', () => {
-    const { sent, stream, advance } = pacedForwarder()
-    stream(80, 50)
-    advance(STREAM_SPACING_MAX_MS)
-    expect(sent.map(({ at }) => at)).toEqual([0, 250, 750, 1500, 2500, 3500, 4500])
-    expect(sent.map(({ pushes }) => pushes.length)).toEqual([1, 4, 10, 15, 20, 20, 10])
-    expect(sent.flatMap(({ pushes }) => pushes)).toEqual(Array.from({ length: 80 }, (_, n) => n))
-  })
+  it.each([
+    ['20', 50, 300],
+    ['200', 5, 3000],
+  ])(
+    'sends a push after a quiet spell at once, and a lasting stream of %s a second a spacing apart, however long it lasts',
+    (_, everyMs, count) => {
+      const { sent, stream, advance } = pacedForwarder()
+      stream(count, everyMs)
+      advance(STREAM_SPACING_MS)
+      const gaps = sent.slice(1).map(({ at }, n) => at - sent[n].at)
+      expect(gaps.every((gap) => gap === STREAM_SPACING_MS)).toBe(true)
+      expect(sent.at(-1)!.at).toBeGreaterThanOrEqual((count - 1) * everyMs)
+      // no push waits longer than a spacing
+      const waited = sent.flatMap(({ at, pushes }) => pushes.map((n) => at - Number(n) * everyMs))
+      expect(Math.max(...waited)).toBeLessThanOrEqual(STREAM_SPACING_MS)
+      expect(sent.flatMap(({ pushes }) => pushes)).toEqual(Array.from({ length: count }, (_, n) => n))
+    },
+  )
 
-  it('widens the spacing no further once a batch carries more than the most', () => {
+  it('sends a slow stream and a push after a quiet spell at once, and a flurry a spacing apart', () => {
     const { sent, stream, advance } = pacedForwarder()
-    // 200 a second: 50 pushes by the first waiting batch, 100 by each one after
-    stream(600, 5)
-    advance(STREAM_SPACING_MAX_MS)
-    expect(sent.map(({ at }) => at)).toEqual([0, 250, 750, 1250, 1750, 2250, 2750, 3250])
-    expect(sent.every(({ pushes }) => pushes.length <= 2 * STREAM_BATCH_MOST)).toBe(true)
-    expect(sent.flatMap(({ pushes }) => pushes)).toEqual(Array.from({ length: 600 }, (_, n) => n))
-  })
-
-  it('narrows the spacing for a slow stream after a burst, and starts over after a quiet spell', () => {
-    const { sent, stream, advance } = pacedForwarder()
-    stream(80, 50)
-    // the last batch of the burst goes at 4,500; one push every 800 ms from 5,300 on
-    advance(5300 - 3950)
-    stream(4, 800, 100)
-    const late = sent.slice(-4).map(({ at, pushes }) => at - (5300 + 800 * (Number(pushes[0]) - 100)))
-    expect(late).toEqual([200, 150, 0, 0])
+    stream(4, STREAM_SPACING_MS + 50)
+    expect(sent.map(({ at }) => at)).toEqual([0, 1, 2, 3].map((n) => n * (STREAM_SPACING_MS + 50)))
     advance(3000)
     const flurryFrom = sent.length
-    stream(3, 100, 200)
+    stream(3, 20, 200)
     advance(STREAM_SPACING_MS)
     expect(sent.slice(flurryFrom).map(({ pushes }) => pushes)).toEqual([[200], [201, 202]])
     expect(sent.at(-1)!.at - sent[flurryFrom].at).toBe(STREAM_SPACING_MS)

@@ -1,4 +1,4 @@
-import { StreamPace } from '../pushes/pushQueue'
+import { STREAM_SPACING_MS } from '../pushes/pushQueue'
 import { preparedPush } from '../records'
 
 // The real-time connection can run apart from the page (a worker), which then hears the node's
@@ -66,8 +66,8 @@ const systemForwardClock: ForwardClock = {
 
 /**
  * Hands the connection's events on in the order heard. A push after a quiet spell goes at once;
- * while pushes keep coming they go together, at the stream's pace (`StreamPace`), so the page
- * wakes once per batch, not once per push. Any other event (connect, disconnect, the
+ * while pushes keep coming they go together, at most every `STREAM_SPACING_MS`, so the page
+ * wakes once per batch, not once per push, and no push waits longer than that. Any other event (connect, disconnect, the
  * keep-alive's answer) goes at once, with the pushes before it.
  */
 export class EventForwarder {
@@ -75,7 +75,6 @@ export class EventForwarder {
   private lastSent = -Infinity
   /** the plan to send the pushes waiting, while there is one */
   private planned: symbol | undefined
-  private readonly pace = new StreamPace()
 
   constructor(
     private readonly send: (events: ChannelEvent[]) => void,
@@ -89,19 +88,14 @@ export class EventForwarder {
       return
     }
     if (this.planned !== undefined) return
-    const wait = this.lastSent + this.pace.spacing - this.clock.now()
+    const wait = this.lastSent + STREAM_SPACING_MS - this.clock.now()
     if (wait <= 0) {
-      this.pace.quiet()
       this.flush()
       return
     }
     const plan = (this.planned = Symbol('plan'))
-    this.clock.later(() => {
-      if (this.planned !== plan) return
-      // only pushes wait: any other event sent them along and withdrew the plan
-      this.pace.waited(this.pending.length)
-      this.flush()
-    }, wait)
+    // any other event sent the waiting pushes along and withdrew the plan
+    this.clock.later(() => this.planned === plan && this.flush(), wait)
   }
 
   /** Sends what is pending now, and drops the plan to send it later. */
