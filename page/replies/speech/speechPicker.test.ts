@@ -101,6 +101,27 @@ describe('the speech picker', () => {
     expect(picker.state.rows).toHaveLength(2)
   })
 
+  it.each([
+    ['refused', () => Promise.resolve({ code: 0, message: '繁忙' })],
+    ['lost', () => Promise.reject(new Error('offline'))],
+  ])('leaves rows, total, page and size as they were when a page is %s', async (_, answer) => {
+    const { api, listed } = fakeApi()
+    const picker = speechPicker(api, () => 311)
+    await picker.changePage({ page: 2, size: 10 })
+    const shown = { ...picker.state, rows: [...picker.state.rows] }
+    api.getSpeechcraftList.mockImplementationOnce(answer as never)
+    await picker.changePage({ page: 5, size: 30 })
+    expect(picker.state).toMatchObject({
+      currPage: 2,
+      pageSize: 10,
+      total: shown.total,
+      rows: shown.rows,
+    })
+    // reopening asks the page that shows, not the one refused
+    await picker.loadGroups()
+    expect(listed.at(-1)).toMatchObject({ offset: 10, limit: 10 })
+  })
+
   it('asks page 1 again when the kept page is past the end of a shorter list', async () => {
     const { api, listed } = fakeApi(5)
     const picker = speechPicker(api, () => 311)

@@ -40,8 +40,9 @@ export function speechPicker(api: SpeechApi, appAccountId: () => number) {
   const lists = latestAnswers()
   const details = latestAnswers()
 
-  async function loadList(): Promise<boolean> {
-    const page = { offset: (state.currPage - 1) * state.pageSize, limit: state.pageSize }
+  /** Asks a page; page, size, total and rows change only with a good answer. */
+  async function loadList(asked = { page: state.currPage, size: state.pageSize }): Promise<boolean> {
+    const page = { offset: (asked.page - 1) * asked.size, limit: asked.size }
     let answer: Awaited<ReturnType<SpeechApi['getSpeechcraftList']>> | undefined
     try {
       const landed = await lists.run(() =>
@@ -59,10 +60,7 @@ export function speechPicker(api: SpeechApi, appAccountId: () => number) {
     }
     if (answer?.code !== 1) return false
     const { total, limit, currPage, pastEnd } = pageAnswer(answer.data, page)
-    if (pastEnd) {
-      state.currPage = 1
-      return loadList()
-    }
+    if (pastEnd) return loadList({ page: 1, size: asked.size })
     const records = Array.isArray(answer.data?.records) ? answer.data.records : []
     state.rows = records.map((record) => ({ ...record, expireTime: cutExpireTime(record.expireTime) }))
     state.total = total
@@ -104,15 +102,11 @@ export function speechPicker(api: SpeechApi, appAccountId: () => number) {
   }
 
   function firstPage(): Promise<boolean> {
-    state.currPage = 1
-    state.pageSize = 10
-    return loadList()
+    return loadList({ page: 1, size: 10 })
   }
 
   function changePage({ page, size }: { page: number; size: number }): Promise<boolean> {
-    state.currPage = page
-    state.pageSize = size
-    return loadList()
+    return loadList({ page, size })
   }
 
   async function showDetail(id: RecordId): Promise<void> {

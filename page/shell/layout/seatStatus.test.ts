@@ -4,7 +4,7 @@ import type { ApiResult } from '../../core/http/types'
 import type { LoginState } from '../../core/rootState'
 import { SWITCHED, seatStatusFlows, type SeatStatusPorts } from './seatStatus'
 
-type Answer = ApiResult | Error
+type Answer = ApiResult | Error | Promise<ApiResult>
 
 /**
  * Ports that write every call into one log, so a test reads the order in which things started.
@@ -21,6 +21,7 @@ function fakePorts(login: Partial<LoginState>, answers: Record<string, Answer> =
         log.push(['dispatch', type, payload])
         const answer = answers[type]
         if (answer instanceof Error) return Promise.reject(answer)
+        if (answer instanceof Promise) return answer
         return answer ? Promise.resolve(answer) : new Promise(() => undefined)
       },
     },
@@ -161,5 +162,42 @@ describe('leaving the company', () => {
       ['dispatch', 'login/chatLoginOutBySession', undefined],
       ['toast.error', '退出失败'],
     ])
+  })
+})
+
+describe('a state answer that comes late', () => {
+  const going: Partial<LoginState> = { seatInfo: { onLineStatus: 'OFF_LINE' }, offLine: 2 }
+  const opened = (log: unknown[][]) => log.filter(([what]) => what === 'createSocket' || what === 'commit')
+
+  it.each<[string, (flows: ReturnType<typeof seatStatusFlows>) => unknown]>([
+    ['the seat changed company', (flows) => flows.changeCompany()],
+    ['the seat logged out', (flows) => flows.loginOut()],
+  ])('opens no channel and reloads nothing once %s', async (_, leave) => {
+    let accept!: (answer: ApiResult) => void
+    const answers: Record<string, Answer> = {
+      [STATE_CHANGE]: new Promise<ApiResult>((done) => (accept = done)),
+      'login/chatLoginOutBySession': { code: 1 },
+    }
+    const { log, flows } = fakePorts(going, answers)
+    const change = flows.changeStatusOk('ON_LINE')
+    await leave(flows)
+    const before = log.length
+    accept({ code: 1 })
+    await change
+    expect(log.slice(before)).toEqual([])
+  })
+
+  it('lets only the newest choice land', async () => {
+    let accept!: (answer: ApiResult) => void
+    const answers: Record<string, Answer> = {
+      [STATE_CHANGE]: new Promise<ApiResult>((done) => (accept = done)),
+    }
+    const { log, flows } = fakePorts(going, answers)
+    const older = flows.changeStatusOk('ON_LINE')
+    answers[STATE_CHANGE] = { code: 1 }
+    await flows.changeStatusOk('OFF_LINE')
+    accept({ code: 1 })
+    await older
+    expect(opened(log)).toEqual([['commit', 'login/SET_ONLINE_STATUS', { onLineStatus: 'OFF_LINE' }]])
   })
 })

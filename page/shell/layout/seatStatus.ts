@@ -1,5 +1,6 @@
 import type { OnLineStatus } from '../../core/api/loginApi'
 import type { ApiResult } from '../../core/http/types'
+import { latestAnswers } from '../../core/latestAnswer'
 import type { RootState } from '../../core/rootState'
 
 export const LEAVE_TITLE = '离开提示'
@@ -33,11 +34,16 @@ function startLoad(load: Promise<unknown>): void {
 /** The seat's presence and its way out of the company, as the popover offers them. */
 export function seatStatusFlows(ports: SeatStatusPorts) {
   const { store, channel, toast } = ports
+  // Made in the popover's setup, it ends with it. A state answer landing after a newer choice or
+  // after the seat left the company would reopen the channel and reload that company's lists.
+  const changes = latestAnswers()
 
   async function changeStatusOk(state: OnLineStatus): Promise<void> {
     let answer: ApiResult
     try {
-      answer = (await store.dispatch('login/updateChatStateByType', state)) as ApiResult
+      const landed = await changes.run(() => store.dispatch('login/updateChatStateByType', state))
+      if (!landed.current) return
+      answer = landed.value as ApiResult
     } catch {
       toast.error('网络错误，请稍后重试')
       return
@@ -70,12 +76,14 @@ export function seatStatusFlows(ports: SeatStatusPorts) {
   }
 
   function changeCompany(): void {
+    changes.drop()
     channel.close()
     store.commit('resetAllState', ['appInfo', 'userInfo'])
     void ports.navigate('/company')
   }
 
   async function loginOut(): Promise<void> {
+    changes.drop()
     channel.close()
     let answer: ApiResult
     try {

@@ -9,7 +9,22 @@ vi.mock('../../core/api/loginApi', () => ({
   queryQcCloudUrlRequestName: vi.fn(),
 }))
 
-const newStore = () => createStore<{ app: AppState }>({ modules: { app } })
+const newStore = () =>
+  createStore<{ app: AppState }>({
+    // as the root store's reset does: a fresh state object in place of the module's
+    mutations: {
+      reset(state) {
+        state.app = app.state()
+      },
+    },
+    modules: { app },
+  })
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((done) => (resolve = done))
+  return { promise, resolve }
+}
 
 const account = (appAccountId: number, status: number, authorizationStatus: number, serviceTypeInfo = 1) => ({
   appAccountId,
@@ -43,6 +58,36 @@ describe('the company public accounts', () => {
     await store.dispatch('app/getPublicList', { corpId: 8 })
     expect(store.getters['app/hasAccount']).toBe(0)
     expect(store.getters['app/hasValidAccount']).toBe(false)
+  })
+})
+
+describe('a late list of public accounts', () => {
+  const accountsOf = (store: ReturnType<typeof newStore>) =>
+    store.state.app.publicAccountList.map((a) => a.appAccountId)
+
+  it('lands nowhere after a log-out or company switch reset the store', async () => {
+    const store = newStore()
+    const old = deferred<Awaited<ReturnType<typeof api.getPublicAccountList>>>()
+    vi.mocked(api.getPublicAccountList).mockReturnValueOnce(old.promise)
+    const asked = store.dispatch('app/getPublicList', { corpId: 7 })
+    store.commit('reset')
+    old.resolve({ code: 1, data: [account(1, 1, 1)] })
+    await asked
+    expect(accountsOf(store)).toEqual([])
+  })
+
+  it('never overwrites a newer list', async () => {
+    const store = newStore()
+    const old = deferred<Awaited<ReturnType<typeof api.getPublicAccountList>>>()
+    vi.mocked(api.getPublicAccountList)
+      .mockReturnValueOnce(old.promise)
+      .mockResolvedValueOnce({ code: 1, data: [account(2, 1, 1)] })
+    const first = store.dispatch('app/getPublicList', { corpId: 7 })
+    store.commit('reset')
+    await store.dispatch('app/getPublicList', { corpId: 8 })
+    old.resolve({ code: 1, data: [account(1, 1, 1)] })
+    await first
+    expect(accountsOf(store)).toEqual([2])
   })
 })
 

@@ -1,7 +1,13 @@
+import { toRaw } from 'vue'
 import type { Module } from 'vuex'
 import { getPublicAccountList, queryQcCloudUrlRequestName, type UpdateInfo } from '../../core/api/loginApi'
 import type { PublicAccount, RecordId } from '../../core/api/types'
+import { latestAnswers } from '../../core/latestAnswer'
 import type { AppState } from '../../core/rootState'
+
+// Beside the state, as it must outlive the answers it judges. A log-out or a company switch resets
+// the store, which puts a new state object in place; a list asked before lands nowhere.
+const publicLists = latestAnswers()
 
 export const app = {
   namespaced: true,
@@ -44,15 +50,22 @@ export const app = {
     },
   },
   actions: {
-    /** The caller gets the answer with only the authorized accounts, as the store keeps them. */
-    async getPublicList({ commit }, fields: { corpId: RecordId }) {
+    /**
+     * The caller gets the answer with only the authorized accounts, as the store keeps them. Only
+     * the newest list asked since the last reset is kept.
+     */
+    async getPublicList(context, fields: { corpId: RecordId }) {
+      const ticket = publicLists.take()
+      // the root's state stays the same object; its module states are replaced by a reset
+      const root = context.rootState as { app?: AppState }
+      const started = toRaw(root.app)
       const answer = await getPublicAccountList(fields)
       if (answer.code === 1) {
         const authorized = (Array.isArray(answer.data) ? answer.data : []).filter(
           (account) => account.authorizationStatus === 1,
         )
         answer.data = authorized
-        commit('setPublicList', authorized)
+        if (ticket.current && toRaw(root.app) === started) context.commit('setPublicList', authorized)
       }
       return answer
     },
