@@ -1,5 +1,6 @@
 // What the fans pages read of the `fans` store, and their shared paging and reload.
 
+import { fansStore } from '../store/handles'
 import { onBeforeUnmount, reactive } from 'vue'
 import { useStore } from 'vuex'
 import type { FansQuery } from '../../core/api/fansApi'
@@ -41,10 +42,10 @@ export function useFansList<Extra extends object>(
 ) {
   const store = useStore<RootState>()
   const state = reactive({ ...initialListState(), ...extra }) as ListState & Extra
-  store.commit('fans/SET_ALLFANS', EMPTY_PAGE())
+  fansStore(store).commit('SET_ALLFANS', EMPTY_PAGE())
 
   function reload(): Promise<unknown> {
-    return store.dispatch('fans/getAllList', query(state))
+    return fansStore(store).dispatch('getAllList', query(state))
   }
 
   /** Every search returns to page 1 with 10 rows. */

@@ -1,3 +1,5 @@
+import { loginStore } from '../store/handles'
+import { chatListStore } from '../../conversations/store/handles'
 import type { OnLineStatus } from '../../core/api/loginApi'
 import type { ApiResult } from '../../core/http/types'
 import type { RootState } from '../../core/rootState'
@@ -37,7 +39,7 @@ export function seatStatusFlows(ports: SeatStatusPorts) {
   async function changeStatusOk(state: OnLineStatus): Promise<void> {
     let answer: ApiResult
     try {
-      answer = (await store.dispatch('login/updateChatStateByType', state)) as ApiResult
+      answer = (await loginStore(store).dispatch('updateChatStateByType', state)) as ApiResult
     } catch {
       toast.error('网络错误，请稍后重试')
       return
@@ -47,14 +49,14 @@ export function seatStatusFlows(ports: SeatStatusPorts) {
       return
     }
     ports.closePopovers()
-    store.commit('login/SET_ONLINE_STATUS', { onLineStatus: state })
+    loginStore(store).commit('SET_ONLINE_STATUS', { onLineStatus: state })
     if (state === 'ON_LINE') {
       toast.closeAll()
       ports.connecting()
       store.commit('resetOtherState', ['chatList'])
-      startLoad(store.dispatch('chatList/setInitChatInfo', 'chattingList'))
-      startLoad(store.dispatch('chatList/getScramble', true))
-      startLoad(store.dispatch('chatList/setInitChatInfo', 'recentContacts'))
+      startLoad(chatListStore(store).dispatch('setInitChatInfo', 'chattingList'))
+      startLoad(chatListStore(store).dispatch('getScramble', true))
+      startLoad(chatListStore(store).dispatch('setInitChatInfo', 'recentContacts'))
       startLoad(channel.createSocket())
     } else {
       toast.success(SWITCHED)
@@ -79,7 +81,7 @@ export function seatStatusFlows(ports: SeatStatusPorts) {
     channel.close()
     let answer: ApiResult
     try {
-      answer = (await store.dispatch('login/chatLoginOutBySession')) as ApiResult
+      answer = (await loginStore(store).dispatch('chatLoginOutBySession')) as ApiResult
     } catch {
       toast.error('退出失败')
       return

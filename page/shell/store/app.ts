@@ -45,7 +45,7 @@ export const app = {
   },
   actions: {
     /** The caller gets the answer with only the authorized accounts, as the store keeps them. */
-    async getPublicList({ commit }, fields: { corpId: RecordId }) {
+    async getPublicList({ commit }, fields: { corpId?: RecordId }) {
       const answer = await getPublicAccountList(fields)
       if (answer.code === 1) {
         const authorized = (Array.isArray(answer.data) ? answer.data : []).filter(
