@@ -1,3 +1,4 @@
+import { loginStore } from '../shell/store/handles'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { mayOpen } from '../shell/rights/routeGuard'
@@ -18,7 +19,7 @@ describe('the fans routes and the rights', () => {
     ['with the all-fans entry', [entry('fansPage', [entry('myFans'), entry('allFans')])], true],
     ['without it', [entry('fansPage', [entry('myFans')])], false],
   ])('all fans open %s: %s; my fans always', (_, tree, allowed) => {
-    rootStore.commit('login/SET_MENU_TREE', tree)
+    loginStore(rootStore).commit('SET_MENU_TREE', tree)
     expect(mayOpen(router.resolve({ name: 'allFans' }))).toBe(allowed)
     expect(mayOpen(router.resolve({ name: 'myFans' }))).toBe(true)
   })

@@ -22,6 +22,7 @@ import { router } from './router'
 import { installShellAccess, shellAccess } from '../shell/shellAccess'
 import { registerConversationModules } from './store/conversationModules'
 import { rootStore } from './store/rootStore'
+import { channelMembers } from './channelMembers'
 import '../shell/global.css'
 
 declare global {
@@ -58,7 +59,7 @@ const installSteps: ((app: App) => void)[] = [
 export function startPage(): App {
   const errorLog = installPageErrorLog(window, (text) => shellAccess().logError(text))
   setSessionExpiredHandler(() => void rootStore.dispatch('outTime'))
-  socketManager.attachStore(rootStore)
+  socketManager.attachStore(rootStore, channelMembers(rootStore))
   setCompanyModules(() => registerConversationModules(rootStore))
   // a file dropped outside the chat's drop zone must not take the window to it
   guardWindowDrops()

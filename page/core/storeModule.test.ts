@@ -87,3 +87,21 @@ describe('moduleHandle on a store that grows', () => {
     expect(handle.getters.doubled).toBe(2)
   })
 })
+
+describe('moduleHandle on a narrow store object', () => {
+  it('hands on the arguments a string call would have, and no more', async () => {
+    const calls: unknown[][] = []
+    const target = {
+      commit: (...args: unknown[]) => void calls.push(['commit', ...args]),
+      dispatch: async (...args: unknown[]) => void calls.push(['dispatch', ...args]),
+    }
+    counterStore(target).commit('RESET')
+    counterStore(target).commit('ADD', 2)
+    await counterStore(target).dispatch('addLater', 3)
+    expect(calls).toEqual([
+      ['commit', 'counter/RESET'],
+      ['commit', 'counter/ADD', 2],
+      ['dispatch', 'counter/addLater', 3],
+    ])
+  })
+})

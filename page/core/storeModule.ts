@@ -56,7 +56,9 @@ export function moduleHandle<M extends ModuleTrees>(name: string): (target: Stor
     if (handle) return handle
     // From inside another module's action the names are local unless marked as the root's.
     const fromAction = 'rootGetters' in target
-    const options = fromAction ? { root: true } : undefined
+    // a target sees the arguments a string call would have given it, and no more
+    const passed = (payload: readonly unknown[]): [unknown?, { root: boolean }?] =>
+      fromAction ? [payload[0], { root: true }] : payload.length ? [payload[0]] : []
     const getters = new Proxy(Object.create(null) as GetterValues<Tree<M, 'getters'>>, {
       // read anew each time: the store replaces its getters object when a module registers
       get: (_, key) => {
@@ -68,11 +70,11 @@ export function moduleHandle<M extends ModuleTrees>(name: string): (target: Stor
     handle = {
       commit: (type, ...payload) => {
         if (!target.commit) throw missing('commit')
-        target.commit(`${name}/${type}`, payload[0], options)
+        target.commit(`${name}/${type}`, ...passed(payload))
       },
       dispatch: (type, ...payload) => {
         if (!target.dispatch) throw missing('dispatch')
-        return target.dispatch(`${name}/${type}`, payload[0], options) as Answer<
+        return target.dispatch(`${name}/${type}`, ...passed(payload)) as Answer<
           Tree<M, 'actions'>[typeof type]
         >
       },

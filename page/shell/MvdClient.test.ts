@@ -1,3 +1,4 @@
+import { appStore } from './store/handles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { h, type Component } from 'vue'
@@ -35,7 +36,7 @@ describe('the root after a store reset', () => {
     const root = mount(MvdClient, { global: { plugins: [router, rootStore] } })
     await flushPromises()
     maximized = windowMaximized
-    rootStore.commit('app/setAppScreen', !windowMaximized)
+    appStore(rootStore).commit('setAppScreen', !windowMaximized)
     rootStore.commit(reset, keys)
     expect(rootStore.state.app.isFullScreen).toBe(windowMaximized)
     root.unmount()

@@ -1,3 +1,4 @@
+import { appStore } from './store/handles'
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Bus } from '../core/bus'
@@ -18,7 +19,7 @@ describe('WindowButtons', () => {
     async (maximized, titles, words) => {
       const sent: unknown[][] = []
       Bus.$on('renderMsg', (...values: unknown[]) => sent.push(values))
-      rootStore.commit('app/setAppScreen', maximized)
+      appStore(rootStore).commit('setAppScreen', maximized)
       const bar = mount(WindowButtons, {
         props: { buttonClass: 'init-button', maximizable: false },
         global: { plugins: [rootStore] },
@@ -38,10 +39,10 @@ describe('WindowButtons', () => {
       props: { buttonClass: 'window-button' },
       global: { plugins: [rootStore] },
     })
-    rootStore.commit('app/setAppScreen', true)
+    appStore(rootStore).commit('setAppScreen', true)
     await bar.vm.$nextTick()
     expect(bar.findAll('button')[1].attributes('title')).toBe('还原')
-    rootStore.commit('app/setAppScreen', false)
+    appStore(rootStore).commit('setAppScreen', false)
     await bar.vm.$nextTick()
     expect(bar.findAll('button')[1].attributes('title')).toBe('最大化')
     bar.unmount()

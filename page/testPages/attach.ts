@@ -1,6 +1,8 @@
 // The chat input's tools, paste and drop on their own, over the real root store, the send path
 // and the upload overlay, for the browser tests. A plain editable box stands in for the editor.
 
+import { loginStore } from '../shell/store/handles'
+import { chatListStore } from '../conversations/store/handles'
 import { createApp, defineComponent, h, ref } from 'vue'
 import { FileDropZone, guardWindowDrops } from '../chat/attachments/FileDropZone'
 import PasteFn from '../chat/attachments/PasteFn.vue'
@@ -74,14 +76,14 @@ window.__attach = {
   store,
   inserted,
   async open(conversation, seat = {}) {
-    store.commit('login/SAVE_USER_SEAT_INFO', {
+    loginStore(store).commit('SAVE_USER_SEAT_INFO', {
       seatId: 501,
       agentEmployeeIdentity: 1,
       chatSeatAppAccountList: [{ appAccountId: conversation.appAccountId, seatName: '坐席', seatImgUrl: '' }],
       ...seat,
     })
-    await store.dispatch('chatList/setCurrentChatObj', conversation)
-    store.commit('chatList/SET_FANSINFO', { nickName: '小禾', fansId: 'oFan-1' })
+    await chatListStore(store).dispatch('setCurrentChatObj', conversation)
+    chatListStore(store).commit('SET_FANSINFO', { nickName: '小禾', fansId: 'oFan-1' })
     shown.value = true
   },
 }

@@ -2,6 +2,8 @@
 // tests: the list column that opens conversations comes with its own work, so a conversation
 // is opened here through the store, as a row click will open it.
 
+import { loginStore } from '../shell/store/handles'
+import { chatListStore } from '../conversations/store/handles'
 import { createApp, defineComponent, h, ref } from 'vue'
 import { chatWidgets } from '../chat/chatWidgets'
 import { ChatDetail, MsgFilter } from '../chat/messages'
@@ -80,12 +82,12 @@ window.__chat = {
   store,
   media: { voice: new URL(voiceUrl, origin).href, video: new URL(clipUrl, origin).href },
   async open(conversation) {
-    store.commit('login/SAVE_USER_SEAT_INFO', { seatId: 501, chatSeatAppAccountList: [] })
+    loginStore(store).commit('SAVE_USER_SEAT_INFO', { seatId: 501, chatSeatAppAccountList: [] })
     shown.value = false
-    store.commit('chatList/SET_CLEAR_ALLMSG', conversation.convrId)
-    await store.dispatch('chatList/setCurrentChatObj', conversation)
-    store.commit('chatList/SET_NONEWMESSAGECOMING', 1)
-    await store.dispatch('chatList/setHistoryMsg')
+    chatListStore(store).commit('SET_CLEAR_ALLMSG', conversation.convrId)
+    await chatListStore(store).dispatch('setCurrentChatObj', conversation)
+    chatListStore(store).commit('SET_NONEWMESSAGECOMING', 1)
+    await chatListStore(store).dispatch('setHistoryMsg')
     shown.value = true
   },
   push: (conversation) => handlers.convrMsg(conversation),

@@ -1,3 +1,5 @@
+import { loginStore } from '../shell/store/handles'
+import { chatListStore } from '../conversations/store/handles'
 import { computed, createApp, defineComponent, h, reactive } from 'vue'
 import { ContextMenu, MESSAGE_BOX_ATTRIBUTE, menuListFor, type MenuKey } from '../chat/contextMenu'
 import { VideoAndImgLoop } from '../chat/viewers'
@@ -47,9 +49,13 @@ function message(fields: Record<string, unknown>, kept: Partial<ChatMessage> = {
 
 // the conversation modules come with a company entry, which this page skips
 await registerConversationModules(rootStore)
-rootStore.commit('login/SAVE_USER_SEAT_INFO', { seatId: 501 })
-rootStore.commit('chatList/SET_CURRENTCHATOBJ', { convrId: CONVERSATION, appAccountId: 2002, name: '小明' })
-rootStore.commit('chatList/SET_ALLMSG', {
+loginStore(rootStore).commit('SAVE_USER_SEAT_INFO', { seatId: 501 })
+chatListStore(rootStore).commit('SET_CURRENTCHATOBJ', {
+  convrId: CONVERSATION,
+  appAccountId: 2002,
+  name: '小明',
+})
+chatListStore(rootStore).commit('SET_ALLMSG', {
   convrId: CONVERSATION,
   type: 'push',
   list: [
@@ -64,7 +70,7 @@ for (const [fields, uuid] of [
   [{ msgBodyType: 'IMAGE', media_cloud_url: ownFile(wideUrl) }, 'u-wide'],
   [{ msgBodyType: 'VIDEO', media_cloud_url: ownFile(clipUrl) }, 'u-clip'],
 ] as const) {
-  rootStore.commit('chatList/SET_SEND_CURRENTMSG', {
+  chatListStore(rootStore).commit('SET_SEND_CURRENTMSG', {
     convrId: CONVERSATION,
     msgObj: message(
       { ...fields, msgId: '', msgType: 'SEAT_WECHAT_KF_MSG', createId: 501 },
@@ -89,7 +95,7 @@ const list = reactive({
 function showMenu(event: MouseEvent, shown: ChatMessage) {
   const { msgBodyType, msgType } = shown.messageBody
   if (msgBodyType === 'TEMPLATE' || (msgBodyType === 'VIDEO' && msgType === 'WX_KF_MSG')) return
-  rootStore.commit('chatList/CONTEXTMENU_INFO', shown)
+  chatListStore(rootStore).commit('CONTEXTMENU_INFO', shown)
   Object.assign(list, {
     menuList: menuListFor(shown),
     menuPosition: { x: event.clientX, y: event.clientY },
@@ -123,7 +129,7 @@ function bubble(shown: ChatMessage) {
   )
 }
 
-const groups = computed(() => rootStore.getters['chatList/currentAllMsg'] as ChatMessage[][])
+const groups = computed(() => chatListStore(rootStore).getters.currentAllMsg as ChatMessage[][])
 
 const page = defineComponent({
   setup: () => () =>

@@ -1,6 +1,7 @@
 // The chat input on its own, over a store whose send is scripted by the test: each send is held
 // until the test answers it.
 
+import { chatListStore } from '../conversations/store/handles'
 import { createApp } from 'vue'
 import { createStore } from 'vuex'
 import InputFrame from '../chat/inputFrame/InputFrame.vue'
@@ -72,8 +73,8 @@ const store = createStore<{ chatList: PageState }>({
 window.__editor = {
   sent: [],
   answer: (outcome) => waiting.shift()?.(outcome),
-  lock: (code) => store.commit('chatList/SET_DISABLEDCHAT', code),
-  setForcedLeft: (count) => store.commit('chatList/SET_FORCEDCHATMSGCOUNT', count),
+  lock: (code) => chatListStore(store).commit('SET_DISABLEDCHAT', code),
+  setForcedLeft: (count) => chatListStore(store).commit('SET_FORCEDCHATMSGCOUNT', count),
   state: () => {
     const { disabledStatus, forcedChatStatus, sendStatus } = store.state.chatList
     return { disabledStatus, forcedChatStatus, sendStatus }

@@ -1,3 +1,4 @@
+import { chatListStore, grabPoolStore } from '../../conversations/store/handles'
 import { describe, expect, it, vi } from 'vitest'
 import { registerConversationModules } from './conversationModules'
 import { rootStore } from './rootStore'
@@ -13,7 +14,7 @@ describe('the conversation modules', () => {
     await Promise.all([registerConversationModules(rootStore), registerConversationModules(rootStore)])
     await registerConversationModules(rootStore)
     expect([rootStore.hasModule('chatList'), rootStore.hasModule('grabPool')]).toEqual([true, true])
-    expect(rootStore.getters['chatList/chatType']).toBe(chatType())
+    expect(chatListStore(rootStore).getters.chatType).toBe(chatType())
     expect(warn).not.toHaveBeenCalled()
   })
 
@@ -25,8 +26,8 @@ describe('the conversation modules', () => {
   ])('go back to their initial state on %s', async (_, reset, others) => {
     await registerConversationModules(rootStore)
     const initial = chatType()
-    rootStore.commit('chatList/SET_CHATTYPE', 'recentContacts')
-    rootStore.commit('grabPool/SHOW_POOL', true)
+    chatListStore(rootStore).commit('SET_CHATTYPE', 'recentContacts')
+    grabPoolStore(rootStore).commit('SHOW_POOL', true)
     rootStore.commit('saveWindowRouter', 'chat')
     reset()
     expect(chatType()).toBe(initial)

@@ -1,3 +1,4 @@
+import { appStore } from '../../shell/store/handles'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { setCompanyCloudUrl } from '../../core/mediaAddress'
 import { registerConversationModules } from './conversationModules'
@@ -16,7 +17,7 @@ function dirty() {
   rootStore.commit('saveWindowRouter', 'chat')
   rootStore.commit('changeConnectSocket', false)
   rootStore.commit('SET_UPLOADING_STATUS', 1)
-  rootStore.commit('app/setAppScreen', true)
+  appStore(rootStore).commit('setAppScreen', true)
   rootStore.state.login.seatInfo = { seatId: 's1' }
 }
 
@@ -81,7 +82,7 @@ describe('store resets', () => {
 
 describe("the sanitizer's company bucket", () => {
   it('follows the cloud address prefix, through a reset too', () => {
-    rootStore.commit('app/SET_CLOUD_URL', 'bucket-1.cos.example.com')
+    appStore(rootStore).commit('SET_CLOUD_URL', 'bucket-1.cos.example.com')
     expect(setCompanyCloudUrl).toHaveBeenLastCalledWith('bucket-1.cos.example.com')
     rootStore.commit('resetAllState', ['appInfo', 'userInfo'])
     expect(setCompanyCloudUrl).toHaveBeenLastCalledWith('')

@@ -1,3 +1,4 @@
+import { chatListStore } from '../../conversations/store/handles'
 import { ElMessage } from 'element-plus'
 import 'element-plus/theme-chalk/el-message.css'
 import type { Store } from 'vuex'
@@ -71,7 +72,7 @@ export function fileSendMixin(store: Store<RootState>, hooks: FileSendHooks = {}
   async function send(item: FileSendItem, request: SendMessageRequest): Promise<void> {
     let answer: Answer
     try {
-      answer = (await store.dispatch('chatList/setSendMessage', request)) as Answer
+      answer = (await chatListStore(store).dispatch('setSendMessage', request)) as Answer
     } catch (error) {
       console.warn('a file message failed before it was answered', error)
       return

@@ -1,3 +1,4 @@
+import { collectStore } from '../../replies/store/handles'
 import { ElMessage } from 'element-plus'
 import { ref, toRaw, type Ref } from 'vue'
 import { useStore } from 'vuex'
@@ -48,7 +49,7 @@ export function useMenuActions(message: () => ChatMessage | undefined, picked: R
     const appAccountId = chatList().currentChatObj.appAccountId as number
     collecting.value = true
     try {
-      await store.dispatch('collect/saveCollectData', collectRecord(toRaw(shown), seatId, appAccountId))
+      await collectStore(store).dispatch('saveCollectData', collectRecord(toRaw(shown), seatId, appAccountId))
     } catch (error) {
       console.warn('saving the collection failed', error)
       ElMessage.error(COLLECT_UNKNOWN)

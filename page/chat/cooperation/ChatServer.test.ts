@@ -1,3 +1,4 @@
+import { chatListStore } from '../../conversations/store/handles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CooperationSeat } from '../../core/api/types'
@@ -18,7 +19,7 @@ const notice = { msgId: 'n1', msgType: 'WX_EVENT_DELETE_ASSIS_SEAT', msgBodyType
 
 async function setup(cooperating: CooperationSeat[]) {
   const store = await openedStore(9)
-  store.commit('chatList/SET_ALREADYCOOPERATIONLIST', cooperating)
+  chatListStore(store).commit('SET_ALREADYCOOPERATIONLIST', cooperating)
   const wrapper = mount(ChatServer, { global: { plugins: [store] } })
   fakeChat.reset()
   return { store, wrapper }
@@ -67,10 +68,8 @@ describe('the cooperating seats', () => {
     expect(fakeChat.calls.map((call) => call.name)).toContain('getAlreadyCooperationList')
     expect(fakeChat.calls.map((call) => call.name)).toContain('getTypeOfChatList')
     expect(store.state.chatList.currentChatObj.convrId).toBe(KEY)
-    const live = store.getters['chatList/currentMsg'][KEY]
-    expect(live.map((message: { messageBody: { msgId: string } }) => message.messageBody.msgId)).toEqual([
-      'n1',
-    ])
+    const live = chatListStore(store).getters.currentMsg[KEY]
+    expect(live.map((message) => message.messageBody.msgId)).toEqual(['n1'])
   })
 
   it('closes the seat’s own assistance: no conversation stays open and it leaves the list', async () => {
@@ -98,11 +97,11 @@ describe('the cooperating seats', () => {
     const { store, wrapper } = await setup([seat(SEAT_ID)])
     const held = fakeChat.hold('closeAssisSeatBySeatId')
     await closeRow(wrapper, 0)
-    await store.dispatch('chatList/setCurrentChatObj', { convrId: OTHER })
-    if (next === KEY) await store.dispatch('chatList/setCurrentChatObj', { convrId: KEY })
+    await chatListStore(store).dispatch('setCurrentChatObj', { convrId: OTHER })
+    if (next === KEY) await chatListStore(store).dispatch('setCurrentChatObj', { convrId: KEY })
     await held.answer({ code: 1, data: notice })
     expect(store.state.chatList.currentChatObj.convrId).toBe(next)
     expect(store.state.chatList.chattingList.map((item) => item.convrId)).toEqual([KEY])
-    expect(store.getters['chatList/currentMsg'][next]).toBeUndefined()
+    expect(chatListStore(store).getters.currentMsg[next]).toBeUndefined()
   })
 })

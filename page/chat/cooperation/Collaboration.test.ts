@@ -1,3 +1,4 @@
+import { chatListStore } from '../../conversations/store/handles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
@@ -11,8 +12,8 @@ vi.mock('../../conversations/store/errorToast', () => ({ showError: (text: strin
 
 function setup(all: CooperationSeat[], already: CooperationSeat[] = []) {
   const store = makeStore()
-  store.commit('chatList/SET_ALLCOOPERATIONLIST', all)
-  store.commit('chatList/SET_ALREADYCOOPERATIONLIST', already)
+  chatListStore(store).commit('SET_ALLCOOPERATIONLIST', all)
+  chatListStore(store).commit('SET_ALREADYCOOPERATIONLIST', already)
   const wrapper = mount(Collaboration, { props: { value: true }, global: { plugins: [store] } })
   return { store, wrapper }
 }
@@ -106,10 +107,10 @@ describe('the cooperation dialog', () => {
     const { store, wrapper } = setup([seat(1), seat(2)])
     await flushPromises()
     cards()[0].click()
-    store.commit('chatList/SET_ALREADYCOOPERATIONLIST', [seat(1)])
+    chatListStore(store).commit('SET_ALREADYCOOPERATIONLIST', [seat(1)])
     await flushPromises()
     expect(cards().some((card) => card.classList.contains('is-chosen'))).toBe(false)
-    store.commit('chatList/SET_ALREADYCOOPERATIONLIST', [])
+    chatListStore(store).commit('SET_ALREADYCOOPERATIONLIST', [])
     await flushPromises()
     expect(cards()[0].classList.contains('is-chosen')).toBe(false)
     button('保存').click()

@@ -1,6 +1,7 @@
 // What the cooperation and title bar tests share: seats, and a store with a fan's conversation
 // listed and open.
 
+import { chatListStore } from '../../conversations/store/handles'
 import type { CooperationSeat } from '../../core/api/types'
 import { makeStore, SEAT_ID } from '../../conversations/store/testStore'
 
@@ -18,8 +19,8 @@ export const seat = (seatId: number, fields: Partial<CooperationSeat> = {}): Coo
 export async function openedStore(owner = SEAT_ID) {
   const store = makeStore()
   const conversation = { convrId: KEY, appAccountId: 311, name: '小禾', convrOwnerSeatId: owner }
-  store.commit('chatList/SET_SOCKET_CHATLIST', { list: conversation })
-  await store.dispatch('chatList/setCurrentChatObj', conversation)
+  chatListStore(store).commit('SET_SOCKET_CHATLIST', { list: conversation })
+  await chatListStore(store).dispatch('setCurrentChatObj', conversation)
   return store
 }
 

@@ -1,3 +1,4 @@
+import { chatListStore } from '../../conversations/store/handles'
 import { ElMessage } from 'element-plus'
 import type { Store } from 'vuex'
 import type { ChatListState } from '../../conversations/store/state'
@@ -14,11 +15,11 @@ export function clickAction(store: Store<RootState>, code: string | null): void 
       ElMessage.error(NO_FORCED_LEFT)
       return
     }
-    store.commit('chatList/SET_DISABLEDCHAT', null)
-    store.commit('chatList/SET_FORCEDCHATSTATUS', true)
+    chatListStore(store).commit('SET_DISABLEDCHAT', null)
+    chatListStore(store).commit('SET_FORCEDCHATSTATUS', true)
     return
   }
-  store.commit('chatList/SET_DISABLEDCHAT', null)
+  chatListStore(store).commit('SET_DISABLEDCHAT', null)
 }
 
 /** The serving seat has gone: "CHATING_OTHER" no longer holds. */
@@ -26,5 +27,5 @@ export function servingSeatLeft(store: Store<RootState>): void {
   const state = store.state.chatList as ChatListState
   const server = state.currentServer
   const empty = !server || server.seatId === undefined || server.seatId === null
-  if (empty && state.disabledStatus === 'CHATING_OTHER') store.commit('chatList/SET_DISABLEDCHAT', null)
+  if (empty && state.disabledStatus === 'CHATING_OTHER') chatListStore(store).commit('SET_DISABLEDCHAT', null)
 }

@@ -1,3 +1,4 @@
+import { chatListStore } from '../../conversations/store/handles'
 import { mount } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
@@ -38,7 +39,7 @@ function setup() {
         (open) => {
           if (typeof open.convrId !== 'string') return
           locks.followOpenConversation(open)
-          store.commit('chatList/SET_SEATCONTINUESPEAKCOUNT', open.seatContinueSpeakCount)
+          chatListStore(store).commit('SET_SEATCONTINUESPEAKCOUNT', open.seatContinueSpeakCount)
         },
         { deep: true, immediate: true },
       )
@@ -50,7 +51,7 @@ function setup() {
 }
 
 const open = (store: PushStore, fields: Partial<Conversation>) =>
-  store.dispatch('chatList/setCurrentChatObj', { ...conversation(OPEN, 1), ...fields })
+  chatListStore(store).dispatch('setCurrentChatObj', { ...conversation(OPEN, 1), ...fields })
 
 let unmount: (() => void) | undefined
 afterEach(() => unmount?.())
@@ -79,13 +80,14 @@ describe('the input lock', () => {
     [
       'a run of 20 messages',
       { fansLastVisitDate: hoursAgo(1) },
-      (store) => store.commit('chatList/SET_SEATCONTINUESPEAKCOUNT', 20),
+      (store) => chatListStore(store).commit('SET_SEATCONTINUESPEAKCOUNT', 20),
       'SEATCONTINUEMORE',
     ],
     [
       'another seat serving the fan',
       { fansLastVisitDate: hoursAgo(1) },
-      (store) => store.dispatch('chatList/SetCurrentServer', { seatId: 99, nickname: '小王', isCurrent: 1 }),
+      (store) =>
+        chatListStore(store).dispatch('SetCurrentServer', { seatId: 99, nickname: '小王', isCurrent: 1 }),
       'CHATING_OTHER',
     ],
     [

@@ -1,6 +1,7 @@
 // The lock rules the chat page keeps while it is shown. Each runs as a watcher, after the store
 // change that triggers it; what a load answers for a conversation the seat has left is dropped.
 
+import { chatListStore } from '../../conversations/store/handles'
 import { toRaw, watch } from 'vue'
 import type { Store } from 'vuex'
 import { umeditorSlot } from '../../core/richEditor'
@@ -21,7 +22,7 @@ export function clearChatEditor(): void {
 
 export function lockWatchers(store: Store<RootState>): LockWatchers {
   const chatList = () => store.state.chatList as ChatListState
-  const setLock = (code: LockCode | null) => store.commit('chatList/SET_DISABLEDCHAT', code)
+  const setLock = (code: LockCode | null) => chatListStore(store).commit('SET_DISABLEDCHAT', code)
   const openKey = () => chatList().currentChatObj.convrId
   const conversationOpen = () => {
     const key = openKey()
@@ -29,8 +30,8 @@ export function lockWatchers(store: Store<RootState>): LockWatchers {
   }
 
   function loadForcedCount(): Promise<unknown> {
-    return store
-      .dispatch('chatList/getForcedChatMsgCountToDay')
+    return chatListStore(store)
+      .dispatch('getForcedChatMsgCountToDay')
       .catch((error: unknown) => console.warn('the forced-send count failed to load', error))
   }
 
@@ -40,7 +41,7 @@ export function lockWatchers(store: Store<RootState>): LockWatchers {
   function recheckServer(): void {
     const server = chatList().currentServer
     if (server?.seatId !== undefined && server.seatId !== null)
-      void store.dispatch('chatList/SetCurrentServer', { ...toRaw(server) })
+      void chatListStore(store).dispatch('SetCurrentServer', { ...toRaw(server) })
   }
 
   async function lastTalkRule(time: ChatListState['fansLastTalkTime']): Promise<void> {
@@ -84,7 +85,7 @@ export function lockWatchers(store: Store<RootState>): LockWatchers {
         if (latest.clearEditor) clearChatEditor()
       }
       const before = chatList().fansLastTalkTime
-      store.commit('chatList/SET_FANSLASTTALKTIME', open.fansLastVisitDate)
+      chatListStore(store).commit('SET_FANSLASTTALKTIME', open.fansLastVisitDate)
       if (noContactLocks(open.fansLastVisitDate, before, chatList().disabledStatus)) {
         setLock('UN_COMMUNICATION')
         reloadForcedCount()

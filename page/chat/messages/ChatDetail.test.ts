@@ -1,53 +1,48 @@
+import { chatListStore } from '../../conversations/store/handles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { markRaw, nextTick } from 'vue'
-import { createStore } from 'vuex'
+import { nextTick } from 'vue'
+import type { ChatMessage } from '../../conversations/records'
+import { fakeChat } from '../../conversations/store/fakeChatApi'
+import { makeStore } from '../../conversations/store/testStore'
 import type { ApiResult } from '../../core/http/types'
 import { SmoothScroller } from '../../widgets/lists/smoothScroller'
 import ChatDetail from './ChatDetail.vue'
 import MessageGroup from './MessageGroup.vue'
 
-/** A conversation store whose history answers when the test lets each one go. */
-function listStore(pages: readonly (readonly unknown[])[] = []) {
-  const answers: ((answer: ApiResult | Error) => void)[] = []
-  const store = createStore({
-    getters: { cloudUrl: () => '' },
-    modules: {
-      chatList: {
-        namespaced: true,
-        state: () => ({
-          currentChatObj: { convrId: '1_2_a' } as Record<string, unknown>,
-          noNewMessageComing: 1,
-          newMessageList: [] as unknown[],
-          msgChatType: {},
-          pages: markRaw(pages),
-        }),
-        getters: {
-          currentChatObj: (state) => state.currentChatObj,
-          currentAllMsg: (state) => state.pages,
-          noNewMessageComing: (state) => state.noNewMessageComing,
-          newMessageList: (state) => state.newMessageList,
-        },
-        mutations: {
-          SET_CURRENTCHATOBJ: (state, record) => (state.currentChatObj = record),
-          SET_PAGES: (state, next) => (state.pages = markRaw(next)),
-          SET_NONEWMESSAGECOMING: (state, value) => (state.noNewMessageComing = value),
-          SET_NEWMESSAGELIST: (state, message) =>
-            (state.newMessageList = message ? [...state.newMessageList, message] : []),
-        },
-        actions: {
-          setHistoryMsg: () =>
-            new Promise((resolve, reject) =>
-              answers.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
-            ),
-        },
-      },
-    },
-  })
-  return { store, answers }
+vi.mock(
+  '../../core/api/chatApi',
+  async () => (await import('../../conversations/store/fakeChatApi')).fakeChat.module,
+)
+
+const OPEN = '1_2_a'
+
+/** The conversation store, its history requests answering when the test lets each one go. */
+function listStore(pages: readonly (readonly ChatMessage[])[] = []) {
+  fakeChat.reset()
+  const held = Array.from({ length: 3 }, () => fakeChat.hold('getConvListByConId'))
+  const answer = (at: number, outcome: ApiResult | Error) =>
+    outcome instanceof Error ? held[at].fail(outcome) : held[at].answer(outcome)
+  const asked = () => fakeChat.calls.filter((call) => call.name === 'getConvListByConId').length
+  const store = makeStore()
+  const chat = chatListStore(store)
+  chat.commit('SET_CURRENTCHATOBJ', { convrId: OPEN })
+  for (const page of pages) chat.commit('SET_ALLMSG', { convrId: OPEN, type: 'push', list: [...page] })
+  return { store, answer, asked }
 }
 
-function list(pages: readonly (readonly unknown[])[] = []) {
+const text = (id: number) =>
+  Object.freeze({
+    messageBody: {
+      msgId: id,
+      msgType: 'WX_KF_MSG',
+      msgBodyType: 'TEXT',
+      content: `m${id}`,
+      createTime: id,
+    },
+  })
+
+function list(pages: readonly (readonly ChatMessage[])[] = []) {
   const made = listStore(pages)
   const wrapper = mount(ChatDetail, {
     global: { plugins: [made.store], stubs: { contextmenu: true, TipsModal: true } },
@@ -57,71 +52,71 @@ function list(pages: readonly (readonly unknown[])[] = []) {
 
 describe('history paging', () => {
   it('asks once while a request is under way and says so after an empty page', async () => {
-    const { row, answers } = list()
+    const { row, answer, asked } = list()
     await row().trigger('click')
     await row().trigger('click')
-    expect(answers).toHaveLength(1)
+    expect(asked()).toBe(1)
     expect(row().find('.history-spinner').exists()).toBe(true)
-    answers[0]({ code: 1, message: '', data: { records: [] } })
+    await answer(0, { code: 1, message: '', data: { records: [] } })
     await flushPromises()
     expect(row().text()).toBe('没有更多消息')
     await row().trigger('click')
-    expect(answers).toHaveLength(1)
+    expect(asked()).toBe(1)
   })
 
   it.each([
     ['a refused answer', { code: 0, message: '失败' }],
     ['a failure in transport', new Error('Network Error')],
     ['an answer without records', { code: 1, message: '', data: null }],
-  ])('ends loading on %s and keeps the row usable', async (name, answer) => {
-    const { row, answers } = list()
+  ])('ends loading on %s and keeps the row usable', async (name, outcome) => {
+    const { row, answer } = list()
     await row().trigger('click')
-    answers[0](answer as ApiResult | Error)
+    await answer(0, outcome as ApiResult | Error)
     await flushPromises()
     const empty = name === 'an answer without records'
     expect(row().text()).toBe(empty ? '没有更多消息' : '查看更多消息')
   })
 
   it('drops an answer for a conversation left meanwhile, and asks anew for the next', async () => {
-    const { row, answers, store } = list()
+    const { row, answer, asked, store } = list()
     await row().trigger('click')
-    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: '1_2_b' })
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', { convrId: '1_2_b' })
     await flushPromises()
     expect(row().text()).toBe('查看更多消息')
-    answers[0]({ code: 1, message: '', data: { records: [] } })
+    await answer(0, { code: 1, message: '', data: { records: [] } })
     await flushPromises()
     expect(row().text()).toBe('查看更多消息')
     await row().trigger('click')
-    expect(answers).toHaveLength(2)
+    expect(asked()).toBe(2)
   })
 
   it('keeps a load under way when the open conversation gets a new record, and asks no second time', async () => {
-    const { row, answers, store } = list()
+    const { row, answer, asked, store } = list()
     await row().trigger('click')
-    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: '1_2_a', unreadNum: 3 })
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', { convrId: '1_2_a', unreadNum: 3 })
     await flushPromises()
     expect(row().find('.history-spinner').exists()).toBe(true)
     await row().trigger('click')
-    expect(answers).toHaveLength(1)
-    answers[0]({ code: 1, message: '', data: { records: [] } })
+    expect(asked()).toBe(1)
+    await answer(0, { code: 1, message: '', data: { records: [] } })
     await flushPromises()
     expect(row().text()).toBe('没有更多消息')
   })
 
   it('brings "查看更多消息" back with each new record of the open conversation', async () => {
-    const { row, answers, store } = list()
+    const { row, answer, store } = list()
     await row().trigger('click')
-    answers[0]({ code: 1, message: '', data: { records: [] } })
+    await answer(0, { code: 1, message: '', data: { records: [] } })
     await flushPromises()
-    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: '1_2_a', unreadNum: 1 })
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', { convrId: '1_2_a', unreadNum: 1 })
     await flushPromises()
     expect(row().text()).toBe('查看更多消息')
   })
 
   it('leaves the mark at 1 and the tip list empty when it goes', async () => {
     const { wrapper, store } = list()
-    store.commit('chatList/SET_NONEWMESSAGECOMING', 2)
-    store.commit('chatList/SET_NEWMESSAGELIST', { convrId: '1_2_a' })
+    chatListStore(store).commit('SET_NONEWMESSAGECOMING', 2)
+    chatListStore(store).commit('SET_NEWMESSAGELIST', { convrId: OPEN, ...text(1) })
     wrapper.unmount()
     const { chatList } = store.state as {
       chatList: { noNewMessageComing: number; newMessageList: unknown[] }
@@ -135,7 +130,9 @@ describe('the viewer', () => {
     const picture = (createTime: number) => ({
       messageBody: { msgId: 7, msgType: 'WX_KF_MSG', msgBodyType: 'IMAGE', createTime },
     })
-    const { wrapper } = list([[picture(1)], [picture(1)]])
+    const { wrapper, store } = list([[picture(1)]])
+    chatListStore(store).commit('SET_SOCKET_CURRENTMSG', { list: { convrId: OPEN, ...picture(1) } })
+    await nextTick()
     // made only while open
     expect(wrapper.findComponent({ name: 'videoAndImgLoop' }).exists()).toBe(false)
     wrapper.findComponent(MessageGroup).vm.$emit('emitSourceObj', picture(1))
@@ -146,16 +143,6 @@ describe('the viewer', () => {
 })
 
 describe('the settle after a push', () => {
-  const text = (id: number) =>
-    Object.freeze({
-      messageBody: {
-        msgId: id,
-        msgType: 'WX_KF_MSG',
-        msgBodyType: 'TEXT',
-        content: `m${id}`,
-        createTime: id,
-      },
-    })
   const page = (from: number, count: number) =>
     Object.freeze(Array.from({ length: count }, (_, at) => text(from + at)))
 
@@ -186,12 +173,15 @@ describe('the settle after a push', () => {
 
   it('reads the height of the group a push changed, and of no other', async () => {
     const { store, wrapper } = pushedList()
+    const push = (id: number) =>
+      chatListStore(store).commit('SET_SOCKET_CURRENTMSG', { list: { convrId: OPEN, ...text(id) } })
     await settled()
     expect(wrapper.findAll('.message-group')).toHaveLength(3)
-    const [held] = store.getters['chatList/currentAllMsg'] as readonly (readonly unknown[])[]
-    const read = await groupsRead(() => store.commit('chatList/SET_PAGES', [[...held, text(13)]]))
-    expect(read).toEqual(['g:m:11'])
-    expect(wrapper.findAll('.message-item')).toHaveLength(13)
+    // the first push opens the live page after the history; the next one joins its group
+    push(13)
+    await settled()
+    expect(await groupsRead(() => push(14))).toEqual(['g:m:13'])
+    expect(wrapper.findAll('.message-item')).toHaveLength(14)
     wrapper.unmount()
   })
 
@@ -199,7 +189,7 @@ describe('the settle after a push', () => {
     const { store, wrapper } = list()
     await settled()
     const refreshed = vi.spyOn(SmoothScroller.prototype, 'refreshWith')
-    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: '1_2_b' })
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', { convrId: '1_2_b' })
     await settled()
     expect(refreshed).toHaveBeenCalled()
     refreshed.mockRestore()
@@ -209,8 +199,9 @@ describe('the settle after a push', () => {
   it('reads nothing for a push into another conversation, which hands out the same pages', async () => {
     const { store, wrapper } = pushedList()
     await settled()
-    const held = store.getters['chatList/currentAllMsg'] as readonly (readonly unknown[])[]
-    expect(await groupsRead(() => store.commit('chatList/SET_PAGES', [...held]))).toEqual([])
+    const pushed = () =>
+      chatListStore(store).commit('SET_SOCKET_CURRENTMSG', { list: { convrId: '1_2_b', ...text(13) } })
+    expect(await groupsRead(pushed)).toEqual([])
     wrapper.unmount()
   })
 })

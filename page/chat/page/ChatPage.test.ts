@@ -1,3 +1,4 @@
+import { chatListStore, grabPoolStore } from '../../conversations/store/handles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
@@ -116,13 +117,13 @@ describe('the chat page', () => {
       expect(wrapper.find('.chat-page-placeholder').exists()).toBe(true)
       expect(fakeChat.calls.length).toBe(asked)
 
-      await store.dispatch('chatList/setCurrentChatObj', OPEN)
+      await chatListStore(store).dispatch('setCurrentChatObj', OPEN)
       await flushPromises()
       expect(wrapper.find('.chat-frame').element).toBe(frame.element)
       expect(held(wrapper.find('.chat-frame'))).toBe(false)
       expect(wrapper.find('.chat-frame').attributes('inert')).toBeUndefined()
       expect(wrapper.find('.chat-frame').attributes('aria-hidden')).toBeUndefined()
-      await store.dispatch('chatList/setCurrentChatObj', {})
+      await chatListStore(store).dispatch('setCurrentChatObj', {})
       await flushPromises()
       expect(wrapper.find('.chat-frame').element).toBe(frame.element)
       expect(held(wrapper.find('.chat-frame'))).toBe(true)
@@ -134,7 +135,7 @@ describe('the chat page', () => {
 
   it('shows the loading block while a conversation opens, then the frame', async () => {
     const { store, wrapper } = setup()
-    await store.dispatch('chatList/setCurrentChatObj', OPEN)
+    await chatListStore(store).dispatch('setCurrentChatObj', OPEN)
     Bus.$emit('changeChat', true)
     await flushPromises()
     expect(wrapper.find('.chat-type-loading').exists()).toBe(true)
@@ -147,7 +148,7 @@ describe('the chat page', () => {
 describe('the frame’s "sendMessage"', () => {
   it('hands a list on at once in its order, and a single request alone', async () => {
     const { store, sends } = setup()
-    await store.dispatch('chatList/setCurrentChatObj', OPEN)
+    await chatListStore(store).dispatch('setCurrentChatObj', OPEN)
     await flushPromises()
     Bus.$emit('sendMessage', [text('一'), text('二')])
     Bus.$emit('sendMessage', text('三'))
@@ -156,20 +157,20 @@ describe('the frame’s "sendMessage"', () => {
 
   it('refuses while a send is under way, once, and queues nothing', async () => {
     const { store, sends } = setup()
-    await store.dispatch('chatList/setCurrentChatObj', OPEN)
+    await chatListStore(store).dispatch('setCurrentChatObj', OPEN)
     await flushPromises()
-    store.commit('chatList/SET_SEND_STATUS', 'SENDING')
+    chatListStore(store).commit('SET_SEND_STATUS', 'SENDING')
     Bus.$emit('sendMessage', [text('一'), text('二')])
-    store.commit('chatList/SET_SEND_STATUS', 'NOSEND')
+    chatListStore(store).commit('SET_SEND_STATUS', 'NOSEND')
     expect(sends).toEqual([])
     expect(toasts).toEqual([['warning', SEND_BUSY_TEXT]])
   })
 
   it('has no listener once the frame has gone', async () => {
     const { store, sends } = setup()
-    await store.dispatch('chatList/setCurrentChatObj', OPEN)
+    await chatListStore(store).dispatch('setCurrentChatObj', OPEN)
     await flushPromises()
-    await store.dispatch('chatList/setCurrentChatObj', {})
+    await chatListStore(store).dispatch('setCurrentChatObj', {})
     await flushPromises()
     Bus.$emit('sendMessage', text('一'))
     expect(sends).toEqual([])
@@ -185,7 +186,7 @@ describe('the frame’s dialogs and side panel', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     Object.assign(tagLoads, { fail, account })
     const { store, wrapper } = setup()
-    await store.dispatch('chatList/setCurrentChatObj', OPEN)
+    await chatListStore(store).dispatch('setCurrentChatObj', OPEN)
     await flushPromises()
     Bus.$emit('tagModal', { fans: [], appAccountId: 2002, type: 'single', selectedTag: [] })
     await flushPromises()
@@ -199,11 +200,11 @@ describe('the frame’s dialogs and side panel', () => {
 
   it('opens no dialog once the seat has moved to another conversation', async () => {
     const { store, wrapper } = setup()
-    await store.dispatch('chatList/setCurrentChatObj', OPEN)
+    await chatListStore(store).dispatch('setCurrentChatObj', OPEN)
     await flushPromises()
     Bus.$emit('tagModal', { fans: [], appAccountId: 2002, type: 'single', selectedTag: [] })
     Bus.$emit('toggleModal', { fans: [], appAccountIds: 2002, type: 'single' })
-    store.commit('chatList/SET_CURRENTCHATOBJ', { ...OPEN, convrId: '1_2002_other' })
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', { ...OPEN, convrId: '1_2002_other' })
     await flushPromises()
     await vi.dynamicImportSettled()
     expect(wrapper.findComponent({ name: 'tags' }).exists()).toBe(false)
@@ -212,17 +213,17 @@ describe('the frame’s dialogs and side panel', () => {
 
   it('shows the panel again when the open conversation changes, and empties the fan for the grab pool', async () => {
     const { store, wrapper } = setup()
-    await store.dispatch('chatList/setCurrentChatObj', OPEN)
+    await chatListStore(store).dispatch('setCurrentChatObj', OPEN)
     await flushPromises()
     await wrapper.find('.chat-frame-toggle').trigger('click')
     expect(wrapper.find('.chat-frame-side').classes()).toContain('is-hidden')
-    await store.dispatch('chatList/setCurrentChatObj', { ...OPEN, unreadNum: 1 })
+    await chatListStore(store).dispatch('setCurrentChatObj', { ...OPEN, unreadNum: 1 })
     await flushPromises()
     expect(wrapper.find('.chat-frame-side').classes()).not.toContain('is-hidden')
 
-    store.commit('chatList/SET_FANSINFO', { fansId: 'fan' })
-    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: -1 })
-    store.commit('grabPool/SHOW_POOL', true)
+    chatListStore(store).commit('SET_FANSINFO', { fansId: 'fan' })
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', { convrId: -1 })
+    grabPoolStore(store).commit('SHOW_POOL', true)
     await flushPromises()
     expect(wrapper.find('.chat-frame-side').exists()).toBe(false)
     expect(wrapper.findComponent({ name: 'OSPOOL' }).exists()).toBe(true)

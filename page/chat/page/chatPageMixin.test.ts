@@ -1,3 +1,4 @@
+import { chatListStore } from '../../conversations/store/handles'
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
@@ -38,7 +39,8 @@ function setup() {
       },
     }),
   )
-  const open = (conversation: Conversation) => store.dispatch('chatList/setCurrentChatObj', conversation)
+  const open = (conversation: Conversation) =>
+    chatListStore(store).dispatch('setCurrentChatObj', conversation)
   return { store, wrapper, open }
 }
 
@@ -53,7 +55,7 @@ afterEach(() => vi.useRealTimers())
 describe('the read report', () => {
   it('makes one report a second after a burst, every field from the conversation of the last call', async () => {
     const { store, open } = setup()
-    store.commit('chatList/SET_INIT_CHATLIST', {
+    chatListStore(store).commit('SET_INIT_CHATLIST', {
       type: 'chattingList',
       list: [conv('1_2002_a', { unreadNum: 2 }), conv('1_3003_b', { unreadNum: 3 })],
     })
@@ -84,7 +86,7 @@ describe('the read report', () => {
   it('shows the refusal and keeps the badge', async () => {
     reads.answer = { code: 0, message: '会话不存在' }
     const { store, open } = setup()
-    store.commit('chatList/SET_INIT_CHATLIST', {
+    chatListStore(store).commit('SET_INIT_CHATLIST', {
       type: 'chattingList',
       list: [conv('1_2002_a', { unreadNum: 2 })],
     })
@@ -117,7 +119,7 @@ describe('the open conversation and the lists', () => {
   it('cuts a list that pushes grew past its loaded pages back to them, keeping its head', async () => {
     const { store } = setup()
     const list = Array.from({ length: limit + 3 }, (_, i) => conv(`1_2002_k${i}`))
-    store.commit('chatList/SET_INIT_CHATLIST', { type: 'recentContacts', list })
+    chatListStore(store).commit('SET_INIT_CHATLIST', { type: 'recentContacts', list })
     await nextTick()
     expect(store.state.chatList.recentContacts.map((item) => item.convrId)).toEqual(
       list.slice(0, limit).map((item) => item.convrId),
@@ -128,17 +130,19 @@ describe('the open conversation and the lists', () => {
     const { fakeChat } = await import('../../conversations/store/fakeChatApi')
     fakeChat.reset()
     const { store } = setup()
-    store.commit('chatList/SET_CHATTYPE', 'disengage')
+    chatListStore(store).commit('SET_CHATTYPE', 'disengage')
     await nextTick()
     expect(fakeChat.calls.map((call) => call.args[0])).toEqual(['getWillOutActiveConvListByPage'])
   })
 
   it('empties the unseen messages when the list follows the newest again', async () => {
     const { store } = setup()
-    store.commit('chatList/SET_NONEWMESSAGECOMING', 2)
-    store.commit('chatList/SET_NEWMESSAGELIST', { messageBody: { msgId: 1 } })
+    chatListStore(store).commit('SET_NONEWMESSAGECOMING', 2)
+    chatListStore(store).commit('SET_NEWMESSAGELIST', {
+      messageBody: { msgId: 1, msgType: 'WX_KF_MSG', msgBodyType: 'TEXT', createTime: 1 },
+    })
     await nextTick()
-    store.commit('chatList/SET_NONEWMESSAGECOMING', 1)
+    chatListStore(store).commit('SET_NONEWMESSAGECOMING', 1)
     await nextTick()
     expect(store.state.chatList.newMessageList).toEqual([])
   })
@@ -170,7 +174,7 @@ describe('moving a long live list into history', () => {
     const { store } = setup()
     const list = live(currentMsgLimit, currentMsgSecont + 1)
     for (const message of list)
-      store.commit('chatList/SET_SEND_CURRENTMSG', { convrId: '1_2002_a', msgObj: message })
+      chatListStore(store).commit('SET_SEND_CURRENTMSG', { convrId: '1_2002_a', msgObj: message })
     await nextTick()
     expect(store.state.chatList.currentMsg['1_2002_a'] ?? []).toEqual([])
     expect(store.state.chatList.allMsg['1_2002_a'].at(-1)).toHaveLength(currentMsgLimit)

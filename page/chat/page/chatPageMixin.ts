@@ -1,6 +1,7 @@
 // What the chat page keeps in step with the open conversation and the conversation lists while
 // it is shown. Each rule is a watcher, so it runs after the store change that triggers it.
 
+import { chatListStore } from '../../conversations/store/handles'
 import { ElMessage } from 'element-plus'
 import { onBeforeUnmount, toRaw, watch } from 'vue'
 import type { Store } from 'vuex'
@@ -42,7 +43,7 @@ export function chatPageMixin(store: Store<RootState>) {
       (list) => {
         const kept = limit * chatList().currentPage[kind]
         if (list.length > kept) {
-          void store.dispatch('chatList/cutChatLimit', { type: kind, list: toRaw(list).slice(0, kept) })
+          void chatListStore(store).dispatch('cutChatLimit', { type: kind, list: toRaw(list).slice(0, kept) })
         }
       },
     )
@@ -52,7 +53,7 @@ export function chatPageMixin(store: Store<RootState>) {
   watch(
     () => chatList().chatType,
     (kind: ConversationKind) => {
-      if (kind) void store.dispatch('chatList/setUpdateChatInfo', kind).catch(logFailure)
+      if (kind) void chatListStore(store).dispatch('setUpdateChatInfo', kind).catch(logFailure)
     },
   )
 
@@ -60,8 +61,8 @@ export function chatPageMixin(store: Store<RootState>) {
   watch(
     () => chatList().alreadyCooperationList,
     (seats: CooperationSeat[]) => {
-      void store.dispatch(
-        'chatList/SetCurrentServer',
+      void chatListStore(store).dispatch(
+        'SetCurrentServer',
         seats.find((seat) => seat.isCurrent === 1),
       )
     },
@@ -86,7 +87,7 @@ export function chatPageMixin(store: Store<RootState>) {
         appAccountId: appAccountId as number,
         convrId,
       })
-      if (answer.code === 1) store.commit('chatList/SET_CURRENTCHATUNREADNUM', convrId)
+      if (answer.code === 1) chatListStore(store).commit('SET_CURRENTCHATUNREADNUM', convrId)
       else ElMessage.error(answer.message || '操作失败')
     } catch (error) {
       logFailure(error)
@@ -101,7 +102,7 @@ export function chatPageMixin(store: Store<RootState>) {
     (open: OpenConversation) => {
       if (!isOpenConversation(open)) return
       locks.followOpenConversation(open)
-      store.commit('chatList/SET_SEATCONTINUESPEAKCOUNT', open.seatContinueSpeakCount)
+      chatListStore(store).commit('SET_SEATCONTINUESPEAKCOUNT', open.seatContinueSpeakCount)
       if ((open.unreadNum ?? 0) >= 1) reportRead(open)
     },
     { immediate: true },
@@ -114,8 +115,8 @@ export function chatPageMixin(store: Store<RootState>) {
     (live: Record<string, ChatMessage[]>) => {
       for (const [convrId, list] of Object.entries(toRaw(live))) {
         if (!closesPage(list)) continue
-        void store.dispatch('chatList/setCurrentChangeHistory', { convrId, type: 'push', list })
-        void store.dispatch('chatList/setClearCurrenMsg', convrId)
+        void chatListStore(store).dispatch('setCurrentChangeHistory', { convrId, type: 'push', list })
+        void chatListStore(store).dispatch('setClearCurrenMsg', convrId)
       }
     },
   )
@@ -124,7 +125,7 @@ export function chatPageMixin(store: Store<RootState>) {
   watch(
     () => chatList().noNewMessageComing,
     (mark) => {
-      if (mark === 1) store.commit('chatList/SET_NEWMESSAGELIST')
+      if (mark === 1) chatListStore(store).commit('SET_NEWMESSAGELIST')
     },
   )
 

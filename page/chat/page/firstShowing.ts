@@ -1,5 +1,6 @@
 import { toRaw } from 'vue'
 import type { Store } from 'vuex'
+import { chatListStore } from '../../conversations/store/handles'
 import type { RootState } from '../../core/rootState'
 
 // A reset puts a fresh conversation state in place, so its identity tells a first showing after
@@ -11,12 +12,11 @@ export function loadListsOnFirstShowing(store: Store<RootState>): void {
   const state = toRaw(store.state.chatList) as object
   if (loadedStates.has(state)) return
   loadedStates.add(state)
-  const loads: [string, unknown][] = [
-    ['chatList/setInitChatInfo', 'chattingList'],
-    ['chatList/getScramble', true],
-    ['chatList/setInitChatInfo', 'recentContacts'],
+  const chatList = chatListStore(store)
+  const loads: [string, Promise<unknown>][] = [
+    ['setInitChatInfo', chatList.dispatch('setInitChatInfo', 'chattingList')],
+    ['getScramble', chatList.dispatch('getScramble', true)],
+    ['setInitChatInfo', chatList.dispatch('setInitChatInfo', 'recentContacts')],
   ]
-  for (const [action, payload] of loads) {
-    store.dispatch(action, payload).catch((error: unknown) => console.warn(`${action} failed`, error))
-  }
+  for (const [action, load] of loads) load.catch((error: unknown) => console.warn(`${action} failed`, error))
 }

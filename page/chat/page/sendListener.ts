@@ -20,7 +20,7 @@ export function sendMessageListener(store: Store<RootState>) {
       return
     }
     const requests = Array.isArray(payload) ? payload : [payload]
-    for (const send of sendMutileMsg(store.dispatch, requests)) {
+    for (const send of sendMutileMsg(store, requests)) {
       send.catch((error: unknown) => console.warn('a send failed before it was answered', error))
     }
   }

@@ -16,7 +16,7 @@ describe('a list of requests', () => {
       dispatched.push([type, payload])
       return answers[dispatched.length - 1]
     }
-    const sends = sendMutileMsg(dispatch as never, [request('a'), request('b')])
+    const sends = sendMutileMsg({ dispatch }, [request('a'), request('b')])
     expect(dispatched).toEqual([
       ['chatList/setSendMessage', request('a')],
       ['chatList/setSendMessage', request('b')],

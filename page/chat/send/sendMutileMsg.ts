@@ -1,5 +1,6 @@
-import type { Dispatch } from 'vuex'
 import type { SendMessageRequest } from '../../conversations/records'
+import { chatListStore } from '../../conversations/store/handles'
+import type { StoreTarget } from '../../core/storeModule'
 
 /**
  * Hands every request of a list to the send path at once, in list order, without waiting for any
@@ -7,8 +8,8 @@ import type { SendMessageRequest } from '../../conversations/records'
  * see the same run count. Gives each send's promise, in the same order.
  */
 export function sendMutileMsg(
-  dispatch: Dispatch,
+  store: StoreTarget,
   requests: readonly SendMessageRequest[],
 ): Promise<unknown>[] {
-  return requests.map((request) => dispatch('chatList/setSendMessage', request))
+  return requests.map((request) => chatListStore(store).dispatch('setSendMessage', request))
 }

@@ -1,3 +1,4 @@
+import { chatListStore } from '../../conversations/store/handles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
@@ -29,7 +30,7 @@ async function opened() {
 
 async function setup({ owner = SEAT_ID, profile = {} as Partial<FanProfile> } = {}) {
   const store = await openedStore(owner)
-  store.commit('chatList/SET_FANSINFO', profile)
+  chatListStore(store).commit('SET_FANSINFO', profile)
   const wrapper = mount(ChatTitle, {
     global: { plugins: [store], components: { MsgFilter } },
     attachTo: document.body,
@@ -98,7 +99,7 @@ describe('the controls', () => {
       '协作',
       '筛选',
     ])
-    store.commit('chatList/SET_ALREADYCOOPERATIONLIST', [seat(3, { isCurrent: 1 }), seat(4), seat(5)])
+    chatListStore(store).commit('SET_ALREADYCOOPERATIONLIST', [seat(3, { isCurrent: 1 }), seat(4), seat(5)])
     await flushPromises()
     expect(wrapper.find('.chat-title-counter').text()).toBe('X 3')
     expect(document.querySelector('.chat-server-row')).toBeNull()
@@ -180,10 +181,8 @@ describe('a cooperation request', () => {
     ])
     expect(wrapper.find('.chat-title-counter').text()).toBe('X 1')
     expect(store.state.chatList.currentChatObj.assistSeatIds).toBe('3')
-    const live = store.getters['chatList/currentMsg'][KEY]
-    expect(live.map((message: { messageBody: { msgId: string } }) => message.messageBody.msgId)).toEqual([
-      'r1',
-    ])
+    const live = chatListStore(store).getters.currentMsg[KEY]
+    expect(live.map((message) => message.messageBody.msgId)).toEqual(['r1'])
   })
 
   it('shows a refusal and changes nothing', async () => {
@@ -201,14 +200,14 @@ describe('a cooperation request', () => {
     fakeChat.answer('getAllCooperationList', { code: 1, data: [seat(3)] })
     const held = fakeChat.hold('requestCooperation')
     await chooseAndSave(wrapper)
-    await store.dispatch('chatList/setCurrentChatObj', { convrId: OTHER, appAccountId: 311 })
+    await chatListStore(store).dispatch('setCurrentChatObj', { convrId: OTHER, appAccountId: 311 })
     fakeChat.calls = []
     await held.answer({ code: 1, data: notice })
     expect(fakeChat.calls).toEqual([])
     expect(store.state.chatList.currentChatObj).toMatchObject({ convrId: OTHER })
     expect(store.state.chatList.currentChatObj.assistSeatIds).toBeUndefined()
-    expect(store.getters['chatList/currentMsg'][OTHER]).toBeUndefined()
-    expect(store.getters['chatList/currentMsg'][KEY]).toBeUndefined()
+    expect(chatListStore(store).getters.currentMsg[OTHER]).toBeUndefined()
+    expect(chatListStore(store).getters.currentMsg[KEY]).toBeUndefined()
   })
 
   it('is sent once: "协作" does nothing while the request runs', async () => {

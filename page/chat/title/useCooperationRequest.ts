@@ -1,3 +1,4 @@
+import { chatListStore } from '../../conversations/store/handles'
 import { ref } from 'vue'
 import type { Store } from 'vuex'
 import { requestCooperation } from '../../core/api/chatApi'
@@ -29,9 +30,9 @@ export function useCooperationRequest(store: Store<RootState>) {
     const stillThere = visits.mark()
     opening = true
     try {
-      const answer: ApiResult = await store.dispatch('chatList/getAllCooperationList')
+      const answer: ApiResult = await chatListStore(store).dispatch('getAllCooperationList')
       if (answer.code !== 1 || !stillThere()) return
-      store.dispatch('chatList/getAlreadyCooperationList').catch(warnOf('the assisting seats load'))
+      chatListStore(store).dispatch('getAlreadyCooperationList').catch(warnOf('the assisting seats load'))
       showCooperation.value = true
     } catch (error) {
       warnOf('the seats load')(error)
@@ -59,8 +60,8 @@ export function useCooperationRequest(store: Store<RootState>) {
         showError(answer.message)
         return
       }
-      store.dispatch('chatList/getAlreadyCooperationList').catch(warnOf('the assisting seats load'))
-      await store.dispatch('chatList/setRequestCooper', {
+      chatListStore(store).dispatch('getAlreadyCooperationList').catch(warnOf('the assisting seats load'))
+      await chatListStore(store).dispatch('setRequestCooper', {
         data: answer.data,
         cooperationSeatId: choice.seatId,
       })

@@ -1,3 +1,4 @@
+import { chatListStore } from '../store/handles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Store } from 'vuex'
@@ -12,7 +13,7 @@ afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
 
 function card(profile: Partial<FanProfile>, props: Record<string, unknown> = {}) {
   const store = makeStore()
-  store.commit('chatList/SET_CHATLISTFANSINFO', profile)
+  chatListStore(store).commit('SET_CHATLISTFANSINFO', profile)
   const wrapper = mount(ContactDetail, {
     props: { shown: true, ...props },
     global: { plugins: [store as unknown as Store<RootState>], stubs: { MarkTags: true } },
@@ -68,7 +69,7 @@ describe('placing the fan card', () => {
       await wrapper.setProps({ position: { x: 85, y: 500 } })
       await flushPromises()
       expect(wrapper.attributes('style')).toContain('top: 500px')
-      store.commit('chatList/SET_CHATLISTFANSINFO', tagged(3))
+      chatListStore(store).commit('SET_CHATLISTFANSINFO', tagged(3))
       await flushPromises()
       expect(wrapper.attributes('style')).toContain('top: 360px')
     }))

@@ -1,3 +1,4 @@
+import { chatListStore, grabPoolStore } from '../store/handles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
@@ -46,8 +47,8 @@ const page = (records: Conversation[]) => ({ code: 1, data: { records, totalCoun
 
 function poolStore(orders: Conversation[] = []) {
   const store = makeStore()
-  store.commit('chatList/SET_SCRAMBLE', { init: true, list: orders })
-  store.commit('chatList/SET_SCRAMBlE_TOTAL', orders.length)
+  chatListStore(store).commit('SET_SCRAMBLE', { init: true, list: orders })
+  chatListStore(store).commit('SET_SCRAMBlE_TOTAL', orders.length)
   return store
 }
 
@@ -110,8 +111,8 @@ describe('the grab pool entry', () => {
 
   it('closes without opening: no conversation open, the pool hidden, the entry dismissed', async () => {
     const store = poolStore([order('a', 1)])
-    store.commit('grabPool/SHOW_POOL', true)
-    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: -1 })
+    grabPoolStore(store).commit('SHOW_POOL', true)
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', { convrId: -1 })
     await entry(store).find('.grab-pool-close').trigger('click')
     expect(store.state.chatList.currentChatObj).toEqual({})
     expect(store.state.grabPool.showPool).toBe(false)
@@ -180,8 +181,8 @@ describe('grabbing an order', () => {
 
   function grabSetup(orders = [order('a_b', 1)]) {
     const store = poolStore(orders)
-    store.commit('grabPool/SHOW_POOL', true)
-    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: -1 })
+    grabPoolStore(store).commit('SHOW_POOL', true)
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', { convrId: -1 })
     let pool!: ReturnType<typeof useOsPool>
     const wrapper = mount(
       defineComponent({
@@ -197,7 +198,7 @@ describe('grabbing an order', () => {
   it('does not post again while its grab runs, and opens the order on success', async () => {
     const { store, pool } = grabSetup()
     const grab = fakeChat.hold('clickScrambleOrder')
-    const [first] = store.getters['chatList/scramble'] as Conversation[]
+    const [first] = chatListStore(store).getters.scramble as Conversation[]
     void pool().clickScrambleOrder(first)
     void pool().clickScrambleOrder(first)
     expect(fakeChat.sent('clickScrambleOrder')).toEqual([
@@ -223,7 +224,7 @@ describe('grabbing an order', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined)
       const { store, pool } = grabSetup()
       fakeChat.answer('clickScrambleOrder', answer())
-      await pool().clickScrambleOrder((store.getters['chatList/scramble'] as Conversation[])[0])
+      await pool().clickScrambleOrder((chatListStore(store).getters.scramble as Conversation[])[0])
       await settle()
       expect(toasts).toEqual([['error', text]])
       expect(fakeChat.sent('getScrambleOrderList').map((body) => body.offset)).toEqual([0])
@@ -235,7 +236,7 @@ describe('grabbing an order', () => {
   it('drops the answer of a grab when the store was reset meanwhile', async () => {
     const { store, pool } = grabSetup()
     const grab = fakeChat.hold('clickScrambleOrder')
-    const done = pool().clickScrambleOrder((store.getters['chatList/scramble'] as Conversation[])[0])
+    const done = pool().clickScrambleOrder((chatListStore(store).getters.scramble as Conversation[])[0])
     store.commit('resetChatList')
     await grab.answer({ code: 1 })
     await done

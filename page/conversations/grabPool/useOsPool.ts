@@ -1,6 +1,7 @@
 // What the grab pool table does: select an order, grab it, page the pool and tell the store when
 // the seat has scrolled away from the first orders.
 
+import { chatListStore } from '../store/handles'
 import { ElMessage } from 'element-plus'
 import { computed, onBeforeUnmount, ref, toRaw } from 'vue'
 import type { Store } from 'vuex'
@@ -23,7 +24,7 @@ const warn = (what: string) => (error: unknown) => console.warn(`${what} failed`
 
 export function useOsPool(store: Store<RootState>) {
   const chatList = () => store.state.chatList as ChatListState
-  const orders = computed(() => store.getters['chatList/scramble'] as Conversation[])
+  const orders = computed(() => chatListStore(store).getters.scramble as Conversation[])
   const openId = computed(() => chatList().currentChatObj.convrId)
   /** the orders whose grab is on its way; their buttons do nothing meanwhile */
   const grabbing = ref<ReadonlySet<string>>(new Set())
@@ -39,9 +40,9 @@ export function useOsPool(store: Store<RootState>) {
 
   async function selectScramble(order: Conversation): Promise<void> {
     if (order.convrId === openId.value) return
-    await store.dispatch('chatList/setCurrentChatObj', order)
+    await chatListStore(store).dispatch('setCurrentChatObj', order)
     try {
-      const answer: ApiResult = await store.dispatch('chatList/getFansDetail', order)
+      const answer: ApiResult = await chatListStore(store).dispatch('getFansDetail', order)
       if (answer.code !== 1 && openId.value === order.convrId) showError(answer.message)
     } catch (error) {
       warn('the order’s fan detail')(error)
@@ -49,13 +50,13 @@ export function useOsPool(store: Store<RootState>) {
   }
 
   function reloadPool(): void {
-    store.dispatch('chatList/getScramble', true).catch(warn('the grab pool load'))
+    chatListStore(store).dispatch('getScramble', true).catch(warn('the grab pool load'))
   }
 
   /** Where an order went when this seat cannot tell: the pool and its own chatting list afresh. */
   function reloadPoolAndChatting(): void {
     reloadPool()
-    store.dispatch('chatList/setUpdateChatInfo', 'chattingList').catch(warn('the chatting list load'))
+    chatListStore(store).dispatch('setUpdateChatInfo', 'chattingList').catch(warn('the chatting list load'))
   }
 
   async function clickScrambleOrder(order: Conversation): Promise<void> {
@@ -71,7 +72,7 @@ export function useOsPool(store: Store<RootState>) {
       if (answer.code === 1) {
         ElMessage.success('抢单成功')
         if ((store.state.grabPool as GrabPoolState).showPool) {
-          await store.dispatch('chatList/initScrambleData', order)
+          await chatListStore(store).dispatch('initScrambleData', order)
         } else {
           // the seat has moved on to another conversation: the order waits in its list
           reloadPoolAndChatting()
@@ -94,7 +95,7 @@ export function useOsPool(store: Store<RootState>) {
     if (pageLoading) return
     pageLoading = true
     try {
-      await store.dispatch('chatList/getScramble')
+      await chatListStore(store).dispatch('getScramble')
     } catch (error) {
       warn('a grab pool page')(error)
     } finally {
@@ -105,12 +106,12 @@ export function useOsPool(store: Store<RootState>) {
   function scrollToTop(nearTop: boolean): void {
     if (nearTop) return
     clearTimeout(scrollTimer)
-    scrollTimer = setTimeout(() => store.commit('chatList/SET_NONEWMESSAGECOMING', 3), SCROLL_SETTLE_MS)
+    scrollTimer = setTimeout(() => chatListStore(store).commit('SET_NONEWMESSAGECOMING', 3), SCROLL_SETTLE_MS)
   }
 
   onBeforeUnmount(() => {
     clearTimeout(scrollTimer)
-    store.commit('chatList/SET_NONEWMESSAGECOMING', 1)
+    chatListStore(store).commit('SET_NONEWMESSAGECOMING', 1)
   })
 
   return { orders, openId, grabbing, selectScramble, clickScrambleOrder, downLoadingData, scrollToTop }

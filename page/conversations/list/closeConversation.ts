@@ -1,3 +1,4 @@
+import { chatListStore } from '../store/handles'
 import { ElMessage } from 'element-plus'
 import 'element-plus/theme-chalk/el-message.css'
 import type { Store } from 'vuex'
@@ -14,7 +15,7 @@ export const CLOSE_LOST = '网络错误，请稍后重试'
 export async function closeConversation(store: Store<unknown>, conversationId: string): Promise<void> {
   let answer: ApiResult | undefined
   try {
-    answer = (await store.dispatch('chatList/delChatInfo', { conversationId })) as ApiResult | undefined
+    answer = (await chatListStore(store).dispatch('delChatInfo', { conversationId })) as ApiResult | undefined
   } catch (error) {
     console.warn('closing the conversation failed', error)
     ElMessage.error(CLOSE_LOST)

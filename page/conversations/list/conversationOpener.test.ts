@@ -1,3 +1,4 @@
+import { chatListStore } from '../store/handles'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { createStore, type ModuleTree, type Store } from 'vuex'
@@ -140,7 +141,7 @@ describe('opening a conversation', () => {
     fakeChat.answer('getFansDetail', fan())
     const stop = watch(
       () => chatListState().currentChatObj,
-      () => store.commit('chatList/SET_DISABLEDCHAT', 'UN_COMMUNICATION'),
+      () => chatListStore(store).commit('SET_DISABLEDCHAT', 'UN_COMMUNICATION'),
     )
     await opener.changeMsg(row('1_2002_a'))
     stop()
@@ -191,14 +192,14 @@ describe('opening a conversation', () => {
 
 describe('drafts', () => {
   async function openWithDraft(convrId: string, content: string): Promise<void> {
-    store.commit('chatList/SET_DRAFT', { convrId, content })
+    chatListStore(store).commit('SET_DRAFT', { convrId, content })
     await opener.changeMsg(row(convrId))
   }
 
   /** The seat goes to the grab pool and takes an order there, which gets an editor of its own. */
   function takeOrder(convrId: string): FakeEditor {
-    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: -1 })
-    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId })
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', { convrId: -1 })
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', { convrId })
     const orderEditor = new FakeEditor()
     umeditorSlot.publish(orderEditor, convrId)
     return orderEditor
@@ -253,7 +254,7 @@ describe('drafts', () => {
   it('an opening elsewhere cancels a restore not yet due', async () => {
     vi.useFakeTimers()
     await openWithDraft('1_2002_a', '稿')
-    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: -1 })
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', { convrId: -1 })
     vi.advanceTimersByTime(DRAFT_RESTORE_MS)
     expect(editor.inserted).toEqual([])
   })
@@ -271,7 +272,7 @@ describe('drafts', () => {
   it('keeps what was typed before the grab pool opened when the next row opens from it', async () => {
     await opener.changeMsg(row('1_2002_a'))
     editor.text = '写了一半'
-    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: -1 })
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', { convrId: -1 })
     editor.isLive = false
     await opener.changeMsg(row('1_2002_b'))
     expect(chatListState().draft['1_2002_a']).toBe('写了一半')

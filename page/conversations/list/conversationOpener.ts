@@ -2,6 +2,8 @@
 // kept and the new one's put back, its history and fan load, and the seat's rights on its public
 // account are checked. Only the newest opening applies what its answers say.
 
+import { materialStore } from '../../materials/store/handles'
+import { chatListStore, grabPoolStore } from '../store/handles'
 import { ElMessage } from 'element-plus'
 import type { Store } from 'vuex'
 import type { ApiResult } from '../../core/http/types'
@@ -68,7 +70,7 @@ export function conversationOpener(store: Store<RootState>) {
     const owner = umeditorSlot.owner
     if (!editor || !isConversationKey(owner) || owner === unrestored) return
     const content = editor.hasContents() ? editor.getDraftTxt() : ''
-    store.commit('chatList/SET_DRAFT', { convrId: owner, content })
+    chatListStore(store).commit('SET_DRAFT', { convrId: owner, content })
   }
 
   function fillDraft(item: ConversationItem): void {
@@ -86,7 +88,7 @@ export function conversationOpener(store: Store<RootState>) {
     const accounts = store.state.login.seatpublicAccountList ?? []
     const account = accounts.find((entry) => Number(entry.appAccountId) === Number(item.appAccountId))
     if (account) return account
-    store.commit('chatList/SET_DISABLEDCHAT', 'CANCAL_PERMISSIONS')
+    chatListStore(store).commit('SET_DISABLEDCHAT', 'CANCAL_PERMISSIONS')
     showError(`${item.appAccountName ?? ''}公众号已取消分配给您`)
     return undefined
   }
@@ -94,25 +96,25 @@ export function conversationOpener(store: Store<RootState>) {
   function checkPublicStatus(item: ConversationItem, fan: Partial<FanProfile>, account: PublicAccount): void {
     const name = item.appAccountName ?? ''
     if (fan.authorizationStatus !== 1) {
-      store.commit('chatList/SET_DISABLEDCHAT', 'AUTHORIZATION_ERROR')
+      chatListStore(store).commit('SET_DISABLEDCHAT', 'AUTHORIZATION_ERROR')
       showError(`${name}公众号未授权`)
     } else if (fan.appAccountStatus !== 1) {
-      store.commit('chatList/SET_DISABLEDCHAT', 'APPACCOUNT_ERROR')
+      chatListStore(store).commit('SET_DISABLEDCHAT', 'APPACCOUNT_ERROR')
       showError(`${name}公众号被禁用或停用`)
     } else {
-      store.commit('material/SET_CURPUBLICACCOUNT', account)
+      materialStore(store).commit('SET_CURPUBLICACCOUNT', account)
     }
   }
 
   function resetForOpening(convrId: string): void {
-    if ((store.state.grabPool as GrabPoolState).showPool) store.commit('grabPool/SHOW_POOL', false)
-    store.commit('chatList/SET_NONEWMESSAGECOMING', 1)
-    store.commit('chatList/SET_DISABLEDCHAT', null)
-    store.commit('chatList/SET_SEATCONTINUESPEAKCOUNT', 0)
-    store.commit('chatList/CLEARALREADYCOOPER')
-    store.commit('chatList/SET_FORCEDCHATSTATUS', false)
-    store.commit('chatList/SET_CLEAR_CURRENTMSG', convrId)
-    store.commit('chatList/SET_CLEAR_ALLMSG', convrId)
+    if ((store.state.grabPool as GrabPoolState).showPool) grabPoolStore(store).commit('SHOW_POOL', false)
+    chatListStore(store).commit('SET_NONEWMESSAGECOMING', 1)
+    chatListStore(store).commit('SET_DISABLEDCHAT', null)
+    chatListStore(store).commit('SET_SEATCONTINUESPEAKCOUNT', 0)
+    chatListStore(store).commit('CLEARALREADYCOOPER')
+    chatListStore(store).commit('SET_FORCEDCHATSTATUS', false)
+    chatListStore(store).commit('SET_CLEAR_CURRENTMSG', convrId)
+    chatListStore(store).commit('SET_CLEAR_ALLMSG', convrId)
   }
 
   async function changeMsg(item: ConversationItem): Promise<void> {
@@ -120,7 +122,7 @@ export function conversationOpener(store: Store<RootState>) {
     const run = ++openings
     // a newer opening, or the seat having gone elsewhere, makes this one's answers stale
     const current = () => run === openings && chatList().currentChatObj.convrId === item.convrId
-    const leaveNothingOpen = () => store.commit('chatList/SET_CURRENTCHATOBJ', {})
+    const leaveNothingOpen = () => chatListStore(store).commit('SET_CURRENTCHATOBJ', {})
     Bus.$emit('changeChat', true)
     let loading = true
     const endLoading = () => {
@@ -130,17 +132,17 @@ export function conversationOpener(store: Store<RootState>) {
     try {
       // not waited for: the resets and the draft switch come before the chat page's lock rules
       // see the new conversation, so that their locks win over this null
-      store
-        .dispatch('chatList/setCurrentChatObj', item)
+      chatListStore(store)
+        .dispatch('setCurrentChatObj', item)
         .catch((error: unknown) => console.warn('the open conversation failed to update', error))
       resetForOpening(item.convrId)
       fillDraft(item)
-      const history: Answer<unknown> = await store.dispatch('chatList/setHistoryMsg')
-      const detail: Answer<FanProfile> = await store.dispatch('chatList/getFansDetail', item)
+      const history: Answer<unknown> = await chatListStore(store).dispatch('setHistoryMsg')
+      const detail: Answer<FanProfile> = await chatListStore(store).dispatch('getFansDetail', item)
       if (!current()) return
       const loaded = history?.code === 1 && detail?.code === 1
       if (loaded && !detail.data?.subscribe)
-        store.commit('chatList/SET_DISABLEDCHAT', 'WX_EVENT_UN_SUBSCRIBE')
+        chatListStore(store).commit('SET_DISABLEDCHAT', 'WX_EVENT_UN_SUBSCRIBE')
       if (!loaded) {
         showError(detail?.code !== 1 ? detail?.message : history?.message)
         endLoading()
@@ -150,8 +152,8 @@ export function conversationOpener(store: Store<RootState>) {
       endLoading()
       const fan: Partial<FanProfile> = detail.data ?? {}
       if (fan.authorizationStatus === 1 && fan.appAccountStatus === 1) {
-        store
-          .dispatch('chatList/getAlreadyCooperationList')
+        chatListStore(store)
+          .dispatch('getAlreadyCooperationList')
           .catch((error: unknown) => console.warn('the assisting seats failed to load', error))
       }
       const account = checkSeat(item)

@@ -1,3 +1,4 @@
+import { chatListStore } from '../store/handles'
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
@@ -42,7 +43,7 @@ function setup(fansnum = Number.POSITIVE_INFINITY) {
     }),
   )
   const hold = (list: Conversation[]) =>
-    store.commit('chatList/SET_INIT_CHATLIST', { type: store.state.chatList.chatType, list })
+    chatListStore(store).commit('SET_INIT_CHATLIST', { type: store.state.chatList.chatType, list })
   return { store, column: () => column, hold }
 }
 
@@ -78,7 +79,7 @@ describe('the search box', () => {
     await column().downLoadingData()
     expect(fakeChat.sent('getTypeOfChatList')).toEqual([])
 
-    store.commit('chatList/SET_CHATTYPE', 'recentContacts')
+    chatListStore(store).commit('SET_CHATTYPE', 'recentContacts')
     await nextTick()
     expect(column().isMore.value).toBe(true)
   })
@@ -129,7 +130,7 @@ describe('further pages', () => {
     const { store, column } = setup()
     const held = fakeChat.hold('getTypeOfChatList')
     const load = column().downLoadingData()
-    store.commit('chatList/SET_CHATTYPE', 'recentContacts')
+    chatListStore(store).commit('SET_CHATTYPE', 'recentContacts')
     await nextTick()
     expect(column().dataLoading.value).toBe(false)
     void held.answer(page(0))

@@ -2,6 +2,7 @@
 // pages may exist. Every load remembers the kind and text it was made for; an answer that comes
 // back after either changed leaves the column's state alone.
 
+import { chatListStore } from '../store/handles'
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import type { Store } from 'vuex'
 import type { ApiResult, PageResult } from '../../core/http/types'
@@ -30,7 +31,7 @@ export function useContactRecord(store: Store<RootState>, remeasure: () => void 
   const fansnum = computed(() => store.state.login.fansnum)
 
   const validLength = computed(() =>
-    validChattingListLength(store.getters['chatList/chattingList'] as ConversationItem[], seatId.value),
+    validChattingListLength(chatListStore(store).getters.chattingList as ConversationItem[], seatId.value),
   )
   const facts = computed((): ColumnFacts => ({
     chatType: chatType.value,
@@ -56,13 +57,13 @@ export function useContactRecord(store: Store<RootState>, remeasure: () => void 
     if (text) {
       if (text !== searchVal.value) newRun()
       searchVal.value = text
-      void store.dispatch('chatList/setSearchChatList', { conditionStr: text }).catch(logFailure)
+      void chatListStore(store).dispatch('setSearchChatList', { conditionStr: text }).catch(logFailure)
       return
     }
     isMore.value = false
     searchVal.value = ''
     newRun()
-    void store.dispatch('chatList/setSearchChatList')
+    void chatListStore(store).dispatch('setSearchChatList')
   }
 
   /** The search box's every report; the last one is acted on after a quiet wait. */
@@ -80,8 +81,8 @@ export function useContactRecord(store: Store<RootState>, remeasure: () => void 
         remeasure()
         return (
           searching.value
-            ? store.dispatch('chatList/setSearchChatList', { conditionStr: searchVal.value })
-            : store.dispatch('chatList/setScrollData')
+            ? chatListStore(store).dispatch('setSearchChatList', { conditionStr: searchVal.value })
+            : chatListStore(store).dispatch('setScrollData')
         ) as Promise<PageAnswer>
       }, dataLoading)
       if (landed.current && landed.value?.code === 1 && !landed.value.data?.records?.length)
@@ -92,7 +93,7 @@ export function useContactRecord(store: Store<RootState>, remeasure: () => void 
   }
 
   function chooseChatting(): void {
-    if (chatType.value !== 'chattingList') store.commit('chatList/SET_CHATTYPE', 'chattingList')
+    if (chatType.value !== 'chattingList') chatListStore(store).commit('SET_CHATTYPE', 'chattingList')
   }
 
   onBeforeUnmount(() => clearTimeout(searchTimer))

@@ -1,3 +1,4 @@
+import { chatListStore } from '../store/handles'
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
@@ -30,7 +31,7 @@ function avatarAt(left: number, top: number): HTMLElement {
 function setup() {
   const store = makeStore()
   const open = { convrId: '1_2002_open', appAccountId: 2002, unreadNum: 3 }
-  store.commit('chatList/SET_CURRENTCHATOBJ', open)
+  chatListStore(store).commit('SET_CURRENTCHATOBJ', open)
   let card!: ReturnType<typeof usePortraitDetail>
   const wrapper = mount(
     defineComponent({

@@ -1,6 +1,7 @@
 // The fan card of the item list: opened from a row's avatar beside it, filled from the store, and
 // closed by a click anywhere else on the page.
 
+import { chatListStore } from '../store/handles'
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 import type { Store } from 'vuex'
 import type { ApiResult } from '../../core/http/types'
@@ -27,7 +28,7 @@ export function usePortraitDetail(store: Store<RootState>) {
     const position = beside(avatar.getBoundingClientRect())
     let answer: ApiResult | undefined
     try {
-      answer = await store.dispatch('chatList/getChatListFansDetail', row.convrId)
+      answer = await chatListStore(store).dispatch('getChatListFansDetail', row.convrId)
     } catch (error) {
       console.warn('the fan card failed to load', error)
     }

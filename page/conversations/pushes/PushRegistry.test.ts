@@ -1,3 +1,4 @@
+import { chatListStore } from '../store/handles'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { NoticeInput } from '../notices/types'
 import type { ChatListContext } from '../store/context'
@@ -74,7 +75,7 @@ function setup() {
   /** What the manager does for each connection it makes. */
   const connect = async (gathered?: boolean) => {
     const connection = channel.open(gathered)
-    await store.dispatch('chatList/registerSocketEvent')
+    await chatListStore(store).dispatch('registerSocketEvent')
     connection.connect()
     await settle()
     return connection
@@ -89,7 +90,7 @@ describe('the handlers of a connection', () => {
   it('are put on once however often the connection is announced', async () => {
     const { store, shown, connect } = setup()
     const connection = await connect()
-    await store.dispatch('chatList/registerSocketEvent')
+    await chatListStore(store).dispatch('registerSocketEvent')
     connection.emit('convrMsg', conversation(OTHER, 1))
     await settle()
     expect(shown).toHaveLength(1)

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { channelMembers } from '../../app/channelMembers'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ServiceModel } from '../../../test/service/model'
 import { dropForPingTimeout } from '../../../test/service/pushes'
@@ -54,7 +55,7 @@ function setup() {
   const store = makePushStore([], {
     registerSocketEvent: (context: ChatListContext) => registry.register(context),
   })
-  manager.attachStore(store as unknown as Parameters<SocketManager['attachStore']>[0])
+  manager.attachStore(store as unknown as Parameters<SocketManager['attachStore']>[0], channelMembers(store))
   return { store, shown }
 }
 

@@ -5,7 +5,7 @@ import { createStore, type ModuleTree } from 'vuex'
 import type { SettingItem } from '../../core/api/loginApi'
 import type { WindowState } from '../../core/rootState'
 import type { Conversation } from '../records'
-import { createChatListModule } from '../store/chatList'
+import { createChatListModule, type ChatListModule } from '../store/chatList'
 import type { ChatListContext } from '../store/context'
 import { grabPool, type GrabPoolState } from '../store/grabPool'
 import { initialChatListState, type ChatListState } from '../store/state'
@@ -23,10 +23,11 @@ export interface PushTestState {
 
 export function makePushStore(
   settings: SettingItem[] = [],
-  actions: Record<string, (context: ChatListContext, payload?: unknown) => unknown> = {},
+  // only the module's own actions may be replaced, so a renamed one fails here too
+  actions: Partial<Record<keyof ChatListModule['actions'], (context: ChatListContext) => unknown>> = {},
 ) {
-  const chatList = createChatListModule()
-  chatList.actions = { ...chatList.actions, ...actions }
+  const module = createChatListModule()
+  const chatList = { ...module, actions: { ...module.actions, ...actions } }
   const modules = {
     chatList,
     grabPool,

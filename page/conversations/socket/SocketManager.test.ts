@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { channelMembers } from '../../app/channelMembers'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { ServiceModel } from '../../../test/service/model'
@@ -117,7 +118,7 @@ let registered: ReturnType<typeof vi.spyOn>
 
 function setUp(onLineStatus: OnLineStatus = 'ON_LINE') {
   channel = makeChannelStore(onLineStatus)
-  manager.attachStore(channel.store)
+  manager.attachStore(channel.store, channelMembers(channel.store))
   registered = vi.spyOn(manager, 'on')
 }
 

@@ -3,6 +3,7 @@ import { RenewalBackoff } from './renewalBackoff'
 import type {
   ChannelConnection,
   ChannelConnector,
+  ChannelMembers,
   ChannelStore,
   Clock,
   FarewellPayload,
@@ -55,6 +56,7 @@ export class SocketManager {
   ])
 
   private store: ChannelStore | undefined
+  private members: ChannelMembers | undefined
   /** bumped by every call from outside and by `close`; an older lookup chain stops when it sees a newer one */
   private chain = 0
   private pause: Pause | undefined
@@ -82,8 +84,9 @@ export class SocketManager {
    * Binds the manager to the store once at start-up. A session expiry, wherever it is found,
    * ends the channel too, so nothing runs behind the login screen with the old session.
    */
-  attachStore(store: ChannelStore): void {
+  attachStore(store: ChannelStore, members: ChannelMembers): void {
     this.store = store
+    this.members = members
     store.subscribeAction({
       before: (action) => {
         if (action.type === 'outTime') this.close()
@@ -94,6 +97,11 @@ export class SocketManager {
   private get channelStore(): ChannelStore {
     if (!this.store) throw new Error('the channel manager has no store')
     return this.store
+  }
+
+  private get channelMembers(): ChannelMembers {
+    if (!this.members) throw new Error('the channel manager has no store')
+    return this.members
   }
 
   /**
@@ -183,17 +191,17 @@ export class SocketManager {
   initEventHandle(): void {
     const socket = this.socket
     if (!socket) return
-    const store = this.channelStore
+    const members = this.channelMembers
     socket.on('connect', () => {
       this.backoff.connected()
-      store.commit('login/SET_SOCKET_STATUS', CONNECTION_ON)
+      members.socketStatus(CONNECTION_ON)
       this.heartCheck()
     })
     socket.on('connectEvent', (payload: unknown) => console.info('connectEvent', payload))
     socket.on('heartBeatEvent', (reply: HeartbeatReply | undefined) => this.onHeartbeatReply(reply))
     socket.on('disconnect', (reason: string) => {
       if (socket === this.socket) this.backoff.linkEnded()
-      store.commit('login/SET_SOCKET_STATUS', CONNECTION_OFF)
+      members.socketStatus(CONNECTION_OFF)
       this.resetHeartCheck()
       if (reason !== SERVER_ENDED || socket !== this.socket) return
       // The server has ended it for good: no farewell is owed, only a fresh connection.
@@ -201,7 +209,7 @@ export class SocketManager {
       this.renew()
     })
     socket.on('reconnect_error', (error: unknown) => {
-      store.commit('login/SET_SOCKET_STATUS', CONNECTION_OFF)
+      members.socketStatus(CONNECTION_OFF)
       console.info('reconnect_error', error)
     })
     socket.on('reconnect_failed', () => {
@@ -209,11 +217,11 @@ export class SocketManager {
       if (socket !== this.socket) return
       // The real-time client has given up on this connection: the manager takes over.
       this.linkDead = true
-      store.commit('login/SET_SOCKET_STATUS', CONNECTION_OFF)
+      members.socketStatus(CONNECTION_OFF)
       this.renew()
     })
     for (const name of LOGGED_EVENTS) socket.on(name, (payload: unknown) => console.info(name, payload))
-    void store.dispatch('chatList/registerSocketEvent')
+    void members.connected()
   }
 
   private onHeartbeatReply(reply: HeartbeatReply | undefined): void {
@@ -323,7 +331,7 @@ export class SocketManager {
     socket.close()
     // A connection that was still connecting or reconnecting sends no disconnect of its own.
     this.resetHeartCheck()
-    this.channelStore.commit('login/SET_SOCKET_STATUS', CONNECTION_OFF)
+    this.channelMembers.socketStatus(CONNECTION_OFF)
   }
 
   private waitPause(): Promise<void> {

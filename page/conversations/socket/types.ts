@@ -32,6 +32,17 @@ export interface Clock {
   clearInterval(handle: unknown): void
 }
 
+/**
+ * The module members the manager calls, handed in by the start-up that assembles the store: the
+ * channel lies below the modules it serves and names none of them.
+ */
+export interface ChannelMembers {
+  /** the seat's channel mark: 1 connected, 2 not */
+  socketStatus(value: 1 | 2): void
+  /** a new connection, for the conversation store to put its handlers on */
+  connected(): Promise<unknown>
+}
+
 /** What the manager reads and changes of the central store. */
 export interface ChannelStore {
   readonly state: { login: { seatInfo: { onLineStatus?: OnLineStatus } } }

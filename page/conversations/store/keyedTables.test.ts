@@ -1,3 +1,4 @@
+import { chatListStore } from './handles'
 import { describe, expect, it } from 'vitest'
 import type { ChatMessage, ConversationEvent } from '../records'
 import { makeStore } from './testStore'
@@ -45,7 +46,7 @@ describe.each([false, true])('conversation keys of inherited names (after a rese
       ['7', 0],
     ])
     expect(state().allMsg[key][0].map((entry) => entry.messageBody.msgId)).toEqual(['3'])
-    expect(store.getters['chatList/draft'][key]).toBe('草稿')
+    expect(chatListStore(store).getters.draft[key]).toBe('草稿')
     expect(Object.getPrototypeOf(state().currentMsg)).toBeNull()
     // no other conversation's table picked the entries up
     expect(Object.keys(state().currentMsg)).toEqual([key])
@@ -53,10 +54,10 @@ describe.each([false, true])('conversation keys of inherited names (after a rese
 
   it.each(KEYS)('%s as the open conversation gets its pages through the getters', (key) => {
     const { store, commit } = setup()
-    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: key })
-    expect(store.getters['chatList/currentAllMsg']).toEqual([])
-    expect(store.getters['chatList/currentAllMsgLength']).toBe(0)
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', { convrId: key })
+    expect(chatListStore(store).getters.currentAllMsg).toEqual([])
+    expect(chatListStore(store).getters.currentAllMsgLength).toBe(0)
     commit('SET_SOCKET_CURRENTMSG', { list: message(key, '1') })
-    expect(store.getters['chatList/currentAllMsgLength']).toBe(1)
+    expect(chatListStore(store).getters.currentAllMsgLength).toBe(1)
   })
 })

@@ -1,3 +1,4 @@
+import { chatListStore } from './handles'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { isReactive } from 'vue'
 import { registerConversationModules } from '../../app/store/conversationModules'
@@ -406,7 +407,7 @@ describe('items the getters hand out', () => {
     commit('SET_INIT_CHATLIST', { type: 'chattingList', list: [conv('c', 1)] })
     commit('SET_SOCKET_SCRAMBLE', { list: conv('o', 1) })
     commit('SET_FANSRECORD', [{ id: 1, name: 'n', createTime: T0 }])
-    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: 'c' })
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', { convrId: 'c' })
     commit('SET_ALLMSG', { convrId: 'c', type: 'unshift', list: [message(1, 1, { convrId: 'c' })] })
     commit('SET_SOCKET_CURRENTMSG', { list: message(2, 2, { convrId: 'c', status: 1 }) })
     const before = JSON.stringify(state)

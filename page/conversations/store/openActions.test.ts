@@ -1,3 +1,4 @@
+import { grabPoolStore } from './handles'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MessageRecord } from '../../core/api/types'
 import type { ChatMessage } from '../records'
@@ -187,7 +188,7 @@ describe('answers for a conversation the seat has left', () => {
 describe('opening a conversation from the fans pages', () => {
   it('resets the view, loads history, then the profile, then the assisting seats', async () => {
     const { store, state, commit, open, dispatch } = setup()
-    store.commit('grabPool/SHOW_POOL', true)
+    grabPoolStore(store).commit('SHOW_POOL', true)
     commit('SET_DISABLEDCHAT', 'CHATING_OTHER')
     commit('SET_NONEWMESSAGECOMING', 2)
     commit('SET_FORCEDCHATSTATUS', true)
@@ -225,7 +226,7 @@ describe('opening a grabbed order', () => {
     const order = { convrId: KEY, appAccountId: 2002, listType: 'CONV_QDC_LIST', name: 'Li' }
     fakeChat.answer('getTypeOfChatList', page([{ ...order, listType: 'CONV_ING_LIST' }]))
     const loads = fakeChat.hold('getScrambleOrderList')
-    store.commit('grabPool/SHOW_POOL', true)
+    grabPoolStore(store).commit('SHOW_POOL', true)
     const started = dispatch('initScrambleData', order)
     expect(state.currentChatObj).toEqual(order)
     expect(store.state.grabPool.showPool).toBe(false)

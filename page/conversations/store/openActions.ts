@@ -18,6 +18,7 @@ import {
 } from '../records'
 import { keyFields, openRecordOf, signedInSeat, startWithoutWaiting, type ChatListContext } from './context'
 import { showError } from './errorToast'
+import { grabPoolStore } from './grabPoolHandle'
 import { recordsOf } from './listActions'
 import { historyOf, liveOf, servedMessageCount } from './messages'
 import type { ChatListSession } from './session'
@@ -41,8 +42,9 @@ function openParty(open: OpenConversation): Party {
 const defined = <T>(value: T | undefined): value is T => value !== undefined
 
 /** The resets that opening a conversation makes before anything is loaded. */
-function resetForOpening({ commit }: ChatListContext): void {
-  commit('grabPool/SHOW_POOL', false, { root: true })
+function resetForOpening(context: ChatListContext): void {
+  const { commit } = context
+  grabPoolStore(context).commit('SHOW_POOL', false)
   commit('SET_NONEWMESSAGECOMING', 1)
   commit('SET_DISABLEDCHAT', null)
   commit('SET_SEATCONTINUESPEAKCOUNT', 0)
@@ -132,7 +134,7 @@ export function openActions(session: ChatListSession) {
       commit('SET_NEWMESSAGELIST', null)
     },
 
-    async getFansDetail({ commit, state, rootState }, conversation: Pick<Conversation, 'convrId'>) {
+    async getFansDetail({ commit, state, rootState }, conversation: Pick<OpenConversation, 'convrId'>) {
       const mark = session.markOpen(state, conversation?.convrId)
       const { fansId, appAccountId } = keyFields(conversation?.convrId)
       const answer = await chatApi.getFansDetail({ id: fansId, appAccountId })
@@ -172,7 +174,7 @@ export function openActions(session: ChatListSession) {
       return answer
     },
 
-    SetCurrentServer({ commit, state, rootState }, seat?: CooperationSeat | null) {
+    SetCurrentServer({ commit, state, rootState }, seat?: Partial<CooperationSeat> | null) {
       if (!state.disabledStatus) {
         const other = seat?.seatId != null && String(seat.seatId) !== String(signedInSeat(rootState))
         commit('SET_DISABLEDCHAT', other ? 'CHATING_OTHER' : null)

@@ -4,7 +4,6 @@
 import { toRaw } from 'vue'
 import type { ActionTree } from 'vuex'
 import { getConvListByConId, getScrambleOrderList, getTypeOfChatList } from '../../core/api/chatApi'
-import type { MessageBody } from '../../core/api/types'
 import type { RootState } from '../../core/rootState'
 import { constChatType, currentMsgLimit, GRAB_POOL_LIST_TYPE, limit } from '../constants'
 import { messageBodyOf } from '../bodyFields'
@@ -82,8 +81,11 @@ export function pushActions(session: ChatListSession) {
   }
 
   return {
-    /** A message the service made, shown in the open conversation as if it had been pushed. */
-    setServerMsg({ commit, state }, { data }: { data?: MessageBody | null } = {}) {
+    /**
+     * A message the service made, shown in the open conversation as if it had been pushed; the
+     * answer, whatever it holds, is read as a message body field by field.
+     */
+    setServerMsg({ commit, state }, { data }: { data?: unknown } = {}) {
       const open = toRaw(state.currentChatObj)
       if (typeof open.convrId !== 'string' || !data) return
       const copy: OpenConversation = plainCopy(open)

@@ -1,3 +1,4 @@
+import { chatListStore } from './handles'
 import { toRaw } from 'vue'
 import { describe, expect, it } from 'vitest'
 import type { Conversation } from '../records'
@@ -45,7 +46,7 @@ function heldStore(mark: ScrollMark, held: Conversation[]) {
   commit('SET_NEWMESSAGELIST', push(OPEN, 1))
   commit('SET_NONEWMESSAGECOMING', mark)
   // the views and indexes exist before the pushes, as on a page that shows the list
-  expect(store.getters['chatList/currentChatList']).toHaveLength(held.length)
+  expect(chatListStore(store).getters.currentChatList).toHaveLength(held.length)
   return { store, commit }
 }
 
@@ -83,7 +84,7 @@ function shown(store: Store) {
   const liveKeys = live.map((entry) => messageIdKey(entry.messageBody?.msgId))
   return {
     state: JSON.parse(JSON.stringify(state)) as unknown,
-    newestFirst: store.getters['chatList/currentChatList'].map((item: Conversation) => item.convrId),
+    newestFirst: chatListStore(store).getters.currentChatList.map((item: Conversation) => item.convrId),
     sorted: byTime(chatting, 'max').map((item) => item.convrId),
     found: keys.map((key) => byConvrId.find(chatting, key)),
     firstAt: keys.map((key) => keys.indexOf(key)),

@@ -1,3 +1,4 @@
+import { chatListStore } from './handles'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { NoticeInput } from '../notices/types'
 import { pushHandlers } from '../pushes/pushHandlers'
@@ -19,12 +20,13 @@ describe('a reset of the conversation module with the connection kept', () => {
     // the handlers get the context of the registering action, as the channel manager's dispatch gives it
     let registered: ChatListContext | undefined
     const store = makePushStore([{ key: 'MVD_DESKTOP_NORMAL_MSG', value: '1' }], {
-      registerForTest: (context) => void (registered = context),
+      registerSocketEvent: (context) => void (registered = context),
     })
-    await store.dispatch('chatList/registerForTest')
+    await chatListStore(store).dispatch('registerSocketEvent')
     const shown: NoticeInput[] = []
     const handlers = pushHandlers(registered!, { show: (input) => void shown.push(input) })
-    const open = (convrId: string) => store.dispatch('chatList/setCurrentChatObj', conversation(convrId, 1))
+    const open = (convrId: string) =>
+      chatListStore(store).dispatch('setCurrentChatObj', conversation(convrId, 1))
 
     await open(A)
     store.commit('resetChatList')

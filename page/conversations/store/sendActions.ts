@@ -182,7 +182,7 @@ export function sendActions(session: ChatListSession) {
 
     setRequestCooper(
       { commit, dispatch, state },
-      { data, cooperationSeatId }: { data: MessageBody; cooperationSeatId: number | string },
+      { data, cooperationSeatId }: { data?: MessageBody | null; cooperationSeatId: number | string },
     ) {
       const open = openConversation(state)
       if (!open || !data) return

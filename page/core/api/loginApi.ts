@@ -51,6 +51,7 @@ export type OnLineStatus = 'ON_LINE' | 'OFF_LINE'
 /** The signed-in seat; screens read further fields of it by name. */
 export type SeatInfo = {
   seatId?: RecordId
+  corpId?: RecordId
   userId?: RecordId
   createUserId?: RecordId
   onLineStatus?: OnLineStatus
@@ -96,8 +97,8 @@ export const getChatSeatInfo = (fields?: Record<string, unknown>) =>
 export const getSeatPublicList = (fields?: Record<string, unknown>) =>
   httpPost<PublicAccount[]>('/api/mvd/chat/wxPublicAccount/getPublicAccountList', fields)
 
-/** With `corpId` the service answers all the company's accounts. */
-export const getPublicAccountList = (fields: { corpId: RecordId }) =>
+/** With `corpId` the service answers all the company's accounts, without it the seat's own. */
+export const getPublicAccountList = (fields: { corpId?: RecordId }) =>
   httpPost<PublicAccount[]>('/api/mvd/chat/wxPublicAccount/getPublicAccountList', fields)
 
 export const queryQcCloudUrlRequestName = (fields?: { type?: number }) =>

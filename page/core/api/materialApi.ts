@@ -27,12 +27,14 @@ export type CloudMediaQuery = PageQuery & { seatId: number; appAccountId: number
 export const queryCssGroup = (fields: {
   appAccountId: number
   type: MaterialKind
-  newsNum?: number
-  newsType?: RecordId
+  newsNum?: number | null
+  newsType?: RecordId | null
 }) => httpPost<MaterialGroup[]>('/api/cssMediaChat/queryCssGroup', fields)
 
-export const queryCssMediaNewsList = (fields: WxMediaQuery & { newsNum?: number; type?: RecordId }) =>
-  httpPost<PageResult<NewsMaterial>>('/api/cssMediaChat/queryCssMediaNewsList', fields)
+/** Unset filters of the news pickers go as null. */
+export const queryCssMediaNewsList = (
+  fields: GroupedQuery & { title?: string | null; newsNum?: number | null; type?: RecordId | null },
+) => httpPost<PageResult<NewsMaterial>>('/api/cssMediaChat/queryCssMediaNewsList', fields)
 
 export const queryCssMediaImgList = (fields: WxMediaQuery) =>
   httpPost<PageResult<MediaMaterial>>('/api/cssMediaChat/queryCssMediaImgList', fields)

@@ -1,3 +1,4 @@
+import { chatListStore } from '../../conversations/store/handles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
@@ -122,7 +123,7 @@ describe('the basic information block', () => {
     const store = makeStore(new Promise((resolve) => (answer = resolve)))
     const wrapper = block({ curFans: { ...FAN, nickName: '禾' } }, store)
     editorOf(wrapper, '姓名').vm.$emit('change', { name: 'name', value: '张三' })
-    store.commit('chatList/SET_CURRENTCHATOBJ', { convrId: '1_311_other' })
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', { convrId: '1_311_other' })
     answer({ code: 1 })
     await flushPromises()
     expect(committed).toEqual([

@@ -1,6 +1,8 @@
 // What the basic information block asks of the store and the bus: saving one field, switching
 // the exclusive flag, and asking the host for the tag, group and owner-seat dialogs.
 
+import { fansStore } from '../store/handles'
+import { chatListStore } from '../../conversations/store/handles'
 import { ElMessage } from 'element-plus'
 import type { Store } from 'vuex'
 import type { FanProfile } from '../../core/api/types'
@@ -55,19 +57,24 @@ export async function saveField(
   const label = labelOf(change.name)
   // the conversation the fan was shown for; the seat may open another before the answer lands
   const renamed = copy === 'chat' && change.name === 'name' ? openConversationId(store) : undefined
-  const answer = await answerOf(
-    store.dispatch('fans/updateFansExtInfo', {
-      fansId: fan.fansId,
-      appAccountId: fan.appAccountId,
-      [change.name]: value,
-    }),
-  )
+  const { fansId, appAccountId } = fan
+  // a profile without its keys has nothing the service could change
+  const answer =
+    fansId === undefined || appAccountId === undefined
+      ? undefined
+      : await answerOf(
+          fansStore(store).dispatch('updateFansExtInfo', { fansId, appAccountId, [change.name]: value }),
+        )
   if (answer?.code !== 1) {
     ElMessage.error(`${label}修改失败`)
     return
   }
   if (renamed)
-    store.commit('chatList/SET_CHANGE_NAME', { convrId: renamed, name: value, nickName: fan.nickName })
+    chatListStore(store).commit('SET_CHANGE_NAME', {
+      convrId: renamed,
+      name: typeof value === 'string' ? value : null,
+      nickName: fan.nickName,
+    })
   Bus.$emit('updateCurFans')
   Bus.$emit('freshfans')
   ElMessage.success(`${label}修改成功`)
@@ -78,14 +85,18 @@ export async function switchExclusive(
   fan: Partial<FanProfile>,
   action: ExclusiveAction,
 ): Promise<void> {
-  const answer = await answerOf(
-    store.dispatch('fans/updateExclusiveSeat', {
-      seatId: fan.kfSeatId,
-      fansId: fan.fansId,
-      appAccountId: fan.appAccountId,
-      type: action === 'IS_EXCLUSIVE_KF' ? 1 : 2,
-    }),
-  )
+  const { kfSeatId: seatId, fansId, appAccountId } = fan
+  const answer =
+    seatId === undefined || fansId === undefined || appAccountId === undefined
+      ? undefined
+      : await answerOf(
+          fansStore(store).dispatch('updateExclusiveSeat', {
+            seatId,
+            fansId,
+            appAccountId,
+            type: action === 'IS_EXCLUSIVE_KF' ? 1 : 2,
+          }),
+        )
   if (answer?.code !== 1) {
     ElMessage.error(answer?.message || '专属修改失败')
     return

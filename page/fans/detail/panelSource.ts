@@ -2,6 +2,8 @@
 // them: the chat copy through the conversation store for the open conversation, the fans-page
 // copy through the fans store for the fan it was opened on.
 
+import { fansStore } from '../store/handles'
+import { chatListStore } from '../../conversations/store/handles'
 import { computed, type ComputedRef } from 'vue'
 import type { Store } from 'vuex'
 import { keyParts, type FanTrackRecord, type OpenConversation } from '../../conversations/records'
@@ -48,7 +50,7 @@ export function chatSource(store: Store<PanelRoot>): PanelSource {
     copy: 'chat',
     fan: computed(() => chatList().fansInfo ?? {}),
     statistics: computed(() => chatList().conversationStatistics ?? {}),
-    records: computed(() => store.getters['chatList/fansRecord'] as FanTrackRecord[]),
+    records: computed(() => chatListStore(store).getters.fansRecord as FanTrackRecord[]),
     convrId,
     usable: computed(() => {
       const open = keyParts(convrId.value)
@@ -58,9 +60,9 @@ export function chatSource(store: Store<PanelRoot>): PanelSource {
       )
     }),
     followed: () => chatList().currentChatObj,
-    loadFan: () => store.dispatch('chatList/getFansDetail', chatList().currentChatObj),
-    loadStatistics: () => store.dispatch('chatList/getConversationStatistics'),
-    loadPage: (page) => store.dispatch('chatList/getFansRecord', { page, pageSize: TRACK_PAGE_SIZE }),
+    loadFan: () => chatListStore(store).dispatch('getFansDetail', chatList().currentChatObj),
+    loadStatistics: () => chatListStore(store).dispatch('getConversationStatistics'),
+    loadPage: (page) => chatListStore(store).dispatch('getFansRecord', { page, pageSize: TRACK_PAGE_SIZE }),
     trackAction: 'chatList/getFansRecord',
   }
 }
@@ -77,12 +79,13 @@ export function fansSource(store: Store<PanelRoot>): PanelSource {
     usable: computed(() => Boolean(fan.value.fansId)),
     followed: () => store.state.fans.curFans,
     async loadFan() {
-      if (!fan.value.fansId) return undefined
-      return store.dispatch('fans/getFan', { id: fan.value.fansId, appAccountId: fan.value.appAccountId })
+      const { fansId, appAccountId } = fan.value
+      if (!fansId || appAccountId === undefined) return undefined
+      return fansStore(store).dispatch('getFan', { id: fansId, appAccountId })
     },
-    loadStatistics: () => store.dispatch('fans/getConversationStatistics', { convrId: convrId.value }),
+    loadStatistics: () => fansStore(store).dispatch('getConversationStatistics', { convrId: convrId.value }),
     loadPage: (page) =>
-      store.dispatch('fans/getFansRecord', { page, pageSize: TRACK_PAGE_SIZE, convrId: convrId.value }),
+      fansStore(store).dispatch('getFansRecord', { page, pageSize: TRACK_PAGE_SIZE, convrId: convrId.value }),
     trackAction: 'fans/getFansRecord',
   }
 }

@@ -1,6 +1,8 @@
 // "发起会话" of the fans pages' fan detail: makes or finds the fan's conversation, then opens it
 // in the chat.
 
+import { fansStore } from '../store/handles'
+import { chatListStore } from '../../conversations/store/handles'
 import { ElMessage } from 'element-plus'
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
@@ -13,21 +15,23 @@ export interface StartOptions {
   store: Store<unknown>
   router: Pick<Router, 'push'>
   fan: Partial<FanProfile>
-  seatId: unknown
+  seatId: number | '' | undefined
   /** whether the panel still shows the fan the request was made for */
   stillShown: () => boolean
   close: () => void
 }
 
 export async function createConversationAction(options: StartOptions): Promise<void> {
-  const { store, fan } = options
+  const { store, fan, seatId } = options
+  const { fansId, appAccountId } = fan
+  // without the seat and the fan's keys the service has nothing to open
+  if (seatId === undefined || seatId === '' || fansId === undefined || appAccountId === undefined) {
+    ElMessage.error(FAILED)
+    return
+  }
   let answer: ApiResult<{ conversationId?: string }>
   try {
-    answer = await store.dispatch('fans/createConversation', {
-      seatId: options.seatId,
-      fansId: fan.fansId,
-      appAccountId: fan.appAccountId,
-    })
+    answer = await fansStore(store).dispatch('createConversation', { seatId, fansId, appAccountId })
   } catch (error) {
     console.warn('starting a conversation failed', error)
     if (options.stillShown()) ElMessage.error(FAILED)
@@ -38,24 +42,26 @@ export async function createConversationAction(options: StartOptions): Promise<v
     ElMessage.error(answer.message || FAILED)
     return
   }
-  store.commit('chatList/SET_CHATTYPE', 'chattingList')
+  chatListStore(store).commit('SET_CHATTYPE', 'chattingList')
   try {
-    await store.dispatch('chatList/setInitChatInfo', 'chattingList')
+    await chatListStore(store).dispatch('setInitChatInfo', 'chattingList')
   } catch (error) {
     console.warn('the chatting list failed to reload', error)
   }
   if (!options.stillShown()) return
   const wanted = answer.data?.conversationId
-  const list = (store.getters['chatList/chattingList'] ?? []) as Conversation[]
+  const list = (chatListStore(store).getters.chattingList ?? []) as Conversation[]
   const item = wanted ? list.find((conversation) => conversation.convrId === wanted) : undefined
   if (!item) {
     ElMessage.error(FAILED)
     return
   }
   options.close()
-  await store.dispatch('chatList/setCurrentChatObj', item)
-  store.dispatch('chatList/changeChatList', item).catch((error: unknown) => {
-    console.warn('opening the conversation failed', error)
-  })
+  await chatListStore(store).dispatch('setCurrentChatObj', item)
+  chatListStore(store)
+    .dispatch('changeChatList', item)
+    .catch((error: unknown) => {
+      console.warn('opening the conversation failed', error)
+    })
   await options.router.push({ name: 'chat' })
 }

@@ -1,3 +1,4 @@
+import { chatListStore } from '../../conversations/store/handles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed, defineComponent, ref } from 'vue'
@@ -33,7 +34,7 @@ function harness(copy: 'chat' | 'fans', pages: (ApiResult | Promise<ApiResult>)[
     followed: () => convrId.value,
     loadFan: () => Promise.resolve(),
     loadStatistics: () => Promise.resolve(),
-    loadPage: (page: number) => store.dispatch('chatList/getFansRecord', { page, pageSize: 20 }),
+    loadPage: (page: number) => chatListStore(store).dispatch('getFansRecord', { page, pageSize: 20 }),
     trackAction: 'chatList/getFansRecord',
   } as unknown as PanelSource
   const { panel, wrapper } = mountPanel(source, store)
@@ -113,7 +114,7 @@ describe('the track paging', () => {
     await flushPromises()
     expect(panel().track.page).toBe(4)
     held.value = records(20)
-    await store.dispatch('chatList/getFansRecord', { page: 1, pageSize: 20 })
+    await chatListStore(store).dispatch('getFansRecord', { page: 1, pageSize: 20 })
     await flushPromises()
     expect(panel().track).toMatchObject({ page: 2, isLoading: false, noMore: false })
     panel().lookMore()

@@ -1,5 +1,6 @@
 // The panel's tabs, track filter and paging, shared by both copies.
 
+import { chatListStore } from '../../conversations/store/handles'
 import { isReactive, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
 import type { Store } from 'vuex'
 import { Bus } from '../../core/bus'
@@ -49,7 +50,7 @@ export function useFanPanel(
   let asking = false
 
   function writeTab() {
-    if (source.copy === 'chat') store.commit('chatList/SET_USERINFO_TAB', value.value)
+    if (source.copy === 'chat') chatListStore(store).commit('SET_USERINFO_TAB', value.value)
   }
 
   /** The paging after a page: a failed, empty or short one ends it until the tab is chosen again. */
@@ -110,7 +111,11 @@ export function useFanPanel(
 
   function selectType(type: TrackFilter) {
     filterType.value = type
-    store.commit('chatList/SET_FILERTTYPE', { type: 'trackType', data: type, convrId: source.convrId.value })
+    chatListStore(store).commit('SET_FILERTTYPE', {
+      type: 'trackType',
+      data: type,
+      convrId: source.convrId.value,
+    })
   }
 
   let scrollTimer: ReturnType<typeof setTimeout> | undefined

@@ -1,34 +1,32 @@
+import { chatListStore } from '../../conversations/store/handles'
 import { describe, expect, it } from 'vitest'
-import { createStore } from 'vuex'
+import { settle } from '../../conversations/store/fakeChatApi'
+import { makeStore } from '../../conversations/store/testStore'
 import { mergeServerMessage, openConversationId } from './chatFollowUps'
 
 function chatStore() {
-  const shown: unknown[] = []
-  const store = createStore({
-    modules: {
-      chatList: {
-        namespaced: true,
-        state: () => ({ currentChatObj: { convrId: '1_311_a' } }),
-        mutations: { OPEN: (state, convrId: string) => (state.currentChatObj = { convrId }) },
-        actions: { setServerMsg: (_context, payload: unknown) => void shown.push(payload) },
-      },
-    },
-  })
+  const store = makeStore()
+  chatListStore(store).commit('SET_CURRENTCHATOBJ', { convrId: '1_311_a' })
+  const shown = () =>
+    (store.state.chatList.currentMsg['1_311_a'] ?? []).map((entry) => entry.messageBody.msgId)
   return { store, shown }
 }
 
 describe('the service’s message about a change', () => {
-  it('joins the conversation the change was made in', () => {
+  it('joins the conversation the change was made in', async () => {
     const { store, shown } = chatStore()
     mergeServerMessage(store, openConversationId(store), { msgId: 'm1' })
-    expect(shown).toEqual([{ data: { msgId: 'm1' } }])
+    await settle()
+    expect(shown()).toEqual(['m1'])
   })
 
-  it('is dropped once the seat has opened another conversation', () => {
+  it('is dropped once the seat has opened another conversation', async () => {
     const { store, shown } = chatStore()
     const startedIn = openConversationId(store)
-    store.commit('chatList/OPEN', '1_311_b')
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', { convrId: '1_311_b' })
     mergeServerMessage(store, startedIn, { msgId: 'm1' })
-    expect(shown).toEqual([])
+    await settle()
+    expect(shown()).toEqual([])
+    expect(store.state.chatList.currentMsg['1_311_b']).toBeUndefined()
   })
 })

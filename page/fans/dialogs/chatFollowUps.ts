@@ -1,3 +1,4 @@
+import { chatListStore } from '../../conversations/store/handles'
 import type { Store } from 'vuex'
 
 type ChatRoot = { chatList?: { currentChatObj?: { convrId?: unknown } } }
@@ -12,7 +13,9 @@ export const openConversationId = (store: Store<unknown>): unknown =>
  */
 export function mergeServerMessage(store: Store<unknown>, startedIn: unknown, data: unknown): void {
   if (startedIn === undefined || openConversationId(store) !== startedIn) return
-  store.dispatch('chatList/setServerMsg', { data }).catch((error: unknown) => {
-    console.warn('the change message could not be shown', error)
-  })
+  chatListStore(store)
+    .dispatch('setServerMsg', { data })
+    .catch((error: unknown) => {
+      console.warn('the change message could not be shown', error)
+    })
 }

@@ -1,3 +1,4 @@
+import { fansStore } from '../store/handles'
 import { ElMessage } from 'element-plus'
 import type { Store } from 'vuex'
 import type { ApiResult } from '../../core/http/types'
@@ -15,7 +16,9 @@ type TagsRoot = { fans?: { fanTagsByWx?: { appAccountId?: number } } }
 export async function tagsLoadedFor(store: Store<unknown>, params: FanActionParams): Promise<boolean> {
   let answer: ApiResult | undefined
   try {
-    answer = await store.dispatch('fans/getTagsByWx', { appAccountIds: [params.appAccountId] })
+    // without an account nothing is loaded, as when the load is refused
+    if (params.appAccountId !== undefined)
+      answer = await fansStore(store).dispatch('getTagsByWx', { appAccountIds: [params.appAccountId] })
   } catch (error) {
     console.warn('the tags failed to load', error)
   }

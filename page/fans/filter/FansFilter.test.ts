@@ -1,3 +1,4 @@
+import { fansStore } from '../store/handles'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
@@ -31,8 +32,8 @@ vi.mock('../../core/api/configApi', () => ({
 }))
 
 const ACCOUNTS = [
-  { appAccountId: 311, principalName: '服务号', status: 1, serviceTypeInfo: 2 },
-  { appAccountId: 312, principalName: '订阅号', status: 1, serviceTypeInfo: 0 },
+  { appAccountId: 311, principalName: '服务号', status: 1, authorizationStatus: 1, serviceTypeInfo: 2 },
+  { appAccountId: 312, principalName: '订阅号', status: 1, authorizationStatus: 1, serviceTypeInfo: 0 },
 ]
 const saved = (fields: object) => JSON.stringify({ ...initialConditions(), ...fields })
 const CONDS = [
@@ -67,8 +68,8 @@ function openFilter() {
     state: () => ({ login: { seatInfo: { seatId: 501 } } }) as never,
     modules: { fans },
   })
-  store.commit('fans/SET_PUBLICACCOUNTLIST', ACCOUNTS)
-  store.commit('fans/SET_CONDLIST', CONDS)
+  fansStore(store).commit('SET_PUBLICACCOUNTLIST', ACCOUNTS)
+  fansStore(store).commit('SET_CONDLIST', CONDS)
   const wrapper = mount(FansFilter, { global: { plugins: [store] }, attachTo: document.body })
   mounted.push(wrapper)
   return { store, wrapper, filter: wrapper.vm as unknown as Filter }
@@ -164,7 +165,7 @@ describe('the fans filter', { timeout: 30_000 }, () => {
     api.tags[1].answer(tree('一个号'))
     api.tags[0].answer(tree('全部'))
     await flushPromises()
-    expect(store.getters['fans/formatFansSeatTags'].map((node: { name: string }) => node.name)).toEqual([
+    expect(fansStore(store).getters.formatFansSeatTags.map((node: { name: string }) => node.name)).toEqual([
       '两个号',
     ])
   })

@@ -1,6 +1,7 @@
 // The fans filter builder's state and operations: the condition state, the saved filter applied
 // last, the account change with its tag tree, and the query for the page.
 
+import { fansStore } from '../store/handles'
 import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { useStore } from 'vuex'
 import * as fansApi from '../../core/api/fansApi'
@@ -38,7 +39,9 @@ export function useFansFilter(parts: FilterParts, onApplied: (saved: SelectCondi
   const qrcodeVisible = ref(false)
   const newPosterVisible = ref(false)
   const clickConditions = ref('')
-  const validPublicAList = computed(() => (store.getters['fans/validPublicAList'] ?? []) as PublicAccount[])
+  const validPublicAList = computed(
+    () => (fansStore(store).getters.validPublicAList ?? []) as PublicAccount[],
+  )
 
   const replaceState = (next: SelectConditions) => {
     for (const key of Object.keys(selectConditions) as (keyof SelectConditions)[])
@@ -67,7 +70,7 @@ export function useFansFilter(parts: FilterParts, onApplied: (saved: SelectCondi
       if (answer.code !== 1 || !answer.data) return
       const list = answer.data.list ?? []
       list.forEach(sortTags)
-      store.commit('fans/SET_FANSTAGBYSEAT', list)
+      fansStore(store).commit('SET_FANSTAGBYSEAT', list)
     } catch (error) {
       console.warn('getTagsBySeatId failed', error)
     }

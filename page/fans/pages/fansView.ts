@@ -1,5 +1,6 @@
 // What the fans pages read of the `fans` store, and their shared paging and reload.
 
+import { fansStore } from '../store/handles'
 import { onBeforeUnmount, reactive } from 'vue'
 import { useStore } from 'vuex'
 import type { FansQuery } from '../../core/api/fansApi'
@@ -41,12 +42,12 @@ export function useFansList<Extra extends object>(
 ) {
   const store = useStore<RootState>()
   const state = reactive({ ...initialListState(), ...extra }) as ListState & Extra
-  store.commit('fans/SET_ALLFANS', EMPTY_PAGE())
+  fansStore(store).commit('SET_ALLFANS', EMPTY_PAGE())
 
   /** A tab that cannot say yet which fans are its own (no query) asks for none. */
   function reload(): Promise<unknown> {
     const body = query(state)
-    return body ? store.dispatch('fans/getAllList', body) : Promise.resolve()
+    return body ? fansStore(store).dispatch('getAllList', body) : Promise.resolve()
   }
 
   /** Every search returns to page 1 with 10 rows. */

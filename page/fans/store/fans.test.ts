@@ -1,3 +1,4 @@
+import { fansStore } from './handles'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import type { ApiResult } from '../../core/http/types'
@@ -55,13 +56,13 @@ describe('the account’s tags', () => {
         },
       },
     ]
-    const answer = await store.dispatch('fans/getTagsByWx', { appAccountIds: [2002] })
+    const answer = await fansStore(store).dispatch('getTagsByWx', { appAccountIds: [2002] })
     expect(sent).toEqual([['getTagsBySeatId', { appAccountIds: [2002] }]])
     const held = store.state.fans.fanTagsByWx
     expect(held.appAccountId).toBe(2002)
     expect(held.fansGroupAndTagDtos.map((g) => g.id)).toEqual([2, 1])
     expect(held.fansGroupAndTagDtos[1].fansWxTagDtos?.map((t) => t.tagOrder)).toEqual([1, 2])
-    expect(answer.data.list[0].fansGroupAndTagDtos.map((g: { id: number }) => g.id)).toEqual([2, 1])
+    expect(answer.data?.list[0]?.fansGroupAndTagDtos?.map((g) => g.id)).toEqual([2, 1])
   })
 
   it.each<[string, ApiResult]>([
@@ -70,7 +71,7 @@ describe('the account’s tags', () => {
   ])('leaves the held tags after %s and returns the answer', async (_, given) => {
     const store = makeStore()
     answers.getTagsBySeatId = [given]
-    expect(await store.dispatch('fans/getTagsByWx', { appAccountIds: [1] })).toBe(given)
+    expect(await fansStore(store).dispatch('getTagsByWx', { appAccountIds: [1] })).toBe(given)
     expect(store.state.fans.fanTagsByWx).toEqual({ fansGroupAndTagDtos: [] })
   })
 })
@@ -83,7 +84,7 @@ describe('the seat’s groups', () => {
   ])('stores them on %s only and returns the answer', async (_, given, stored) => {
     const store = makeStore()
     answers.queryKfGroupList = [given]
-    expect(await store.dispatch('fans/getGroupList')).toBe(given)
+    expect(await fansStore(store).dispatch('getGroupList')).toBe(given)
     expect(sent).toEqual([['queryKfGroupList', undefined]])
     expect(store.state.fans.fansGroupList.groupInfoList[0]?.fsGroupId).toBe(stored)
   })
@@ -127,8 +128,8 @@ describe('the shapes the fans screens share', () => {
     ['equal orders', [group(1, 'C', 2), group(2, 'D', 2), group(3, 'E', 1)], ['全部', 'E', 'C', 'D']],
   ])('orders the groups of %s', (_, groupInfoList, names) => {
     const store = makeStore()
-    store.commit('fans/SET_GROUPLIST', { groupInfoList })
-    const items = store.getters['fans/formatFansGroups'] as { id: unknown; name: string }[]
+    fansStore(store).commit('SET_GROUPLIST', { groupInfoList })
+    const items = fansStore(store).getters.formatFansGroups as { id: unknown; name: string }[]
     expect(items.map((item) => item.name)).toEqual(names)
     expect(items[0]).toEqual({ id: -1, name: '全部' })
   })
@@ -147,7 +148,8 @@ describe('the shapes the fans screens share', () => {
         },
       },
     ]
-    await store.dispatch('fans/querySeatList', { offset: 40 })
+    // @ts-expect-error the action takes no payload, and a stray one changes nothing
+    await fansStore(store).dispatch('querySeatList', { offset: 40 })
     expect(sent).toEqual([['getSeatList', { offset: 0, limit: 500 }]])
     expect(store.state.fans.seatInfoList).toEqual([
       { id: -1, name: '全部用户', status: 1 },
@@ -184,14 +186,14 @@ describe('the shapes the fans screens share', () => {
         },
       },
     ]
-    await store.dispatch('fans/getTagsBySeatId')
-    const [account, bare] = store.getters['fans/formatFansSeatTags']
-    expect(account.children.map((node: { name: string; mode: string }) => [node.name, node.mode])).toEqual([
+    await fansStore(store).dispatch('getTagsBySeatId')
+    const [account, bare] = fansStore(store).getters.formatFansSeatTags
+    expect(account.children?.map((node) => [node.name, node.mode])).toEqual([
       ['一', 'radio'],
       ['二', 'checkbox'],
     ])
-    expect(account.children[0].children).toEqual([])
-    expect(account.children[1].children).toEqual([
+    expect(account.children?.[0].children).toEqual([])
+    expect(account.children?.[1].children).toEqual([
       { tagId: 5, tagName: '五', tagOrder: 1, id: 5, name: '五' },
     ])
     expect(bare).toEqual({ id: 8, name: '空' })
@@ -220,8 +222,8 @@ describe('the fans page on show', () => {
     const first = later()
     const second = later()
     answers.queryAllFans = [first.promise, second.promise]
-    const older = store.dispatch('fans/getAllList', { offset: 0, limit: 10, q: 'a' })
-    const newer = store.dispatch('fans/getAllList', { offset: 0, limit: 10, q: 'b' })
+    const older = fansStore(store).dispatch('getAllList', { offset: 0, limit: 10, q: 'a' })
+    const newer = fansStore(store).dispatch('getAllList', { offset: 0, limit: 10, q: 'b' })
     second.settle({ code: 1, data: { totalCount: 1, records: [{ fansId: 'b' }] } })
     await newer
     first.settle({ code: 1, data: { totalCount: 1, records: [{ fansId: 'a' }] } })
@@ -235,8 +237,8 @@ describe('the fans page on show', () => {
     const first = later()
     const second = later()
     answers.queryAllFans = [first.promise, second.promise]
-    const older = store.dispatch('fans/getAllList', {})
-    const newer = store.dispatch('fans/getAllList', {})
+    const older = fansStore(store).dispatch('getAllList', { offset: 0, limit: 20 })
+    const newer = fansStore(store).dispatch('getAllList', { offset: 0, limit: 20 })
     first.settle({ code: 1, data: { totalCount: 0, records: [] } })
     await older
     expect(store.state.fans.allloading).toBe(true)
@@ -258,12 +260,12 @@ describe('the fan shown on the fans pages', () => {
     answers.getConversationStatistics = [statsA.promise]
     answers.getFansRecord = [trackA.promise, { code: 1, data: { records: [record(2, 20)] } }]
     const loadsOfA = [
-      store.dispatch('fans/getFan', { id: 'A', appAccountId: 311 }),
-      store.dispatch('fans/getConversationStatistics', { convrId: '1_311_A' }),
-      store.dispatch('fans/getFansRecord', { page: 1, pageSize: 20, convrId: '1_311_A' }),
+      fansStore(store).dispatch('getFan', { id: 'A', appAccountId: 311 }),
+      fansStore(store).dispatch('getConversationStatistics', { convrId: '1_311_A' }),
+      fansStore(store).dispatch('getFansRecord', { page: 1, pageSize: 20, convrId: '1_311_A' }),
     ]
-    await store.dispatch('fans/getFan', { id: 'B', appAccountId: 311 })
-    await store.dispatch('fans/getFansRecord', { page: 1, pageSize: 20, convrId: '1_311_B' })
+    await fansStore(store).dispatch('getFan', { id: 'B', appAccountId: 311 })
+    await fansStore(store).dispatch('getFansRecord', { page: 1, pageSize: 20, convrId: '1_311_B' })
     fanA.settle({ code: 1, data: fan('A') })
     statsA.settle({ code: 1, data: { visit: 9 } })
     trackA.settle({ code: 1, data: { records: [record(1, 10)] } })
@@ -275,18 +277,18 @@ describe('the fan shown on the fans pages', () => {
 
   it('lets only the newest track run land, and drops an answer after a reset', async () => {
     const store = makeStore()
-    await store.dispatch('fans/getFan', { id: 'A', appAccountId: 311 })
+    await fansStore(store).dispatch('getFan', { id: 'A', appAccountId: 311 })
     const older = later()
     answers.getFansRecord = [older.promise, { code: 1, data: { records: [record(3, 30)] } }]
-    const first = store.dispatch('fans/getFansRecord', { page: 2, pageSize: 20, convrId: '1_311_A' })
-    await store.dispatch('fans/getFansRecord', { page: 1, pageSize: 20, convrId: '1_311_A' })
+    const first = fansStore(store).dispatch('getFansRecord', { page: 2, pageSize: 20, convrId: '1_311_A' })
+    await fansStore(store).dispatch('getFansRecord', { page: 1, pageSize: 20, convrId: '1_311_A' })
     older.settle({ code: 1, data: { records: [record(1, 10)] } })
     await first
     expect(store.state.fans.fansRecord.map((entry) => entry.id)).toEqual([3])
 
     const late = later()
     answers.getConversationStatistics = [late.promise]
-    const stats = store.dispatch('fans/getConversationStatistics', { convrId: '1_311_A' })
+    const stats = fansStore(store).dispatch('getConversationStatistics', { convrId: '1_311_A' })
     store.commit('reset')
     late.settle({ code: 1, data: { visit: 4 } })
     await stats
@@ -295,7 +297,7 @@ describe('the fan shown on the fans pages', () => {
 
   it('sends the track page fields, sorts the page newest first and skips unreadable records only', async () => {
     const store = makeStore()
-    await store.dispatch('fans/getFan', { id: 'A', appAccountId: 311 })
+    await fansStore(store).dispatch('getFan', { id: 'A', appAccountId: 311 })
     sent.length = 0
     answers.getFansRecord = [
       {
@@ -305,7 +307,8 @@ describe('the fan shown on the fans pages', () => {
         },
       },
     ]
-    await store.dispatch('fans/getFansRecord', { page: 3, pageSize: 20, convrId: '1_311_A', other: 1 })
+    // @ts-expect-error a field the action does not take is not sent on
+    await fansStore(store).dispatch('getFansRecord', { page: 3, pageSize: 20, convrId: '1_311_A', other: 1 })
     expect(sent).toEqual([['getFansRecord', { seatId: 501, offset: 40, limit: 20, convrId: '1_311_A' }]])
     expect(store.state.fans.fansRecord.map((entry) => [entry.id, entry.msgType])).toEqual([
       [4, 'WX_EVENT_UN_SUBSCRIBE'],
@@ -315,21 +318,21 @@ describe('the fan shown on the fans pages', () => {
 
   it('empties the track for page 1 even when its request then fails', async () => {
     const store = makeStore()
-    store.commit('fans/SET_FANSRECORD', [{ id: 1 }])
+    fansStore(store).commit('SET_FANSRECORD', [{ id: 1, msgType: 'WX_KF_MSG', bodyType: 1, createTime: 1 }])
     answers.getFansRecord = [Promise.reject(new Error('offline'))]
     await expect(
-      store.dispatch('fans/getFansRecord', { page: 1, pageSize: 20, convrId: '1_311_A' }),
+      fansStore(store).dispatch('getFansRecord', { page: 1, pageSize: 20, convrId: '1_311_A' }),
     ).rejects.toThrow('offline')
     expect(store.state.fans.fansRecord).toEqual([])
   })
 
   it('sends the statistics with the signed-in seat unless the payload names one, and keeps empty data', async () => {
     const store = makeStore()
-    await store.dispatch('fans/getFan', { id: 'A', appAccountId: 311 })
-    store.commit('fans/SET_CONVERSATIONSTATISTICS', { visit: 1 })
+    await fansStore(store).dispatch('getFan', { id: 'A', appAccountId: 311 })
+    fansStore(store).commit('SET_CONVERSATIONSTATISTICS', { visit: 1 })
     sent.length = 0
     answers.getConversationStatistics = [{ code: 1 }]
-    await store.dispatch('fans/getConversationStatistics', { convrId: '1_311_A', seatId: 7 })
+    await fansStore(store).dispatch('getConversationStatistics', { convrId: '1_311_A', seatId: 7 })
     expect(sent).toEqual([['getConversationStatistics', { seatId: 7, convrId: '1_311_A' }]])
     expect(store.state.fans.conversationStatistics).toEqual({})
   })

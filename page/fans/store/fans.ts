@@ -79,8 +79,8 @@ type Request = {
 type PayloadOf<K extends Request> = Parameters<FansApi[K]>[0]
 
 // The request is looked up when the action runs, not when the module is built.
-const send = <K extends Request>(request: K, payload: PayloadOf<K>): Promise<ApiResult> =>
-  (fansApi[request] as (fields: PayloadOf<K>) => Promise<ApiResult>)(payload)
+const send = <K extends Request>(request: K, payload: PayloadOf<K>): ReturnType<FansApi[K]> =>
+  (fansApi[request] as (fields: PayloadOf<K>) => ReturnType<FansApi[K]>)(payload)
 
 /** An action that sends the payload and, on code 1, reloads a list without waiting. */
 const thenReload =

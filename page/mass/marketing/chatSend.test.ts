@@ -1,9 +1,11 @@
+import { chatListStore } from '../../conversations/store/handles'
 import { flushPromises } from '@vue/test-utils'
 import { ElMessage } from 'element-plus'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
+import type { Store } from 'vuex'
 import { getMarketMediaId } from '../../core/api/chatApi'
 import { Bus } from '../../core/bus'
+import { makeStore } from '../../conversations/store/testStore'
 import type { RootState } from '../../core/rootState'
 import { sendPickedActivity } from './chatSend'
 
@@ -13,18 +15,12 @@ const lookup = vi.mocked(getMarketMediaId)
 const sent: unknown[] = []
 const record = (request: unknown) => sent.push(request)
 
-function chatStore() {
-  return createStore<RootState>({
-    modules: {
-      chatList: {
-        namespaced: true,
-        state: () => ({ currentChatObj: { convrId: '1_311_fanA', appAccountId: 311 } }),
-        mutations: {
-          OPEN: (state: { currentChatObj: unknown }, open: unknown) => (state.currentChatObj = open),
-        },
-      },
-    },
-  } as never)
+const OPEN = { convrId: '1_311_fanA', appAccountId: 311 }
+
+function chatStore(): Store<RootState> {
+  const store = makeStore()
+  chatListStore(store).commit('SET_CURRENTCHATOBJ', OPEN)
+  return store as never
 }
 
 const form = {
@@ -71,7 +67,7 @@ describe('sending a picked activity', () => {
     let answer!: (value: unknown) => void
     lookup.mockReturnValue(new Promise((done) => (answer = done)) as never)
     const sending = sendPickedActivity(store, { id: 7 }, 'h5_fission')
-    store.commit('chatList/OPEN', open)
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', open)
     answer({ code: 1, data: { thumbMediaId: 'x' } })
     await sending
     expect(sent).toEqual([])
@@ -83,9 +79,8 @@ describe('sending a picked activity', () => {
     let answer!: (value: unknown) => void
     lookup.mockReturnValue(new Promise((done) => (answer = done)) as never)
     const sending = sendPickedActivity(store, { id: 7 }, 'bargain')
-    store.replaceState({
-      chatList: { currentChatObj: { convrId: '1_311_fanA', appAccountId: 311 } },
-    } as never)
+    store.commit('resetChatList')
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', OPEN)
     answer({ code: 1, data: { thumbMediaId: 'x' } })
     await sending
     expect(sent).toEqual([])

@@ -13,8 +13,11 @@ function collectStore(fields: { list?: CollectEntry[]; totalCount?: number; load
     modules: {
       collect: {
         namespaced: true,
-        state: () => ({ totalCount: fields.totalCount ?? 0, loadStatu: fields.loadStatu ?? 2 }),
-        getters: { collectList: () => fields.list ?? [] },
+        state: () => ({
+          collectList: fields.list ?? [],
+          totalCount: fields.totalCount ?? 0,
+          loadStatu: fields.loadStatu ?? 2,
+        }),
       },
     },
   })

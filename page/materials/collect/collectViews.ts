@@ -27,9 +27,11 @@ export type FooterAction = 'edit' | 'send' | 'delete' | 'cancel'
 
 /** The collections store's members these views show; absent members read as empty. */
 export function collectView(store: Store<unknown> | undefined) {
-  const state = () => (store?.state as { collect?: { totalCount?: number; loadStatu?: LoadStatus } })?.collect
+  type Held = { collectList?: CollectEntry[]; totalCount?: number; loadStatu?: LoadStatus }
+  // read from the state, which the module's own getter hands out as it is
+  const state = () => (store?.state as { collect?: Held })?.collect
   return {
-    collectList: (): CollectEntry[] => store?.getters['collect/collectList'] ?? [],
+    collectList: (): CollectEntry[] => state()?.collectList ?? [],
     totalCount: (): number => Number(state()?.totalCount) || 0,
     loadStatu: (): LoadStatus => state()?.loadStatu ?? 1,
   }

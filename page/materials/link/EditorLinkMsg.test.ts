@@ -1,6 +1,8 @@
+import { appStore } from '../../shell/store/handles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
+import { app } from '../../shell/store/app'
 import EditorLinkMsg from './EditorLinkMsg.vue'
 
 const toast = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn() }))
@@ -23,12 +25,7 @@ function linkStore(answers: ((query: Query) => unknown)[] = []) {
   const asked: Query[] = []
   const store = createStore({
     modules: {
-      app: {
-        namespaced: true,
-        state: () => ({ account: 5 }),
-        getters: { massCurPublic: (state: { account: number }) => ({ appAccountId: state.account }) },
-        mutations: { MOVE: (state: { account: number }, next: number) => (state.account = next) },
-      },
+      app,
       material: {
         namespaced: true,
         getters: {
@@ -52,6 +49,7 @@ function linkStore(answers: ((query: Query) => unknown)[] = []) {
       },
     },
   })
+  appStore(store).commit('setMassCurPublic', { appAccountId: 5 })
   return { store, asked }
 }
 
@@ -91,7 +89,7 @@ describe('the link message picker', () => {
     const { picker, store, asked } = await openPicker()
     buttonIn(cell('l-1'), '选择').click()
     await flushPromises()
-    store.commit('app/MOVE', 6)
+    appStore(store).commit('setMassCurPublic', { appAccountId: 6 })
     await flushPromises()
     expect(asked.at(-1)).toEqual(expect.objectContaining({ appAccountId: 6 }))
     buttonIn(document, '确定').click()

@@ -1,3 +1,4 @@
+import { materialStore } from '../store/handles'
 import { reactive, toRef } from 'vue'
 import type { RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
@@ -16,7 +17,7 @@ export interface ChatMediaPickerDeps {
   /** the store's material source, where picks are recorded */
   storeSource(): MaterialSource
   groups(): StoredGroup[]
-  appAccountId(): unknown
+  appAccountId(): number | undefined
   seatId(): unknown
   pager: FramePager | undefined
   errorCloudData(answer?: ApiResult): void
@@ -70,10 +71,14 @@ export function chatMediaPicker<Row extends MediaRow>(kind: MediaKindRules<Row>,
     state.loading = true
     void countCloud()
     state.sourceType = 'wx'
+    const appAccountId = deps.appAccountId()
+    // no account, no groups to ask for: the picker opens only on an open conversation
     const landed = await openings.run(() =>
-      deps
-        .dispatch('material/queryCssGroup', { appAccountId: deps.appAccountId(), type: kind.groupType })
-        .catch((error: unknown) => console.warn(`the ${kind.groupType} groups failed`, error)),
+      appAccountId === undefined
+        ? undefined
+        : materialStore(deps)
+            .dispatch('queryCssGroup', { appAccountId, type: kind.groupType })
+            .catch((error: unknown) => console.warn(`the ${kind.groupType} groups failed`, error)),
     )
     if (!landed.current) return
     state.labelList = deepCopy(deps.groups())

@@ -1,3 +1,4 @@
+import { materialStore } from '../store/handles'
 import { reactive, toRef } from 'vue'
 import { latestAnswers } from '../../core/latestAnswer'
 import type { MaterialKind, RecordId } from '../../core/api/types'
@@ -10,7 +11,7 @@ import type { MediaRow } from './chatMediaPicker'
 export interface MassMediaPickerDeps {
   dispatch(action: string, fields?: unknown): Promise<unknown>
   groups(): StoredGroup[]
-  appAccountId(): unknown
+  appAccountId(): number | undefined
 }
 
 type ListAnswer = ApiResult<PageResult<MediaRow>> | undefined
@@ -46,7 +47,7 @@ export function massMediaPicker(
     /** bumped by every list that arrives, so an open box can choose its first item again */
     listVersion: 0,
     /** the account the list is of; a choice made under another one is void */
-    account: undefined as unknown,
+    account: undefined as number | undefined,
   })
   const groupLoads = latestAnswers()
   const lists = latestAnswers()
@@ -91,9 +92,11 @@ export function massMediaPicker(
     started = true
     state.account = next
     const landed = await groupLoads.run(() =>
-      deps
-        .dispatch('material/queryCssGroup', { appAccountId: next, type: kind.groupType })
-        .catch((error: unknown) => console.warn(`the mass ${kind.groupType} groups failed`, error)),
+      next === undefined
+        ? undefined
+        : materialStore(deps)
+            .dispatch('queryCssGroup', { appAccountId: next, type: kind.groupType })
+            .catch((error: unknown) => console.warn(`the mass ${kind.groupType} groups failed`, error)),
     )
     if (!landed.current) return
     state.labelList = [...deps.groups()]

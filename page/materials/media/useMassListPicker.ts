@@ -1,16 +1,17 @@
+import { appStore } from '../../shell/store/handles'
 import { inject, watch } from 'vue'
 import { useStore } from 'vuex'
 import type { MediaKindRules } from './mediaKinds'
 import type { MaterialKind } from '../../core/api/types'
 import { massMediaPicker, type MassPickerOptions } from './massMediaPicker'
 
-type Account = { appAccountId?: unknown } | null | undefined
+type Account = { appAccountId?: number } | null | undefined
 
 /** The account a picker or preview serves: the enclosing view's, else the mass sending's. */
-export function usePickerAccount(): () => unknown {
+export function usePickerAccount(): () => number | undefined {
   const store = useStore()
   const appAccount = inject<() => Account>('appAccount', () => null)
-  return () => appAccount()?.appAccountId ?? (store.getters['app/massCurPublic'] as Account)?.appAccountId
+  return () => appAccount()?.appAccountId ?? appStore(store).getters.massCurPublic.appAccountId
 }
 
 /** A grouped, searched and paged material list of the account, set up again when it changes. */

@@ -1,3 +1,4 @@
+import { materialStore } from '../store/handles'
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
@@ -117,7 +118,7 @@ describe('the material dialog', () => {
 
   it('closes without sending when nothing is picked, and keeps earlier picks', async () => {
     const { store, button, wrapper } = await openDialog()
-    store.commit('material/TEMP_VOICE', ['v'])
+    materialStore(store).commit('TEMP_VOICE', ['v'])
     await button('发送')
     expect(sent).toEqual([])
     expect(store.state.material.seletcedVoice).toEqual(['v'])
@@ -163,10 +164,10 @@ describe('the material dialog', () => {
   it('counts the cloud picks while the cloud space is shown; "取消" clears every list', async () => {
     const { store, tab, click, button, count } = await openDialog()
     await tab('图片')
-    store.commit('material/SET_MATERIAL_SOURCE', 'cloud')
+    materialStore(store).commit('SET_MATERIAL_SOURCE', 'cloud')
     await click('.pick-cloud')
     expect(count()).toBe('已选择1/5')
-    store.commit('material/TEMP_FILE', ['f'])
+    materialStore(store).commit('TEMP_FILE', ['f'])
     await button('取消')
     expect(store.state.material.seletcedImgCloud).toEqual([])
     expect(store.state.material.seletcedFile).toEqual([])
@@ -175,7 +176,7 @@ describe('the material dialog', () => {
 
   it('reopens on the WeChat source, as its fresh picker shows', async () => {
     const { store, reopen } = await openDialog()
-    store.commit('material/SET_MATERIAL_SOURCE', 'cloud')
+    materialStore(store).commit('SET_MATERIAL_SOURCE', 'cloud')
     await reopen()
     expect(store.state.material.materialSoruce).toBe('wx')
   })

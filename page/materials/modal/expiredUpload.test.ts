@@ -1,6 +1,8 @@
+import { chatListStore } from '../../conversations/store/handles'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore, type Store } from 'vuex'
+import { createStore } from 'vuex'
 import type { StepOutcome } from '../../chat/attachments/cloudSteps'
+import { createChatListModule } from '../../conversations/store/chatList'
 import { Bus } from '../../core/bus'
 import type { RootState } from '../../core/rootState'
 import {
@@ -19,28 +21,19 @@ vi.mock('element-plus', async (actual) => ({
 
 function makeStore() {
   const statuses: number[] = []
-  const store = createStore({
-    state: { uploading: 0 },
+  const store = createStore<RootState>({
+    state: { uploading: 0 } as never,
     getters: { seatId: () => 501 },
     mutations: {
-      SET_UPLOADING_STATUS(state: { uploading: number }, value: number) {
+      SET_UPLOADING_STATUS(state, value: RootState['uploading']) {
         state.uploading = value
         statuses.push(value)
       },
     },
-    modules: {
-      chatList: {
-        namespaced: true,
-        state: { currentChatObj: { convrId: '1_7_fan', appAccountId: 7 } },
-        mutations: {
-          OPEN(state: { currentChatObj: object }, convrId: string) {
-            state.currentChatObj = { convrId, appAccountId: 7 }
-          },
-        },
-      },
-    },
+    modules: { chatList: createChatListModule() },
   })
-  return { store: store as unknown as Store<RootState>, statuses }
+  chatListStore(store).commit('SET_CURRENTCHATOBJ', { convrId: '1_7_fan', appAccountId: 7 })
+  return { store, statuses }
 }
 
 const expired = (n: number): ExpiredImageRequest => ({
@@ -176,7 +169,7 @@ describe('the re-upload of expired pictures', () => {
     const upload = () => new Promise<StepOutcome>((resolve) => (finish = resolve))
     const { store, statuses, done } = start([expired(1)], seams({ upload }))
     await vi.advanceTimersByTimeAsync(0)
-    store.commit('chatList/OPEN', '1_7_other')
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', { convrId: '1_7_other', appAccountId: 7 })
     finish(stored(1))
     await done
     expect(sent).toEqual([])

@@ -1,8 +1,9 @@
+import { materialStore } from '../store/handles'
 import { reactive } from 'vue'
 import { latestAnswers } from '../../core/latestAnswer'
 import type { NewsMaterial, RecordId } from '../../core/api/types'
 import type { ColumnGroup } from '../groupFrame/GroupColumn.vue'
-import { newsPager } from './newsPager'
+import { accountNewsList, newsPager } from './newsPager'
 
 /** A news as the chat picker lists it: keyed by its media id. */
 export type PickedNews = NewsMaterial & { id: RecordId; checked?: boolean }
@@ -20,7 +21,7 @@ export interface ChatNewsPickerDeps {
   newsGroups(): ColumnGroup[]
   /** the account's default news group, 0 without one */
   defaultGroupId(): RecordId
-  appAccountId(): unknown
+  appAccountId(): number | undefined
   writeFrame(fields: FrameFields): void
 }
 
@@ -36,7 +37,7 @@ export function chatNewsPicker(deps: ChatNewsPickerDeps) {
   const openings = latestAnswers()
 
   const pager = newsPager({
-    list: (fields) => deps.dispatch('material/queryCssMediaNewsList', fields),
+    list: accountNewsList((fields) => materialStore(deps).dispatch('queryCssMediaNewsList', fields)),
     query: () => ({
       groupId: state.currentGroupId,
       title: state.title,
@@ -54,10 +55,14 @@ export function chatNewsPicker(deps: ChatNewsPickerDeps) {
 
   async function open(): Promise<void> {
     pager.state.loading = true
+    const appAccountId = deps.appAccountId()
+    // no account, no groups to ask for: the picker opens only on an open conversation
     const landed = await openings.run(() =>
-      deps
-        .dispatch('material/queryCssGroup', { appAccountId: deps.appAccountId(), newsNum: 1, type: 'news' })
-        .catch((error: unknown) => console.warn('the news groups failed', error)),
+      appAccountId === undefined
+        ? undefined
+        : materialStore(deps)
+            .dispatch('queryCssGroup', { appAccountId, newsNum: 1, type: 'news' })
+            .catch((error: unknown) => console.warn('the news groups failed', error)),
     )
     if (!landed.current) return
     state.labelList = [...deps.newsGroups()]
@@ -84,8 +89,8 @@ export function chatNewsPicker(deps: ChatNewsPickerDeps) {
 
   /** The card list's choice: its ids go to the store, the records to the modal. */
   function getCurrentMedia(chosen: PickedNews[]): PickedNews[] {
-    deps.commit(
-      'material/TEMP_NEWS',
+    materialStore(deps).commit(
+      'TEMP_NEWS',
       chosen.map((news) => news.id ?? 0),
     )
     return chosen

@@ -1,14 +1,15 @@
+import { materialStore } from '../store/handles'
 import { reactive } from 'vue'
 import { latestAnswers } from '../../core/latestAnswer'
 import type { NewsMaterial, RecordId } from '../../core/api/types'
 import type { ColumnGroup } from '../groupFrame/GroupColumn.vue'
 import { isCompleteNews } from './newsCard'
-import { newsPager } from './newsPager'
+import { accountNewsList, newsPager } from './newsPager'
 
 export interface MassNewsPickerDeps {
   dispatch(action: string, fields?: unknown): Promise<unknown>
   newsGroups(): ColumnGroup[]
-  appAccountId(): unknown
+  appAccountId(): number | undefined
   routeName(): unknown
 }
 
@@ -27,12 +28,12 @@ export function massNewsPicker(deps: MassNewsPickerDeps) {
     /** the chosen news, framed by its media id wherever it is shown */
     graphic: {} as Partial<NewsMaterial>,
   })
-  let account: unknown
+  let account: number | undefined
   const starts = latestAnswers()
   const filters = () => ({ newsNum: newsNumOf(deps.routeName()), newsType: newsTypeOf(deps.routeName()) })
 
   const pager = newsPager({
-    list: (fields) => deps.dispatch('material/queryCssMediaNewsList', fields),
+    list: accountNewsList((fields) => materialStore(deps).dispatch('queryCssMediaNewsList', fields)),
     query: () => {
       const { newsNum, newsType } = filters()
       return { groupId: state.groupId, title: state.title, appAccountId: account, newsNum, type: newsType }
@@ -49,9 +50,11 @@ export function massNewsPicker(deps: MassNewsPickerDeps) {
     }
     account = next
     const landed = await starts.run(() =>
-      deps
-        .dispatch('material/queryCssGroup', { appAccountId: next, type: 'news', ...filters() })
-        .catch((error: unknown) => console.warn('the news groups failed', error)),
+      next === undefined
+        ? undefined
+        : materialStore(deps)
+            .dispatch('queryCssGroup', { appAccountId: next, type: 'news', ...filters() })
+            .catch((error: unknown) => console.warn('the news groups failed', error)),
     )
     if (!landed.current) return
     state.labelList = [...deps.newsGroups()]

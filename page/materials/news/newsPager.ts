@@ -8,12 +8,21 @@ import { pageAnswer } from '../frame/pageAnswer'
 export interface NewsQuery {
   groupId: RecordId | null | undefined
   title: string | null
-  appAccountId: unknown
+  appAccountId: number | undefined
   newsNum: number | null
   type?: number | null
 }
 
 export type NewsListAnswer = ApiResult<PageResult<NewsMaterial>>
+
+type PageFields = { offset: number; limit: number }
+type NewsListFields = Omit<NewsQuery, 'appAccountId'> & PageFields & { appAccountId: number }
+
+/** A news list request that asks nothing without an account, which has no news to show. */
+export const accountNewsList =
+  (list: (fields: NewsListFields) => Promise<unknown>) =>
+  ({ appAccountId, ...fields }: NewsQuery & PageFields): Promise<unknown> =>
+    appAccountId === undefined ? Promise.resolve(undefined) : list({ ...fields, appAccountId })
 
 export interface NewsPagerDeps {
   list(fields: NewsQuery & { offset: number; limit: number }): Promise<unknown>

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { NewsMaterial } from '../../core/api/types'
 import { massNewsPicker } from './massNewsPicker'
-import { newsPager, type NewsQuery } from './newsPager'
+import { accountNewsList, newsPager, type NewsQuery } from './newsPager'
 import { testNews } from './testNews'
 
 const news = testNews
@@ -28,6 +28,17 @@ const page = (records: NewsMaterial[], totalCount: number, offset = 0, limit = 1
 const noFilters = (): NewsQuery => ({ groupId: 0, title: null, appAccountId: 7, newsNum: 1 })
 
 describe('the news page', () => {
+  it('asks nothing without an account, and ends loading as on a refusal', async () => {
+    const { calls, request } = heldRequests()
+    const pager = newsPager({
+      list: accountNewsList(request),
+      query: () => ({ ...noFilters(), appAccountId: undefined }),
+    })
+    expect(await pager.load()).toBe(false)
+    expect(calls).toEqual([])
+    expect(pager.state.loading).toBe(false)
+  })
+
   it('applies only the latest answer, and ends loading on a rejected request', async () => {
     const { calls, request } = heldRequests()
     const pager = newsPager({ list: request, query: noFilters })

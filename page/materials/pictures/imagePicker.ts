@@ -1,3 +1,4 @@
+import { materialStore } from '../store/handles'
 import type { MediaMaterial, RecordId } from '../../core/api/types'
 import { chatMediaPicker, type ChatMediaPickerDeps } from '../media/chatMediaPicker'
 import { keyedByMediaId, type MediaKindRules } from '../media/mediaKinds'
@@ -36,10 +37,10 @@ export function imagePicker(deps: ImagePickerDeps) {
   function getCurrentMedia(items: PictureItem[]): PictureItem[] {
     const ids = items.map((item) => item.id)
     if (deps.storeSource() === 'wx') {
-      deps.commit('material/TEMP_IMG', ids)
+      materialStore(deps).commit('TEMP_IMG', ids)
       return items
     }
-    deps.commit('material/TEMP_IMG_CLOUD', ids)
+    materialStore(deps).commit('TEMP_IMG_CLOUD', ids)
     const now = (deps.now ?? Date.now)()
     return items.map((item) => ({ ...item, cloudSourceExpired: cloudSourceExpired(item.createTime, now) }))
   }

@@ -1,7 +1,8 @@
+import { materialStore } from './handles'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import * as api from '../../core/api/materialApi'
-import type { MaterialGroup } from '../../core/api/types'
+import type { MaterialGroup, MaterialKind, PublicAccount } from '../../core/api/types'
 import { material, type MaterialState } from './material'
 
 vi.mock('../../core/api/materialApi', async (actual) => {
@@ -34,15 +35,15 @@ describe('the group list', () => {
   ])('stores %s under its kind and resolves with nothing', async (_case, answer, stored) => {
     groupAnswer.mockResolvedValue(answer as never)
     const store = makeStore()
-    store.commit('material/SET_IMAGE_GROUPLIST', [{ name: 'old' }])
-    await expect(store.dispatch('material/queryCssGroup', { appAccountId: 7, type: 'image' })).resolves.toBe(
-      undefined,
-    )
-    expect(store.getters['material/getImageGroupList']).toEqual(stored)
-    expect(store.getters['material/getGraphicGroupList']).toEqual([])
+    materialStore(store).commit('SET_IMAGE_GROUPLIST', [{ name: 'old' }])
+    await expect(
+      materialStore(store).dispatch('queryCssGroup', { appAccountId: 7, type: 'image' }),
+    ).resolves.toBe(undefined)
+    expect(materialStore(store).getters.getImageGroupList).toEqual(stored)
+    expect(materialStore(store).getters.getGraphicGroupList).toEqual([])
   })
 
-  it.each([
+  it.each<[MaterialKind, keyof typeof material.getters]>([
     ['news', 'getGraphicGroupList'],
     ['voice', 'getAudioGroupList'],
     ['video', 'getVideoGroupList'],
@@ -51,17 +52,17 @@ describe('the group list', () => {
   ])('commits a "%s" answer to %s', async (type, getter) => {
     groupAnswer.mockResolvedValue({ code: 1, data: [g('a', 1, 2)] })
     const store = makeStore()
-    await store.dispatch('material/queryCssGroup', { appAccountId: 7, type })
-    expect(store.getters[`material/${getter}`]).toHaveLength(2)
+    await materialStore(store).dispatch('queryCssGroup', { appAccountId: 7, type })
+    expect(materialStore(store).getters[getter]).toHaveLength(2)
   })
 
   it('rejects on a transport failure and commits nothing', async () => {
     groupAnswer.mockRejectedValue(new Error('network'))
     const store = makeStore()
     await expect(
-      store.dispatch('material/queryCssGroup', { appAccountId: 7, type: 'image' }),
+      materialStore(store).dispatch('queryCssGroup', { appAccountId: 7, type: 'image' }),
     ).rejects.toThrow()
-    expect(store.getters['material/getImageGroupList']).toEqual([])
+    expect(materialStore(store).getters.getImageGroupList).toEqual([])
   })
 
   it.each([
@@ -70,9 +71,9 @@ describe('the group list', () => {
   ])('gives the default group id with %s', async (_case, groups, expected) => {
     groupAnswer.mockResolvedValue({ code: 1, data: groups })
     const store = makeStore()
-    await store.dispatch('material/queryCssGroup', { appAccountId: 7, type: 'video' })
-    expect(store.getters['material/videoDefaultGroupId']).toBe(expected)
-    expect(store.getters['material/imageDefaultGroupId']).toBe(0)
+    await materialStore(store).dispatch('queryCssGroup', { appAccountId: 7, type: 'video' })
+    expect(materialStore(store).getters.videoDefaultGroupId).toBe(expected)
+    expect(materialStore(store).getters.imageDefaultGroupId).toBe(0)
   })
 })
 
@@ -91,9 +92,9 @@ describe('the module', () => {
       'FILE_CLOUD',
     ]
     for (const list of lists) store.commit(`material/TEMP_${list}`, ['x'])
-    store.commit('material/TEMP_LINK_MSG', ['link'])
-    store.commit('material/SET_MATERIAL_SOURCE', 'cloud')
-    store.commit('material/CLEAR_TEMP')
+    materialStore(store).commit('TEMP_LINK_MSG', ['link'])
+    materialStore(store).commit('SET_MATERIAL_SOURCE', 'cloud')
+    materialStore(store).commit('CLEAR_TEMP')
     const state = store.state as { material: MaterialState }
     expect(state.material.seletcedImgCloud).toEqual([])
     expect(state.material.seletcedNews).toEqual([])
@@ -103,14 +104,19 @@ describe('the module', () => {
 
   it('counts accounts, valid ones and service accounts', () => {
     const store = makeStore()
-    expect(store.getters['material/hasAccount']).toBe(0)
-    store.commit('material/SET_PUBLICACCOUNTLIST', [
-      { appAccountId: 1, status: 0, serviceTypeInfo: 2 },
-      { appAccountId: 2, status: 1 },
+    expect(materialStore(store).getters.hasAccount).toBe(0)
+    const account = (fields: Pick<PublicAccount, 'appAccountId' | 'status' | 'serviceTypeInfo'>) => ({
+      principalName: '号',
+      authorizationStatus: 1,
+      ...fields,
+    })
+    materialStore(store).commit('SET_PUBLICACCOUNTLIST', [
+      account({ appAccountId: 1, status: 0, serviceTypeInfo: 2 }),
+      account({ appAccountId: 2, status: 1 }),
     ])
-    expect(store.getters['material/hasAccount']).toBe(2)
-    expect(store.getters['material/validPublicAList']).toEqual([{ appAccountId: 2, status: 1 }])
-    expect(store.getters['material/hasBrisolo']).toBe(true)
+    expect(materialStore(store).getters.hasAccount).toBe(2)
+    expect(materialStore(store).getters.validPublicAList).toEqual([account({ appAccountId: 2, status: 1 })])
+    expect(materialStore(store).getters.hasBrisolo).toBe(true)
   })
 
   it('passes a list request through with its answer, whatever its code', async () => {
@@ -118,7 +124,7 @@ describe('the module', () => {
     vi.mocked(api.queryCssMediaImgList).mockResolvedValue(answer)
     const store = makeStore()
     const fields = { appAccountId: 7, offset: 0, limit: 10 }
-    await expect(store.dispatch('material/queryCssMediaImgList', fields)).resolves.toBe(answer)
+    await expect(materialStore(store).dispatch('queryCssMediaImgList', fields)).resolves.toBe(answer)
     expect(api.queryCssMediaImgList).toHaveBeenCalledWith(fields)
   })
 })

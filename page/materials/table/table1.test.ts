@@ -1,3 +1,4 @@
+import { materialStore } from '../store/handles'
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
@@ -92,7 +93,7 @@ describe('table1', () => {
     expect(wrapper.find('.table1-check-all').exists()).toBe(false)
     expect(wrapper.find('th').text()).toBe('选')
     await boxes()[0].trigger('click')
-    store.commit('material/SET_MATERIAL_SOURCE', 'cloud')
+    materialStore(store).commit('SET_MATERIAL_SOURCE', 'cloud')
     await boxes()[1].trigger('click')
     expect(reported()).toEqual([['a'], ['b']])
   })

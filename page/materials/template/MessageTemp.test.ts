@@ -1,7 +1,11 @@
+import { chatListStore } from '../../conversations/store/handles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
+import { createChatListModule } from '../../conversations/store/chatList'
 import { Bus } from '../../core/bus'
+import { materialStore } from '../store/handles'
+import { material } from '../store/material'
 import MessageTemp from './MessageTemp.vue'
 import * as api from './templateApiFake'
 import TemplateForm from './TemplateForm.vue'
@@ -47,28 +51,8 @@ function answerFor(appAccountId = 7) {
 }
 
 function mountPicker(props: Record<string, unknown> = {}) {
-  const store = createStore<{ material: { groupId: unknown } }>({
-    modules: {
-      chatList: {
-        namespaced: true,
-        state: { currentChatObj: { appAccountId: 7 } },
-        mutations: {
-          OPEN(state: { currentChatObj: { appAccountId: number } }, id: number) {
-            state.currentChatObj = { appAccountId: id }
-          },
-        },
-      },
-      material: {
-        namespaced: true,
-        state: { groupId: null },
-        mutations: {
-          SET_GROUPID(state: { groupId: unknown }, id: unknown) {
-            state.groupId = id
-          },
-        },
-      },
-    },
-  })
+  const store = createStore({ modules: { chatList: createChatListModule(), material } })
+  chatListStore(store).commit('SET_CURRENTCHATOBJ', { appAccountId: 7 })
   const wrapper = mount(MessageTemp, {
     props: { showMedia: true, type: 'chat', insert: ['[粉丝昵称]'], ...props },
     global: { plugins: [store] },
@@ -95,14 +79,14 @@ describe('the template picker', () => {
     const { wrapper, store } = mountPicker()
     await flushPromises()
     expect(labels(wrapper)).toEqual(['全部(8)', '一', '二(3)', '三(5)'])
-    expect(store.state.material.groupId).toBe('a')
+    expect(materialStore(store).getters.groupId).toBe('a')
     await wrapper.findAll('.message-temp-labels li')[2].trigger('click')
-    expect(store.state.material.groupId).toBe('b')
+    expect(materialStore(store).getters.groupId).toBe('b')
     expect(api.tempInfoList).toHaveBeenLastCalledWith(
       expect.objectContaining({ groupId: 'b', offset: 0, limit: 10 }),
     )
     await wrapper.findAll('.message-temp-labels li')[0].trigger('click')
-    expect(store.state.material.groupId).toBe('a')
+    expect(materialStore(store).getters.groupId).toBe('a')
     expect(api.tempInfoList.mock.lastCall![0].groupId).toBeUndefined()
   })
 
@@ -115,7 +99,7 @@ describe('the template picker', () => {
     groupsLand({ code: 1, data: GROUPS })
     await flushPromises()
     expect(labels(wrapper)).toEqual(['全部(8)', '一', '二(3)', '三(5)'])
-    expect(store.state.material.groupId).toBe('a')
+    expect(materialStore(store).getters.groupId).toBe('a')
   })
 
   it('enables "确定" only for a card with content, and submits it with "click"', async () => {
@@ -191,7 +175,7 @@ describe('the template picker', () => {
     const { wrapper, store } = mountPicker()
     await flushPromises()
     answerFor(8)
-    store.commit('chatList/OPEN', 8)
+    chatListStore(store).commit('SET_CURRENTCHATOBJ', { appAccountId: 8 })
     await flushPromises()
     late({ code: 1, data: { records: [{ ...CARD, name: '账号7' }], totalCount: 1, offset: 0, limit: 10 } })
     await flushPromises()

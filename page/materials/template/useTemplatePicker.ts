@@ -1,3 +1,4 @@
+import { materialStore } from '../store/handles'
 import { reactive, ref, type Ref } from 'vue'
 import { useStore } from 'vuex'
 import { latestAnswers } from '../../core/latestAnswer'
@@ -38,7 +39,7 @@ export function useTemplatePicker(
   const pageLoads = latestAnswers()
 
   const recordGroup = (groupId: RecordId | undefined) => {
-    if (groupId !== undefined) store.commit('material/SET_GROUPID', groupId)
+    if (groupId !== undefined) materialStore(store).commit('SET_GROUPID', groupId)
   }
 
   async function landed<T>(loads: typeof pageLoads, load: () => Promise<T>): Promise<T | undefined> {

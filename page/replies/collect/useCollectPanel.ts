@@ -1,3 +1,4 @@
+import { collectStore } from '../store/handles'
 import { ElMessage } from 'element-plus'
 import 'element-plus/theme-chalk/el-message.css'
 import { ref, shallowRef } from 'vue'
@@ -62,7 +63,9 @@ export function useCollectPanel({ store, close, insert, toFirstPage }: CollectPa
     listedAccount = appAccountId()
     const query: CollectListQuery = { ...params.value, seatId: seatId(), appAccountId: listedAccount }
     return loads.run(() =>
-      store.dispatch('collect/getCollectListByPage', query).catch((): undefined => undefined),
+      collectStore(store)
+        .dispatch('getCollectListByPage', query)
+        .catch((): undefined => undefined),
     )
   }
 
@@ -119,7 +122,7 @@ export function useCollectPanel({ store, close, insert, toFirstPage }: CollectPa
     try {
       if (!item) return
       const body = { id: item.id, seatId: seatId(), appAccountId: appAccountId() }
-      const answer: ApiResult = await store.dispatch('collect/deleteCollectById', body)
+      const answer: ApiResult = await collectStore(store).dispatch('deleteCollectById', body)
       if (answer.code !== 1) return
       const reload = await load()
       if (!reload.current || reload.value?.code !== 1) {
@@ -127,7 +130,7 @@ export function useCollectPanel({ store, close, insert, toFirstPage }: CollectPa
         if (collectItem.value === item) clearSelection()
         return
       }
-      const next = reselect<CollectRecord>(store.getters['collect/collectList'], collectIndex.value)
+      const next = reselect<CollectRecord>(collectStore(store).getters.collectList, collectIndex.value)
       collectIndex.value = next.index
       if (next.moved) Bus.$emit('changeIndex', next.index)
       collectItem.value = next.item

@@ -1,3 +1,4 @@
+import { knowledgeStore } from '../store/handles'
 import { useStore } from 'vuex'
 import type { KnowledgeItem, QuickReply } from '../../core/api/knowledgeApi'
 import type { RecordId } from '../../core/api/types'
@@ -20,22 +21,27 @@ type Library = keyof Rows
 export function useReplyTab<K extends Library>(library: K) {
   const store = useStore<RootState>()
   const companyId = () => store.state.login.seatInfo.corpId as RecordId
-  const members: Record<Library, Omit<ReplyTabDeps<never>, 'showPager'>> = {
+  const members: { [L in Library]: Omit<ReplyTabDeps<Rows[L]>, 'showPager'> } = {
     replay: {
       loadGroups: () =>
-        store.dispatch('knowledge/queryQuickReplyGroupList', {
-          id: store.getters['knowledge/replayDefaultGroupId'],
+        knowledgeStore(store).dispatch('queryQuickReplyGroupList', {
+          id: knowledgeStore(store).getters.replayDefaultGroupId,
         }),
-      groups: () => store.getters['knowledge/getReplyGroupList'],
+      groups: () => knowledgeStore(store).getters.getReplyGroupList,
       list: ({ groupId, search, offset, limit }) =>
-        store.dispatch('knowledge/queryQuickReplyListByPage', { groupId, content: search, offset, limit }),
+        knowledgeStore(store).dispatch('queryQuickReplyListByPage', {
+          groupId,
+          content: search,
+          offset,
+          limit,
+        }),
     },
     knowledge: {
       loadGroups: () =>
-        store.dispatch('knowledge/queryKnowledgeBaseGroupListInfo', { companyId: companyId() }),
-      groups: () => store.getters['knowledge/getKnowledgeGroupList'],
+        knowledgeStore(store).dispatch('queryKnowledgeBaseGroupListInfo', { companyId: companyId() }),
+      groups: () => knowledgeStore(store).getters.getKnowledgeGroupList,
       list: ({ groupId, search, offset, limit }) =>
-        store.dispatch('knowledge/queryKnowledgeBaseListByPage', {
+        knowledgeStore(store).dispatch('queryKnowledgeBaseListByPage', {
           groupId,
           title: search,
           companyId: companyId(),

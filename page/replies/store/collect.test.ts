@@ -1,3 +1,4 @@
+import { collectStore } from './handles'
 import { ElMessage } from 'element-plus'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
@@ -46,20 +47,20 @@ describe('saving a collection', () => {
     ['refused otherwise: the service text', { code: 0, message: '参数错误' }, ['error', '参数错误']],
   ])('%s', async (_, answer, toast) => {
     vi.mocked(httpPost).mockResolvedValue(answer)
-    await expect(store().dispatch('collect/saveCollectData', body)).resolves.toEqual(answer)
+    await expect(collectStore(store()).dispatch('saveCollectData', body)).resolves.toEqual(answer)
     expect(toasts).toEqual([toast])
   })
 
   it('posts the record once to its endpoint, never re-sent by the client', async () => {
     vi.mocked(httpPost).mockResolvedValue({ code: 1 })
-    await store().dispatch('collect/saveCollectData', body)
+    await collectStore(store()).dispatch('saveCollectData', body)
     expect(httpPost).toHaveBeenCalledTimes(1)
     expect(httpPost).toHaveBeenCalledWith('/api/chat/saveCollectData', body, POST_ONCE)
   })
 
   it('passes a transport failure on to its caller without a toast', async () => {
     vi.mocked(httpPost).mockRejectedValue(new Error('timeout'))
-    await expect(store().dispatch('collect/saveCollectData', body)).rejects.toThrow('timeout')
+    await expect(collectStore(store()).dispatch('saveCollectData', body)).rejects.toThrow('timeout')
     expect(toasts).toEqual([])
   })
 })
@@ -87,7 +88,7 @@ describe('loading a page of collections', () => {
       ]),
     )
     const { built } = watchedStore()
-    await built.dispatch('collect/getCollectListByPage', { ...query, contextType: 'FILE' })
+    await collectStore(built).dispatch('getCollectListByPage', { ...query, contextType: 'FILE' })
     expect(built.state.collect.collectList).toEqual([
       {
         id: 1,
@@ -98,7 +99,7 @@ describe('loading a page of collections', () => {
       { id: 2, status: 1, detail: { title: 'x' }, context: {} },
     ])
     vi.mocked(httpPost).mockResolvedValue(page([{ id: 3, context: file, status: 1 }]))
-    await built.dispatch('collect/getCollectListByPage', query)
+    await collectStore(built).dispatch('getCollectListByPage', query)
     expect(built.state.collect.collectList[0].context).toBe(file)
     expect(built.state.collect.totalCount).toBe(1)
   })
@@ -109,10 +110,10 @@ describe('loading a page of collections', () => {
   ])('a refused list, %s, marks the load failed and keeps the last good page', async (_, refusal, shown) => {
     const { built, statuses } = watchedStore()
     vi.mocked(httpPost).mockResolvedValue(page([{ id: 1, context: 'a', status: 1 }]))
-    await built.dispatch('collect/getCollectListByPage', query)
+    await collectStore(built).dispatch('getCollectListByPage', query)
     toasts.length = 0
     vi.mocked(httpPost).mockResolvedValue(refusal)
-    await expect(built.dispatch('collect/getCollectListByPage', query)).resolves.toEqual(refusal)
+    await expect(collectStore(built).dispatch('getCollectListByPage', query)).resolves.toEqual(refusal)
     expect(toasts).toEqual(shown)
     expect(statuses).toEqual([1, 2, 1, 3])
     expect(built.state.collect.collectList).toHaveLength(1)
@@ -121,7 +122,7 @@ describe('loading a page of collections', () => {
   it('marks a load lost in transport failed instead of loading for ever', async () => {
     const { built } = watchedStore()
     vi.mocked(httpPost).mockRejectedValue(new Error('timeout'))
-    await expect(built.dispatch('collect/getCollectListByPage', query)).rejects.toThrow('timeout')
+    await expect(collectStore(built).dispatch('getCollectListByPage', query)).rejects.toThrow('timeout')
     expect(built.state.collect.loadStatu).toBe(3)
   })
 
@@ -131,8 +132,8 @@ describe('loading a page of collections', () => {
     vi.mocked(httpPost)
       .mockReturnValueOnce(new Promise((resolve) => (answerTexts = resolve)))
       .mockResolvedValueOnce(page([{ id: 'img', context: 'm', status: 1 }]))
-    const texts = built.dispatch('collect/getCollectListByPage', query)
-    await built.dispatch('collect/getCollectListByPage', { ...query, contextType: 'IMAGE' })
+    const texts = collectStore(built).dispatch('getCollectListByPage', query)
+    await collectStore(built).dispatch('getCollectListByPage', { ...query, contextType: 'IMAGE' })
     answerTexts(page([{ id: 'txt', context: 'a', status: 1 }]))
     await texts
     expect(built.state.collect.collectList.map((record) => record.id)).toEqual(['img'])
@@ -148,7 +149,7 @@ describe('loading a page of collections', () => {
     })
     let answer!: (value: ApiResult) => void
     vi.mocked(httpPost).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
-    const load = built.dispatch('collect/getCollectListByPage', query)
+    const load = collectStore(built).dispatch('getCollectListByPage', query)
     built.commit('reset')
     answer(page([{ id: 1, context: 'a', status: 1 }]))
     await load
@@ -162,22 +163,22 @@ describe('deleting a collection', () => {
   it('keeps the next load quiet after a delete, and only that one', async () => {
     const { built, statuses } = watchedStore()
     vi.mocked(httpPost).mockResolvedValue(page([]))
-    await built.dispatch('collect/getCollectListByPage', query)
+    await collectStore(built).dispatch('getCollectListByPage', query)
     vi.mocked(httpPost).mockResolvedValueOnce({ code: 1 })
-    await built.dispatch('collect/deleteCollectById', deleted)
+    await collectStore(built).dispatch('deleteCollectById', deleted)
     expect(httpPost).toHaveBeenLastCalledWith('/api/chat/deleteCollectById', deleted)
-    await built.dispatch('collect/getCollectListByPage', query)
-    await built.dispatch('collect/getCollectListByPage', query)
+    await collectStore(built).dispatch('getCollectListByPage', query)
+    await collectStore(built).dispatch('getCollectListByPage', query)
     expect(statuses).toEqual([1, 2, 2, 1, 2])
   })
 
   it('a refused delete toasts the service text and leaves the next load showing its spinner', async () => {
     const { built, statuses } = watchedStore()
     vi.mocked(httpPost).mockResolvedValueOnce({ code: 0, message: '收藏不存在' })
-    await built.dispatch('collect/deleteCollectById', deleted)
+    await collectStore(built).dispatch('deleteCollectById', deleted)
     expect(toasts).toEqual([['error', '收藏不存在']])
     vi.mocked(httpPost).mockResolvedValue(page([]))
-    await built.dispatch('collect/getCollectListByPage', query)
+    await collectStore(built).dispatch('getCollectListByPage', query)
     expect(statuses).toEqual([1, 2])
   })
 })

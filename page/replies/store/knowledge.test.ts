@@ -1,3 +1,4 @@
+import { knowledgeStore } from './handles'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { knowledge } from './knowledge'
@@ -41,25 +42,25 @@ describe('the knowledge store', () => {
     api.queryQuickReplyGroupList.mockResolvedValue({ code: 1, data })
     api.queryKnowledgeBaseGroupListInfo.mockResolvedValue({ code: 1, data })
     const store = newStore()
-    await store.dispatch('knowledge/queryQuickReplyGroupList', { id: 0 })
-    await store.dispatch('knowledge/queryKnowledgeBaseGroupListInfo', { companyId: 8 })
+    await knowledgeStore(store).dispatch('queryQuickReplyGroupList', { id: 0 })
+    await knowledgeStore(store).dispatch('queryKnowledgeBaseGroupListInfo', { companyId: 8 })
     const shown = (list: { name: string; count: number }[]) =>
       list.map((entry) => `${entry.name} ${entry.count}`)
-    expect(shown(store.getters['knowledge/getReplyGroupList'])).toEqual(names)
-    expect(shown(store.getters['knowledge/getKnowledgeGroupList'])).toEqual(names)
-    expect(store.getters['knowledge/replayDefaultGroupId']).toBe(replyDefault)
-    expect(store.getters['knowledge/knowledgeGroupId']).toBe(knowledgeDefault)
+    expect(shown(knowledgeStore(store).getters.getReplyGroupList)).toEqual(names)
+    expect(shown(knowledgeStore(store).getters.getKnowledgeGroupList)).toEqual(names)
+    expect(knowledgeStore(store).getters.replayDefaultGroupId).toBe(replyDefault)
+    expect(knowledgeStore(store).getters.knowledgeGroupId).toBe(knowledgeDefault)
   })
 
   it('stores an empty list on a refused answer and passes the answer on', async () => {
     const store = newStore()
-    expect(store.getters['knowledge/replayDefaultGroupId']).toBe(0)
+    expect(knowledgeStore(store).getters.replayDefaultGroupId).toBe(0)
     api.queryQuickReplyGroupList.mockResolvedValueOnce({ code: 1, data: [group(1, 1, 1)] })
-    await store.dispatch('knowledge/queryQuickReplyGroupList', { id: 0 })
+    await knowledgeStore(store).dispatch('queryQuickReplyGroupList', { id: 0 })
     api.queryQuickReplyGroupList.mockResolvedValueOnce({ code: 0, message: '失败' })
-    const answer = await store.dispatch('knowledge/queryQuickReplyGroupList', { id: 1 })
+    const answer = await knowledgeStore(store).dispatch('queryQuickReplyGroupList', { id: 1 })
     expect(answer).toEqual({ code: 0, message: '失败' })
-    expect(store.getters['knowledge/getReplyGroupList']).toEqual([])
+    expect(knowledgeStore(store).getters.getReplyGroupList).toEqual([])
     expect(api.queryQuickReplyGroupList.mock.calls).toEqual([[{ id: 0 }], [{ id: 1 }]])
   })
 })

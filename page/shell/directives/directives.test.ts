@@ -1,3 +1,4 @@
+import { loginStore } from '../store/handles'
 import { mount } from '@vue/test-utils'
 import { ElMessage } from 'element-plus'
 import { afterEach, describe, expect, it, vi } from 'vitest'
@@ -170,7 +171,7 @@ describe('permission', () => {
     const Control = withDirective(permission, () => ({ name: 'fansProp', type: 'fansPage' }))
     const wrapper = mount(Control)
     expect(wrapper.classes()).toContain('hide')
-    rootStore.commit('login/SET_ALLSECONDOBJ', {
+    loginStore(rootStore).commit('SET_ALLSECONDOBJ', {
       fansPage: { name: '粉丝管理', list: [{ menuName: '粉丝属性', menuUrl: 'fansProp' }] },
     })
     wrapper.vm.$forceUpdate()

@@ -1,3 +1,4 @@
+import { appStore, loginStore } from '../store/handles'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { h, type Component } from 'vue'
@@ -70,7 +71,7 @@ describe('opening the layout', () => {
     [false, [['resize-window', 'WIN_SIZE']]],
     [true, []],
   ])('with the window maximized %s sends %j', async (maximized, expected) => {
-    rootStore.commit('app/setAppScreen', maximized)
+    appStore(rootStore).commit('setAppScreen', maximized)
     await openLayout()
     expect(sent).toEqual(expected)
   })
@@ -155,7 +156,7 @@ describe('the session-expiry dialog', () => {
 
 describe('the tip bar', () => {
   it('shows while session messages are off, and closing it clears the flag for the visit', async () => {
-    rootStore.commit('login/SET_CHATAUTH', true)
+    loginStore(rootStore).commit('SET_CHATAUTH', true)
     await openLayout()
     expect(wrapper!.find('.chat-tips').text()).toBe(CHAT_AUTH_TIP)
     await wrapper!.find('.chat-tips-close').trigger('click')

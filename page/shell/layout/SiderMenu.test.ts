@@ -1,3 +1,4 @@
+import { loginStore } from '../store/handles'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { ElMessage } from 'element-plus'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -27,9 +28,9 @@ const SEAT: SeatInfo = {
 }
 
 async function openMenu(seat: SeatInfo = SEAT, offLine: 1 | 2 = 1, path = '/chat') {
-  rootStore.commit('login/SAVE_USER_SEAT_INFO', seat)
-  rootStore.commit('login/SET_SOCKET_STATUS', offLine)
-  rootStore.commit('login/SET_MAINMENULIST', [
+  loginStore(rootStore).commit('SAVE_USER_SEAT_INFO', seat)
+  loginStore(rootStore).commit('SET_SOCKET_STATUS', offLine)
+  loginStore(rootStore).commit('SET_MAINMENULIST', [
     { fontClass: 'mvd-icon-settings', menuName: '设置', isSecond: false, menuUrl: 'settings' },
     { fontClass: 'mvd-icon-chat', menuName: '会话', isSecond: false, menuUrl: 'chat' },
     { fontClass: 'mvd-icon-mass', menuName: '客服群发', isSecond: false, menuUrl: 'mass' },

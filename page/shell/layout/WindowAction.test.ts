@@ -1,3 +1,4 @@
+import { appStore } from '../store/handles'
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Bus } from '../../core/bus'
@@ -16,7 +17,7 @@ describe('WindowAction', () => {
   ])('with the window maximized %s offers %j', async (maximized, titles, words) => {
     const sent: unknown[][] = []
     Bus.$on('renderMsg', (...values: unknown[]) => sent.push(values))
-    rootStore.commit('app/setAppScreen', maximized)
+    appStore(rootStore).commit('setAppScreen', maximized)
     const bar = mount(WindowAction, { global: { plugins: [rootStore] } })
     const buttons = bar.findAll('button')
     expect(buttons.map((button) => button.attributes('title'))).toEqual(titles)

@@ -1,3 +1,5 @@
+import { loginStore } from '../store/handles'
+import { chatListStore } from '../../conversations/store/handles'
 import type { OnLineStatus } from '../../core/api/loginApi'
 import type { ApiResult } from '../../core/http/types'
 import { latestAnswers } from '../../core/latestAnswer'
@@ -41,7 +43,7 @@ export function seatStatusFlows(ports: SeatStatusPorts) {
   async function changeStatusOk(state: OnLineStatus): Promise<void> {
     let answer: ApiResult
     try {
-      const landed = await changes.run(() => store.dispatch('login/updateChatStateByType', state))
+      const landed = await changes.run(() => loginStore(store).dispatch('updateChatStateByType', state))
       if (!landed.current) return
       answer = landed.value as ApiResult
     } catch {
@@ -53,14 +55,14 @@ export function seatStatusFlows(ports: SeatStatusPorts) {
       return
     }
     ports.closePopovers()
-    store.commit('login/SET_ONLINE_STATUS', { onLineStatus: state })
+    loginStore(store).commit('SET_ONLINE_STATUS', { onLineStatus: state })
     if (state === 'ON_LINE') {
       toast.closeAll()
       ports.connecting()
       store.commit('resetOtherState', ['chatList'])
-      startLoad(store.dispatch('chatList/setInitChatInfo', 'chattingList'))
-      startLoad(store.dispatch('chatList/getScramble', true))
-      startLoad(store.dispatch('chatList/setInitChatInfo', 'recentContacts'))
+      startLoad(chatListStore(store).dispatch('setInitChatInfo', 'chattingList'))
+      startLoad(chatListStore(store).dispatch('getScramble', true))
+      startLoad(chatListStore(store).dispatch('setInitChatInfo', 'recentContacts'))
       startLoad(channel.createSocket())
     } else {
       toast.success(SWITCHED)
@@ -87,7 +89,7 @@ export function seatStatusFlows(ports: SeatStatusPorts) {
     channel.close()
     let answer: ApiResult
     try {
-      answer = (await store.dispatch('login/chatLoginOutBySession')) as ApiResult
+      answer = (await loginStore(store).dispatch('chatLoginOutBySession')) as ApiResult
     } catch {
       toast.error('退出失败')
       return

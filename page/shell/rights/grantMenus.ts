@@ -1,3 +1,4 @@
+import { loginStore } from '../store/handles'
 import type { MenuEntry } from '../../core/api/loginApi'
 import { mergeMenuTree } from '../store/menuMerge'
 import { getRootStore } from '../../core/rootStoreHandle'
@@ -12,7 +13,7 @@ export function grantMenus(...entries: [menuName: string, menuUrl: string][]): v
   }))
   const menus = mergeMenuTree(structuredClone(tree))
   const store = getRootStore()
-  store.commit('login/SET_MENU_TREE', tree)
-  store.commit('login/SET_ALLSECONDOBJ', menus?.allSecondObj ?? {})
-  store.commit('login/SET_MAINMENULIST', menus?.mainMenuList)
+  loginStore(store).commit('SET_MENU_TREE', tree)
+  loginStore(store).commit('SET_ALLSECONDOBJ', menus?.allSecondObj ?? {})
+  loginStore(store).commit('SET_MAINMENULIST', menus?.mainMenuList)
 }

@@ -1,3 +1,4 @@
+import { loginStore } from '../store/handles'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { MenuEntry } from '../../core/api/loginApi'
 import { rootStore } from '../../app/store/rootStore'
@@ -31,8 +32,8 @@ const groups = {
 }
 
 beforeEach(() => {
-  rootStore.commit('login/SET_MAINMENULIST', mainMenu)
-  rootStore.commit('login/SET_ALLSECONDOBJ', groups)
+  loginStore(rootStore).commit('SET_MAINMENULIST', mainMenu)
+  loginStore(rootStore).commit('SET_ALLSECONDOBJ', groups)
 })
 afterEach(() => rootStore.commit('resetAllState'))
 
@@ -48,7 +49,7 @@ describe('includePermission', () => {
   })
 
   it('follows the menus as they are reloaded', () => {
-    rootStore.commit('login/SET_ALLSECONDOBJ', {})
+    loginStore(rootStore).commit('SET_ALLSECONDOBJ', {})
     expect(includePermission({ level: 2, type: 'fansPage' })).toEqual([])
   })
 })
@@ -60,7 +61,7 @@ describe('createRedirectFn', () => {
   })
 
   it('keeps the route’s own name when the group holds an entry of that name', () => {
-    rootStore.commit('login/SET_ALLSECONDOBJ', {
+    loginStore(rootStore).commit('SET_ALLSECONDOBJ', {
       fansPage: { name: '粉丝管理', list: [entry('myFans'), entry('allFans', [], { name: 'allFans' })] },
     })
     expect(createRedirectFn({ name: 'allFans' }, { type: 'fansPage' })()).toEqual({ name: 'allFans' })
@@ -69,7 +70,9 @@ describe('createRedirectFn', () => {
   it('gives back the route it was made with for an empty group or a first entry without address', () => {
     const route = { path: '/mass', name: 'mass' }
     expect(createRedirectFn(route, { type: 'mass' })()).toBe(route)
-    rootStore.commit('login/SET_ALLSECONDOBJ', { mass: { name: '客服群发', list: [{ menuName: '空' }] } })
+    loginStore(rootStore).commit('SET_ALLSECONDOBJ', {
+      mass: { name: '客服群发', list: [{ menuName: '空' }] },
+    })
     expect(createRedirectFn(route, { type: 'mass' })()).toBe(route)
   })
 
@@ -98,7 +101,9 @@ describe('rights by menu address', () => {
     ['no address, even beside an entry without one', undefined, 'fansPage', false],
   ])('isHasPermission: %s', (_, menuUrl, type, expected) => {
     if (menuUrl === undefined)
-      rootStore.commit('login/SET_ALLSECONDOBJ', { fansPage: { name: '', list: [{ menuName: '无地址' }] } })
+      loginStore(rootStore).commit('SET_ALLSECONDOBJ', {
+        fansPage: { name: '', list: [{ menuName: '无地址' }] },
+      })
     expect(isHasPermission(menuUrl, type)).toBe(expected)
   })
 

@@ -1,3 +1,4 @@
+import { appStore } from './handles'
 import { describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import * as api from '../../core/api/loginApi'
@@ -41,23 +42,23 @@ describe('the company public accounts', () => {
       code: 1,
       data: [account(1, 1, 1), account(2, 0, 0, 2), account(3, 0, 1, 2)],
     })
-    const reply = await store.dispatch('app/getPublicList', { corpId: 8 })
+    const reply = await appStore(store).dispatch('getPublicList', { corpId: 8 })
     expect(api.getPublicAccountList).toHaveBeenCalledWith({ corpId: 8 })
-    expect(reply.data.map((a: { appAccountId: number }) => a.appAccountId)).toEqual([1, 3])
+    expect(reply.data?.map((a: { appAccountId: number }) => a.appAccountId)).toEqual([1, 3])
     expect(store.state.app.publicAccountList).toEqual(reply.data)
     expect(
-      store.getters['app/validPublicAList'].map((a: { appAccountId: number }) => a.appAccountId),
+      appStore(store).getters.validPublicAList.map((a: { appAccountId: number }) => a.appAccountId),
     ).toEqual([1])
-    expect(store.getters['app/hasValidAccount']).toBe(true)
-    expect(store.getters['app/hasBrisolo']).toBe(true)
+    expect(appStore(store).getters.hasValidAccount).toBe(true)
+    expect(appStore(store).getters.hasBrisolo).toBe(true)
   })
 
   it('counts no accounts as 0 and keeps the list on a refusal', async () => {
     const store = newStore()
     vi.mocked(api.getPublicAccountList).mockResolvedValue({ code: 0, data: [account(1, 1, 1)] })
-    await store.dispatch('app/getPublicList', { corpId: 8 })
-    expect(store.getters['app/hasAccount']).toBe(0)
-    expect(store.getters['app/hasValidAccount']).toBe(false)
+    await appStore(store).dispatch('getPublicList', { corpId: 8 })
+    expect(appStore(store).getters.hasAccount).toBe(0)
+    expect(appStore(store).getters.hasValidAccount).toBe(false)
   })
 })
 
@@ -69,7 +70,7 @@ describe('a late list of public accounts', () => {
     const store = newStore()
     const old = deferred<Awaited<ReturnType<typeof api.getPublicAccountList>>>()
     vi.mocked(api.getPublicAccountList).mockReturnValueOnce(old.promise)
-    const asked = store.dispatch('app/getPublicList', { corpId: 7 })
+    const asked = appStore(store).dispatch('getPublicList', { corpId: 7 })
     store.commit('reset')
     old.resolve({ code: 1, data: [account(1, 1, 1)] })
     await asked
@@ -82,9 +83,9 @@ describe('a late list of public accounts', () => {
     vi.mocked(api.getPublicAccountList)
       .mockReturnValueOnce(old.promise)
       .mockResolvedValueOnce({ code: 1, data: [account(2, 1, 1)] })
-    const first = store.dispatch('app/getPublicList', { corpId: 7 })
+    const first = appStore(store).dispatch('getPublicList', { corpId: 7 })
     store.commit('reset')
-    await store.dispatch('app/getPublicList', { corpId: 8 })
+    await appStore(store).dispatch('getPublicList', { corpId: 8 })
     old.resolve({ code: 1, data: [account(1, 1, 1)] })
     await first
     expect(accountsOf(store)).toEqual([2])
@@ -98,7 +99,7 @@ describe('the cloud address prefix', () => {
   ])('asks with %j as %j and keeps a good answer', async (fields, sent) => {
     const store = newStore()
     vi.mocked(api.queryQcCloudUrlRequestName).mockResolvedValue({ code: 1, data: 'https://media.example/' })
-    await store.dispatch('app/queryQcCloudUrlRequestName', fields)
+    await appStore(store).dispatch('queryQcCloudUrlRequestName', fields)
     expect(api.queryQcCloudUrlRequestName).toHaveBeenCalledWith(sent)
     expect(store.state.app.cloudUrl).toBe('https://media.example/')
   })
@@ -111,7 +112,7 @@ describe('the update notes', () => {
     [{}, []],
   ])('%j are %j', (updateInfo, lines) => {
     const store = newStore()
-    store.commit('app/setUpdateInfo', updateInfo)
-    expect(store.getters['app/updateDescribe']).toEqual(lines)
+    appStore(store).commit('setUpdateInfo', updateInfo)
+    expect(appStore(store).getters.updateDescribe).toEqual(lines)
   })
 })

@@ -54,7 +54,7 @@ export const app = {
      * The caller gets the answer with only the authorized accounts, as the store keeps them. Only
      * the newest list asked since the last reset is kept.
      */
-    async getPublicList(context, fields: { corpId: RecordId }) {
+    async getPublicList(context, fields: { corpId?: RecordId }) {
       const ticket = publicLists.take()
       // the root's state stays the same object; its module states are replaced by a reset
       const root = context.rootState as { app?: AppState }

@@ -1,3 +1,4 @@
+import { loginStore } from './handles'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import * as api from '../../core/api/loginApi'
@@ -42,7 +43,7 @@ describe('loading the seat and its menus', () => {
   it('shows the known entries in menu order and groups their sorted sub-entries', async () => {
     vi.mocked(api.getChatSeatInfo).mockReturnValue(answer(1, { seatId: 7, menuTree: tree }))
     const store = newStore()
-    await store.dispatch('login/getChatSeatInfo')
+    await loginStore(store).dispatch('getChatSeatInfo')
     const { mainMenuList, allSecondObj, menuTree, seatInfo } = store.state.login
     expect(mainMenuList).toEqual([
       { fontClass: 'mvd-icon-chat', menuName: '会话', isSecond: false, menuUrl: 'chat' },
@@ -56,7 +57,7 @@ describe('loading the seat and its menus', () => {
     // what the service sent stays in its own order
     expect(menuTree.map((e) => e.menuUrl)).toEqual(['settings', 'chat', 'unknown', 'mass'])
     expect(seatInfo.menuTree).toBe(menuTree)
-    expect(store.getters['login/getSeatInfo'].seatId).toBe(7)
+    expect(loginStore(store).getters.getSeatInfo.seatId).toBe(7)
   })
 
   it.each([
@@ -66,9 +67,9 @@ describe('loading the seat and its menus', () => {
   ])('drops a lost group on reload: %s', async (_, nextTree, { main }) => {
     const store = newStore()
     vi.mocked(api.getChatSeatInfo).mockReturnValueOnce(answer(1, { menuTree: tree }))
-    await store.dispatch('login/getChatSeatInfo')
+    await loginStore(store).dispatch('getChatSeatInfo')
     vi.mocked(api.getChatSeatInfo).mockReturnValueOnce(answer(1, { menuTree: nextTree }))
-    await store.dispatch('login/getChatSeatInfo')
+    await loginStore(store).dispatch('getChatSeatInfo')
     expect(store.state.login.allSecondObj).toEqual({})
     expect(store.state.login.mainMenuList).toHaveLength(main)
     expect(store.state.login.menuTree).toEqual(nextTree ?? [])
@@ -77,9 +78,9 @@ describe('loading the seat and its menus', () => {
   it('leaves everything as it was on another code, and rejects without a change on a transport failure', async () => {
     const store = newStore()
     vi.mocked(api.getChatSeatInfo).mockReturnValueOnce(answer(0, { seatId: 1, menuTree: tree }))
-    await expect(store.dispatch('login/getChatSeatInfo')).resolves.toMatchObject({ code: 0 })
+    await expect(loginStore(store).dispatch('getChatSeatInfo')).resolves.toMatchObject({ code: 0 })
     vi.mocked(api.getChatSeatInfo).mockRejectedValueOnce(new Error('network'))
-    await expect(store.dispatch('login/getChatSeatInfo')).rejects.toThrow('network')
+    await expect(loginStore(store).dispatch('getChatSeatInfo')).rejects.toThrow('network')
     expect(store.state.login).toMatchObject({ seatInfo: {}, mainMenuList: [], menuTree: [] })
   })
 })
@@ -91,9 +92,11 @@ describe('the seat public accounts', () => {
     ['another code', answer(0, [{ appAccountId: 1 }]), []],
   ])('%s', async (_, reply, kept) => {
     const store = newStore()
-    store.commit('login/SAVA_SEAT_PUBLIC_LIST', [{ appAccountId: 9 }])
+    loginStore(store).commit('SAVA_SEAT_PUBLIC_LIST', [
+      { appAccountId: 9, principalName: '号', status: 1, authorizationStatus: 1 },
+    ])
     vi.mocked(api.getSeatPublicList).mockReturnValue(reply as ReturnType<typeof api.getSeatPublicList>)
-    await store.dispatch('login/getSeatPublicList')
+    await loginStore(store).dispatch('getSeatPublicList')
     expect(store.state.login.seatpublicAccountList).toEqual(kept)
     expect(api.getSeatPublicList).toHaveBeenCalledWith({})
   })
@@ -111,7 +114,7 @@ describe('the company session settings', () => {
     const store = newStore()
     vi.mocked(api.getCorpItemValueByCorpSystem).mockReturnValue(reply as never)
     await expect(
-      store.dispatch('login/getCorpItemValueByCorpSystem', { key: 'MVD_SESSION_SETING' }),
+      loginStore(store).dispatch('getCorpItemValueByCorpSystem', { key: 'MVD_SESSION_SETING' }),
     ).resolves.toBeUndefined()
     expect(store.state.login.chatAuth).toBe(chatAuth)
     expect(api.getCorpItemValueByCorpSystem).toHaveBeenCalledWith({ key: 'MVD_SESSION_SETING' })
@@ -128,14 +131,14 @@ describe('the company session settings', () => {
   ])('the cap %s is kept as %s', async (_, reply, fansnum) => {
     const store = newStore()
     vi.mocked(api.getCorpItemValueByCorpSystem).mockReturnValue(reply as never)
-    await store.dispatch('login/getCorpItemValueByCorpSystem', { key: 'MVD_SESSION_SETING' })
+    await loginStore(store).dispatch('getCorpItemValueByCorpSystem', { key: 'MVD_SESSION_SETING' })
     expect(store.state.login.fansnum).toBe(fansnum)
   })
 
   it('changes nothing on another code', async () => {
     const store = newStore()
     vi.mocked(api.getCorpItemValueByCorpSystem).mockReturnValue(answer(0) as never)
-    await store.dispatch('login/getCorpItemValueByCorpSystem', { key: 'MVD_SESSION_SETING' })
+    await loginStore(store).dispatch('getCorpItemValueByCorpSystem', { key: 'MVD_SESSION_SETING' })
     expect(store.state.login).toMatchObject({ fansnum: 0, chatAuth: false })
   })
 })
@@ -148,7 +151,7 @@ describe('ending the session', () => {
     ['chatLoginOutBySession', api.chatLoginOutBySession],
   ])('%s forgets the session id only on code 1', async (name, request) => {
     const store = newStore()
-    store.commit('login/SAVE_USER_SEAT_INFO', { seatId: 3 })
+    loginStore(store).commit('SAVE_USER_SEAT_INFO', { seatId: 3 })
     vi.mocked(request).mockReturnValueOnce(answer(0))
     await store.dispatch(`login/${name}`)
     expect(getCookieSession()).toBe('a'.repeat(32))
@@ -162,13 +165,13 @@ describe('ending the session', () => {
 describe('the on-line state', () => {
   it('merges the state into the seat and sends the chosen one', async () => {
     const store = newStore()
-    store.commit('login/SAVE_USER_SEAT_INFO', { seatId: 3, onLineStatus: 'ON_LINE' })
+    loginStore(store).commit('SAVE_USER_SEAT_INFO', { seatId: 3, onLineStatus: 'ON_LINE' })
     vi.mocked(api.getChatSeatONLineState).mockReturnValue(answer(1, { onLineStatus: 'OFF_LINE' }))
-    await store.dispatch('login/getChatSeatONLineState')
+    await loginStore(store).dispatch('getChatSeatONLineState')
     expect(store.state.login.seatInfo).toEqual({ seatId: 3, onLineStatus: 'OFF_LINE' })
 
     vi.mocked(api.updateChatStateByType).mockReturnValue(answer(1))
-    await store.dispatch('login/updateChatStateByType', 'ON_LINE')
+    await loginStore(store).dispatch('updateChatStateByType', 'ON_LINE')
     expect(api.updateChatStateByType).toHaveBeenCalledWith({ type: 'ON_LINE' })
   })
 })

@@ -1,3 +1,4 @@
+import { appStore } from '../store/handles'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
@@ -13,7 +14,7 @@ const record = (...values: unknown[]) => sent.push(values)
 
 function open(updateInfo: UpdateInfo = { needUpdate: true, outsideVersion: '1.7.0' }) {
   const store = createStore({ state: () => ({ appInfo: { VERSION: '1.6.0' } }), modules: { app } })
-  store.commit('app/setUpdateInfo', updateInfo)
+  appStore(store).commit('setUpdateInfo', updateInfo)
   Bus.$on('renderMsg', record)
   wrapper = mount(AppUpdate, { global: { plugins: [store] }, attachTo: document.body })
   return wrapper

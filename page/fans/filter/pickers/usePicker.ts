@@ -1,6 +1,7 @@
 // What the QR-code and poster pickers share: the accounts they offer, the groups of the account,
 // the ticks under a limit, and the levels the seat last asked for, by which late answers are told.
 
+import { fansStore } from '../../store/handles'
 import { computed, onBeforeUnmount, reactive, ref, shallowRef, watch } from 'vue'
 import { useStore } from 'vuex'
 import type { ConditionGroup, PublicAccount, RecordId } from '../../../core/api/types'
@@ -17,7 +18,7 @@ export type Wanted = { account?: number; group?: RecordId; theme?: RecordId }
 
 export function usePickerAccounts() {
   const store = useStore()
-  const valid = computed(() => (store.getters['fans/validPublicAList'] ?? []) as PublicAccount[])
+  const valid = computed(() => (fansStore(store).getters.validPublicAList ?? []) as PublicAccount[])
   const accounts = shallowRef<PublicAccount[]>(valid.value)
   watch(valid, (list) => (accounts.value = list))
   const setPublic = (list: PublicAccount[]) => (accounts.value = list)
