@@ -65,7 +65,7 @@ export const getConversationStatistics = (fields: { seatId: number; convrId: str
 export const getFansRecord = (fields: PageQuery & { seatId: number; convrId: string }) =>
   httpPost<PageResult<MessageRecord>>('/api/chat/getFansRecord', fields)
 
-// Owner seats. This seat list is not the settings table's GET of the same name.
+// Owner seats. This seat list is not the settings table's GET, `getConvrSeatList` of settingsApi.
 
 export const getSeatList = (fields: PageQuery & { status?: 'ACTIVE'; appAccountId?: number }) =>
   httpPost<PageResult<SeatRecord>>('/api/chat/fans/getSeatList', fields)

@@ -62,7 +62,7 @@ export const CARDS: Readonly<Record<string, Component>> = {
   minProTemp: lazy(() => import('../../materials/cards/MiniprogTemp.vue')),
   PosterTemp: lazy(() => import('../../materials/cards/PosterTemp.vue')),
   smartFormTemp: lazy(() => import('../../materials/cards/SmartForm.vue')),
-  h5FissionTemp: lazy(() => import('../marketing/H5Fission.vue')),
+  h5FissionTemp: lazy(() => import('../../materials/cards/H5Fission.vue')),
 }
 
 /** The input each card takes its item under. */

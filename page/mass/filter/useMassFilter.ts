@@ -8,7 +8,7 @@ import { queryKfGroupList } from '../../core/api/fansApi'
 import type { RecordId } from '../../core/api/types'
 import type { RootState } from '../../core/rootState'
 import { emptyPoster, emptyQrcode, type PosterChoice, type QrcodeChoice } from '../../fans/filter/filterState'
-import { getSeatList } from '../../settings/settingsApi'
+import { getConvrSeatList } from '../../core/api/settingsApi'
 import type { CommonChoice } from './fields/CommonField.vue'
 import {
   adoptConditions,
@@ -94,7 +94,7 @@ export function useMassFilter(parts: MassFilterParts, inputs: MassFilterInputs) 
     if (appAccountId === undefined) return
     const run = ++seatRun
     try {
-      const answer = await getSeatList({ limit: 100, appAccountId })
+      const answer = await getConvrSeatList({ limit: 100, appAccountId })
       if (run !== seatRun) return
       if (answer.code !== 1) {
         inputs.toast(answer.message || '获取失败')
@@ -105,7 +105,7 @@ export function useMassFilter(parts: MassFilterParts, inputs: MassFilterInputs) 
         ...(answer.data?.records ?? []).map((seat) => ({ name: seat.id, text: seat.eeName ?? '' })),
       ]
     } catch (error) {
-      console.warn('getSeatList failed', error)
+      console.warn('getConvrSeatList failed', error)
     }
   }
 

@@ -6,8 +6,8 @@ import {
   getFissionList,
   getFormInfoByPage,
   getSpellGroupInfoByPage,
-} from './marketingApi'
-import type { PromotionChannel } from './marketingTypes'
+} from '../../core/api/marketingApi'
+import type { PromotionChannel } from '../../core/api/marketingTypes'
 
 // The four table pickers of H5 activities are one design; what sets them apart is this table.
 

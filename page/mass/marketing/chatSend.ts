@@ -8,7 +8,7 @@ import { Bus } from '../../core/bus'
 import type { RootState } from '../../core/rootState'
 import { showFailure, showNetworkError } from '../massToast'
 import { lookupTypeOf, marketingRequest, type PickedActivity } from './marketingRequest'
-import type { MarketingKind } from './marketingTypes'
+import type { MarketingKind } from '../../core/api/marketingTypes'
 
 export const SWITCHED_TEXT = '会话已切换，营销活动未发送'
 

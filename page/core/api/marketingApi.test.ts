@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { httpGet, httpPost } from '../../core/http/request'
+import { httpGet, httpPost } from '../http/request'
 import { marketingApi, withAllGroups } from './marketingApi'
 
-vi.mock('../../core/http/request', async (original) => ({
-  ...(await original<typeof import('../../core/http/request')>()),
+vi.mock('../http/request', async (original) => ({
+  ...(await original<typeof import('../http/request')>()),
   httpGet: vi.fn(),
   httpPost: vi.fn(),
 }))

@@ -1,16 +1,16 @@
 import { ElMessage } from 'element-plus'
 import 'element-plus/theme-chalk/el-message.css'
 import type { Store } from 'vuex'
-import { Bus } from '../../core/bus'
-import type { SendMessageRequest } from '../../conversations/records'
-import { setUploadStatus, uploadContext } from '../../chat/attachments/chatContext'
+import { Bus } from '../../../core/bus'
+import type { SendMessageRequest } from '../../../conversations/records'
+import { setUploadStatus, uploadContext } from '../../attachments/chatContext'
 import {
   SEND_FAILED_TEXT,
   uploadMedia,
   type ChatTokenParams,
   type StepOutcome,
-} from '../../chat/attachments/cloudSteps'
-import type { RootState } from '../../core/rootState'
+} from '../../attachments/cloudSteps'
+import type { RootState } from '../../../core/rootState'
 import {
   downloadUrl,
   loadPicture,

@@ -2,8 +2,8 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { createStore } from 'vuex'
-import { Bus } from '../../core/bus'
-import { material, type MaterialState } from '../store/material'
+import { Bus } from '../../../core/bus'
+import { material, type MaterialState } from '../../../materials/store/material'
 import MaterialModal from './MaterialModal.vue'
 
 // The picture picker as the dialog sees it: it records a pick of the shown source and reports it.

@@ -1,8 +1,8 @@
-import type { SettingItem } from '../core/api/loginApi'
-import type { RecordId } from '../core/api/types'
-import { httpGet, httpPost, POST_ONCE } from '../core/http/request'
-import type { PageResult } from '../core/http/types'
-import { Path } from '../core/paths'
+import type { SettingItem } from './loginApi'
+import type { RecordId } from './types'
+import { httpGet, httpPost, POST_ONCE } from '../http/request'
+import type { PageResult } from '../http/types'
+import { Path } from '../paths'
 
 /** One seat of an account as the seat query lists it; `status` 1 is normal. */
 export type SeatRecord = {
@@ -30,7 +30,7 @@ export const getReception = (fields: { key: string; appAccountId?: number }) =>
 export const setReception = (fields: ItemWrite & { appAccountId?: number }) =>
   httpPost(Path.setReception, fields)
 
-export const getSeatList = (fields: { limit: number; appAccountId?: number; seatRange?: 'NOT_ALL' }) =>
+export const getConvrSeatList = (fields: { limit: number; appAccountId?: number; seatRange?: 'NOT_ALL' }) =>
   httpGet<PageResult<SeatRecord>>(Path.getSeatList, fields)
 
 export const queryQuickReplyGroupList = () => httpPost<QuickReplyGroup[]>(Path.replyGroupList)

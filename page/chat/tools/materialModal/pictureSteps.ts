@@ -1,4 +1,4 @@
-import { createCloudUploader } from '../../widgets/upload'
+import { createCloudUploader } from '../../../widgets/upload'
 
 /** The most bytes a redrawn picture may have; larger ones are drawn smaller. */
 export const REDRAWN_LIMIT_BYTES = 2097152

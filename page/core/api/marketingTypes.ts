@@ -1,4 +1,4 @@
-import type { RecordId } from '../../core/api/types'
+import type { RecordId } from './types'
 
 /** The kind of a marketing activity, one per tab of the marketing dialog. */
 export type MarketingKind = 'fission_poster' | 'smart_form' | 'h5_fission' | 'bargain' | 'spell_group'

@@ -1,6 +1,6 @@
-import type { PageQuery, RecordId } from '../../core/api/types'
-import { httpGet, httpPost } from '../../core/http/request'
-import type { ApiResult, PageResult } from '../../core/http/types'
+import type { PageQuery, RecordId } from './types'
+import { httpGet, httpPost } from '../http/request'
+import type { ApiResult, PageResult } from '../http/types'
 import type {
   ActivityShareInfo,
   BargainActivity,

@@ -1,10 +1,10 @@
 import { ElMessage } from 'element-plus'
 import 'element-plus/theme-chalk/el-message.css'
-import { cleanFileName } from '../../../common/fileName'
-import { isWebAddress, type MvdHost } from '../../../common/protocol'
-import { urlFilter, type CloudUrlSource } from '../../core/filters/mediaFilters'
-import type { MessageBody } from '../../conversations/records'
-import { shellAccess } from '../../shell/shellAccess'
+import { cleanFileName } from '../../common/fileName'
+import { isWebAddress, type MvdHost } from '../../common/protocol'
+import { urlFilter, type CloudUrlSource } from '../core/filters/mediaFilters'
+import type { MessageBody } from '../conversations/records'
+import { shellAccess } from './shellAccess'
 
 export const LOST_FILE_TIP = '资源路径丢失！'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
-import type { StepOutcome } from '../../chat/attachments/cloudSteps'
-import { Bus } from '../../core/bus'
-import type { RootState } from '../../core/rootState'
+import type { StepOutcome } from '../../attachments/cloudSteps'
+import { Bus } from '../../../core/bus'
+import type { RootState } from '../../../core/rootState'
 import {
   expiredUploadMixin,
   PICTURE_LOAD_LIMIT_MS,
