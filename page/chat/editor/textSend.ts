@@ -1,7 +1,7 @@
 // The checks a text from the chat editor passes before it is handed to the send path.
 
 import { chatTags } from '../../core/emoji'
-import { strLen } from '../../core/utils'
+import { strLen } from '../../core/textParts'
 import type { SendMessageRequest } from '../../conversations/records'
 import type { SendStatus } from '../../conversations/store/state'
 

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
 import { Bus } from '../../core/bus'
 import type { Conversation, SendMessageRequest } from '../../conversations/records'
-import { fakeChat } from '../../conversations/store/fakeChatApi'
-import { makeStore } from '../../conversations/store/testStore'
+import { fakeChat } from '../../../test/fakes/fakeChatApi'
+import { makeStore } from '../../../test/fakes/fakeChatStore'
 import { fans } from '../../fans/store/fans'
 import { clickOutside } from '../../shell/directives/clickOutside'
 import type { RootState } from '../../core/rootState'
@@ -16,7 +16,7 @@ const tagLoads = vi.hoisted(() => ({ fail: false, account: 2002, calls: [] as un
 
 vi.mock(
   '../../core/api/chatApi',
-  async () => (await import('../../conversations/store/fakeChatApi')).fakeChat.module,
+  async () => (await import('../../../test/fakes/fakeChatApi')).fakeChat.module,
 )
 vi.mock('../../core/api/fansApi', () => ({
   getTagsBySeatId: (fields: unknown) => {

@@ -9,9 +9,7 @@ import type {
   FanListItem,
   FanProfile,
   FanRef,
-  InteractionStatistics,
   MessageBody,
-  MessageRecord,
   PageQuery,
   PosterTemplate,
   PublicAccount,
@@ -59,11 +57,8 @@ export const deleteFans = (fields: { id: string; appAccountId: number }) =>
 export const createConversation = (fields: FanOfAccount & { seatId: number }) =>
   httpPost<{ conversationId: string }>('/api/chat/fans/createConversation', fields)
 
-export const getConversationStatistics = (fields: { seatId: number; convrId: string }) =>
-  httpPost<InteractionStatistics>('/api/chat/getConversationStatistics', fields)
-
-export const getFansRecord = (fields: PageQuery & { seatId: number; convrId: string }) =>
-  httpPost<PageResult<MessageRecord>>('/api/chat/getFansRecord', fields)
+// The fan detail's statistics and track are the chat window's requests, defined there once.
+export { getConversationStatistics, getFansRecord } from './chatApi'
 
 // Owner seats. This seat list is not the settings table's GET, `getConvrSeatList` of settingsApi.
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MassIndex } from '../massTypes'
-import { createForm as form, readyCreate as ready, settle } from './massFormFakes'
+import { createForm as form, readyCreate as ready, settle } from '../../../test/fakes/fakeMassRequests'
 
 describe('the create form', () => {
   it('drops an estimate taken for tags changed meanwhile', async () => {

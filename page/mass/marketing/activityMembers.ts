@@ -1,6 +1,6 @@
 import type { PageQuery, RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
-import { deepCopy } from '../../core/utils'
+import { deepCopy } from '../../core/plainData'
 import {
   getBargainInfoByPage,
   getFissionList,

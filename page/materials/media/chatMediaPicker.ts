@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
-import { deepCopy } from '../../core/utils'
+import { deepCopy } from '../../core/plainData'
 import { writePager, type FramePager } from '../frame/frameContext'
 import { pageAnswer } from '../frame/pageAnswer'
 import type { MaterialSource, StoredGroup } from '../store/material'

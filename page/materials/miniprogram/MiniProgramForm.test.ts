@@ -6,8 +6,8 @@ import { settings } from '../../core/settings'
 import MiniProgramForm from './MiniProgramForm.vue'
 
 const sizes = vi.hoisted(() => new Map<string, [number, number]>())
-vi.mock('../../core/utils', async (actual) => ({
-  ...(await actual<typeof import('../../core/utils')>()),
+vi.mock('../../core/imageInfo', async (actual) => ({
+  ...(await actual<typeof import('../../core/imageInfo')>()),
   // the picture "loads" at the size the test gave its address
   getImageInfo: async (address: string) => {
     const size = [...sizes].find(([key]) => address.endsWith(key))?.[1]

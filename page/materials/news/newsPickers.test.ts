@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { NewsMaterial } from '../../core/api/types'
 import { massNewsPicker } from './massNewsPicker'
 import { newsPager, type NewsQuery } from './newsPager'
-import { testNews } from './testNews'
+import { testNews } from '../../../test/fakes/fakeNews'
 
 const news = testNews
 

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { Bus } from '../../core/bus'
 import MessageTemp from './MessageTemp.vue'
-import * as api from './templateApiFake'
+import * as api from '../../../test/fakes/fakeTemplateApi'
 import TemplateForm from './TemplateForm.vue'
 import type { CardTemplate, PrivateTemplate, TemplateGroup } from './templateTypes'
 
-vi.mock('./templateApi', () => import('./templateApiFake'))
+vi.mock('./templateApi', () => import('../../../test/fakes/fakeTemplateApi'))
 const toast = vi.hoisted(() => ({ error: vi.fn() }))
 vi.mock('element-plus', async (actual) => ({
   ...(await actual<typeof import('element-plus')>()),

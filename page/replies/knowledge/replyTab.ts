@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
-import { deepCopy } from '../../core/utils'
+import { deepCopy } from '../../core/plainData'
 import { pageAnswer } from '../../materials/frame/pageAnswer'
 import type { PreparedGroup } from '../store/knowledge'
 

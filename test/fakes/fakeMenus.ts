@@ -1,6 +1,6 @@
-import type { MenuEntry } from '../../core/api/loginApi'
-import { mergeMenuTree } from '../store/menuMerge'
-import { getRootStore } from '../../core/rootStoreHandle'
+import type { MenuEntry } from '../../page/core/api/loginApi'
+import { mergeMenuTree } from '../../page/shell/store/menuMerge'
+import { getRootStore } from '../../page/core/rootStoreHandle'
 
 /** Gives the seat these main entries, in this order, as a seat-information load leaves the menus. */
 export function grantMenus(...entries: [menuName: string, menuUrl: string][]): void {

@@ -1,10 +1,10 @@
 // The store the conversation tests run against; the request layer is faked by each test file.
 
 import { createStore, type Module, type ModuleTree } from 'vuex'
-import { copyPlainData } from '../../core/utils'
-import { createChatListModule } from './chatList'
-import { grabPool, type GrabPoolState } from './grabPool'
-import { initialChatListState, type ChatListState } from './state'
+import { copyPlainData } from '../../page/core/plainData'
+import { createChatListModule } from '../../page/conversations/store/chatList'
+import { grabPool, type GrabPoolState } from '../../page/conversations/store/grabPool'
+import { initialChatListState, type ChatListState } from '../../page/conversations/store/state'
 
 export interface TestState {
   chatList: ChatListState

@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
-import type { ApiResult } from '../../core/http/types'
-import { MASS_TYPES, type MassIndex } from '../massTypes'
-import { massCreateFlows, type MassFormPorts } from './massCreateFlows'
-import type { MassFormCorePorts } from './massFormCore'
-import { templateMassFlows, type TemplateMassPorts } from './template/templateMassFlows'
+import type { ApiResult } from '../../page/core/http/types'
+import { MASS_TYPES, type MassIndex } from '../../page/mass/massTypes'
+import { massCreateFlows, type MassFormPorts } from '../../page/mass/create/massCreateFlows'
+import type { MassFormCorePorts } from '../../page/mass/create/massFormCore'
+import { templateMassFlows, type TemplateMassPorts } from '../../page/mass/create/template/templateMassFlows'
 
 // The create pages' tests: requests that answer only when the test says, and the ports around them.
 

@@ -2,13 +2,13 @@
 // the window state and the route, and a signed-in seat with its notice settings.
 
 import { createStore, type ModuleTree } from 'vuex'
-import type { SettingItem } from '../../core/api/loginApi'
-import type { WindowState } from '../../core/rootState'
-import type { Conversation } from '../records'
-import { createChatListModule } from '../store/chatList'
-import type { ChatListContext } from '../store/context'
-import { grabPool, type GrabPoolState } from '../store/grabPool'
-import { initialChatListState, type ChatListState } from '../store/state'
+import type { SettingItem } from '../../page/core/api/loginApi'
+import type { WindowState } from '../../page/core/rootState'
+import type { Conversation } from '../../page/conversations/records'
+import { createChatListModule } from '../../page/conversations/store/chatList'
+import type { ChatListContext } from '../../page/conversations/store/context'
+import { grabPool, type GrabPoolState } from '../../page/conversations/store/grabPool'
+import { initialChatListState, type ChatListState } from '../../page/conversations/store/state'
 
 export const SEAT_ID = 17
 export const T0 = 1_700_000_000_000

@@ -1,8 +1,8 @@
 // What the cooperation and title bar tests share: seats, and a store with a fan's conversation
 // listed and open.
 
-import type { CooperationSeat } from '../../core/api/types'
-import { makeStore, SEAT_ID } from '../../conversations/store/testStore'
+import type { CooperationSeat } from '../../page/core/api/types'
+import { makeStore, SEAT_ID } from './fakeChatStore'
 
 export const KEY = '1_311_fanHe'
 export const OTHER = '1_311_fanShan'

@@ -1,7 +1,11 @@
 import io from 'socket.io-client'
-import { serveChannel, type ChannelPort, type ForwardClock } from './channelPort'
-import { portConnector } from './portSocket'
-import type { ChannelConnector } from './types'
+import {
+  serveChannel,
+  type ChannelPort,
+  type ForwardClock,
+} from '../../page/conversations/socket/channelPort'
+import { portConnector } from '../../page/conversations/socket/portSocket'
+import type { ChannelConnector } from '../../page/conversations/socket/types'
 
 /** Connections served at the far end of a message port, as the page's worker serves them. */
 export function portChannel(clock?: ForwardClock): ChannelConnector {

@@ -1,4 +1,4 @@
-import type { NewsMaterial } from '../../core/api/types'
+import type { NewsMaterial } from '../../page/core/api/types'
 
 /** A news of `articles` short articles, keyed by its media id, for the pickers' tests. */
 export const testNews = (mediaId: string, articles = 1): NewsMaterial & { id: string } => ({

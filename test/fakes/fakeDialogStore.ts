@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
 import { createStore } from 'vuex'
-import type { ApiResult } from '../../core/http/types'
+import type { ApiResult } from '../../page/core/http/types'
 
 /** A store that records what the dialogs dispatch and commit, answering each action from `answers`. */
 export function dialogStore(

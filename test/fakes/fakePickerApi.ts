@@ -1,7 +1,7 @@
-import type { ApiResult } from '../../../core/http/types'
+import type { ApiResult } from '../../page/core/http/types'
 
 // The picker requests as the unit tests hold them, each waiting until the test answers or fails
-// it: `vi.mock('…/core/api/fansApi', () => import('…/pickerApiFake'))`.
+// it: `vi.mock('…/core/api/fansApi', () => import('…/test/fakes/fakePickerApi'))`.
 
 export type Call = {
   path: string

@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
 
-// The template requests as the unit tests program them: `vi.mock('./templateApi', () => import('./templateApiFake'))`.
+// The template requests as the unit tests program them: `vi.mock('./templateApi', () => import('…/test/fakes/fakeTemplateApi'))`.
 
 export const tempInfoGroup = vi.fn()
 export const tempInfoList = vi.fn()

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
-import { startServiceDouble, type ServiceDouble } from '../../../test/service/double'
-import { settings } from '../settings'
-import { httpClient } from './httpClient'
+import { startServiceDouble, type ServiceDouble } from '../service/double'
+import { settings } from '../../page/core/settings'
+import { httpClient } from '../../page/core/http/httpClient'
 
 // For tests of the time limit per try, in the node environment. The limit is the transport's;
 // the fetch transport times a try on the page's clock, so a faked clock runs the limit while

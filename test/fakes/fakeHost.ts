@@ -1,4 +1,4 @@
-import { buildAppInfo, type MvdHost } from '../../../common/protocol'
+import { buildAppInfo, type MvdHost } from '../../common/protocol'
 
 /** A host bridge that records what the page asks the system browser to open. */
 export function installRecordingHost(): string[] {

@@ -1,7 +1,7 @@
 // A stand-in for the chat request functions in the store's tests: it records every call and
 // answers from a script, at once or when a test lets a held answer go.
 
-import type { ApiResult } from '../../core/http/types'
+import type { ApiResult } from '../../page/core/http/types'
 
 type Answer = ApiResult | Promise<ApiResult>
 
