@@ -51,6 +51,18 @@ export function importedPaths(source: string): string[] {
   return ts.preProcessFile(source, true, true).importedFiles.map((file) => file.fileName)
 }
 
+/** The paths a source imports statically (`import type` and re-exports included), without `import()`. */
+export function staticImports(source: string): string[] {
+  const file = ts.createSourceFile('source.ts', source, ts.ScriptTarget.Latest)
+  return file.statements.flatMap((statement) =>
+    (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) &&
+    statement.moduleSpecifier &&
+    ts.isStringLiteral(statement.moduleSpecifier)
+      ? [statement.moduleSpecifier.text]
+      : [],
+  )
+}
+
 function resolveImport(from: string, specifier: string): string | undefined {
   if (!specifier.startsWith('.')) return undefined
   const base = resolve(dirname(from), specifier.replace(/\?.*$/, ''))
@@ -64,10 +76,10 @@ const name = (path: string) => relative(pageRoot, path)
 const folderOf = (path: string) => (name(path).includes('/') ? name(path).split('/')[0] : 'core')
 
 /** Every file under `root` and the files it imports that lie under `within`. */
-function importGraph(root = pageRoot, within = pageRoot): Map<string, string[]> {
+function importGraph(root = pageRoot, within = pageRoot, read = importedPaths): Map<string, string[]> {
   const graph = new Map<string, string[]>()
   for (const file of sourceFiles(root)) {
-    const targets = importedPaths(scriptOf(file))
+    const targets = read(scriptOf(file))
       .map((specifier) => resolveImport(file, specifier))
       .filter((path): path is string => path !== undefined && path.startsWith(within + '/'))
     graph.set(file, [...new Set(targets)])
@@ -148,6 +160,27 @@ export function climbs(graph: Map<string, string[]>): string[] {
   return wrong
 }
 
+const features = Object.keys(ranks).filter((folder) => !['core', 'widgets', 'app'].includes(folder))
+
+/**
+ * Static imports that reach past another feature's public face, a folder's `index.ts`. The
+ * assembly, the test pages and the unit tests may reach any module; an `import()` may point at
+ * the module it loads, so that a face does not pull a lazily loaded screen in with it.
+ */
+export function pastFaces(graph: Map<string, string[]>): string[] {
+  const wrong: string[] = []
+  for (const [file, targets] of graph) {
+    const from = folderOf(file)
+    if (!features.includes(from) || file.endsWith('.test.ts')) continue
+    for (const target of targets) {
+      const to = folderOf(target)
+      if (to !== from && features.includes(to) && !target.endsWith('/index.ts'))
+        wrong.push(`${name(file)} -> ${name(target)}`)
+    }
+  }
+  return wrong
+}
+
 const inside = (folder: string, path: string) => path.startsWith(folder + '/')
 
 /**
@@ -180,6 +213,10 @@ describe('the import graph of page/', () => {
 
   it('never imports from the same or a higher rank', () => {
     expect(climbs(graph)).toEqual([])
+  })
+
+  it('lets a feature import another only through its public faces', () => {
+    expect(pastFaces(importGraph(pageRoot, pageRoot, staticImports))).toEqual([])
   })
 })
 
@@ -229,6 +266,25 @@ describe('the checker', () => {
       'shell/d.ts -> app/e.ts',
     ])
   })
+  it('finds an import past a public face, and lets a lazy one and a test through', () => {
+    const source = "import a from './a'\nexport type { B } from './b'\nconst c = () => import('./c.vue')"
+    expect(staticImports(source)).toEqual(['./a', './b'])
+    const file = (path: string) => resolve(pageRoot, path)
+    const graph = new Map([
+      [
+        file('chat/a.ts'),
+        [file('materials/frame/group.vue'), file('materials/frame/index.ts'), file('chat/b.ts')],
+      ],
+      [file('mass/c.ts'), [file('shell/shellAccess.ts'), file('shell/index.ts'), file('core/d.ts')]],
+      [file('mass/c.test.ts'), [file('fans/filter/filterState.ts')]],
+      [file('app/e.ts'), [file('chat/page/ChatPage.vue')]],
+    ])
+    expect(pastFaces(graph)).toEqual([
+      'chat/a.ts -> materials/frame/group.vue',
+      'mass/c.ts -> shell/shellAccess.ts',
+    ])
+  })
+
   it('refuses an import beside or above the rank, as those that once made a circle of folders', () => {
     const file = (path: string) => resolve(pageRoot, path)
     const wrong = [

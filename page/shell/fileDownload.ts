@@ -3,7 +3,7 @@ import 'element-plus/theme-chalk/el-message.css'
 import { cleanFileName } from '../../common/fileName'
 import { isWebAddress, type MvdHost } from '../../common/protocol'
 import { urlFilter, type CloudUrlSource } from '../core/filters/mediaFilters'
-import type { MessageBody } from '../conversations/records'
+import type { MessageBody } from '../conversations'
 import { shellAccess } from './shellAccess'
 
 export const LOST_FILE_TIP = '资源路径丢失！'

@@ -1,6 +1,6 @@
 import { ElMessage } from 'element-plus'
 import type { Store } from 'vuex'
-import type { ChatListState } from '../../conversations/store/state'
+import type { ChatListState } from '../../conversations/store'
 import type { RootState } from '../../core/rootState'
 import { NO_FORCED_LEFT } from './lockTexts'
 import { clearChatEditor } from './lockWatchers'

@@ -4,9 +4,9 @@
 import { toRaw, watch } from 'vue'
 import type { Store } from 'vuex'
 import { umeditorSlot } from '../../core/richEditor'
-import { openReload } from '../../conversations/pushes/openReload'
-import type { OpenConversation } from '../../conversations/records'
-import type { ChatListState } from '../../conversations/store/state'
+import { openReload } from '../../conversations/pushes'
+import type { OpenConversation } from '../../conversations'
+import type { ChatListState } from '../../conversations/store'
 import type { RootState } from '../../core/rootState'
 import { lastTalkVerdict, latestMessageLock, noContactLocks, runCountLocks, type LockCode } from './lockRules'
 

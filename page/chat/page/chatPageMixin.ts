@@ -12,9 +12,9 @@ import {
   currentMsgSecont,
   limit,
   type ConversationKind,
-} from '../../conversations/constants'
-import type { ChatMessage, CooperationSeat, OpenConversation } from '../../conversations/records'
-import type { ChatListState } from '../../conversations/store/state'
+} from '../../conversations'
+import type { ChatMessage, CooperationSeat, OpenConversation } from '../../conversations'
+import type { ChatListState } from '../../conversations/store'
 import { lockWatchers } from '../locks/lockWatchers'
 
 export const READ_REPORT_WAIT_MS = 1000

@@ -1,5 +1,5 @@
 import type { Dispatch } from 'vuex'
-import type { SendMessageRequest } from '../../conversations/records'
+import type { SendMessageRequest } from '../../conversations'
 
 /**
  * Hands every request of a list to the send path at once, in list order, without waiting for any

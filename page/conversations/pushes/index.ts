@@ -12,3 +12,6 @@ export const pushRegistry = new PushRegistry(socketManager, desktopNotice)
 export function registerPushHandlers(context: ChatListContext): void {
   pushRegistry.register(context)
 }
+
+export { openReload } from './openReload'
+export { STREAM_SPACING_MAX_MS } from './pushQueue'

@@ -4,7 +4,7 @@
 
 import { computed, type ComputedRef } from 'vue'
 import type { Store } from 'vuex'
-import { keyParts, type FanTrackRecord, type OpenConversation } from '../../conversations/records'
+import { keyParts, type FanTrackRecord, type OpenConversation } from '../../conversations'
 import type { FanProfile, InteractionStatistics, MessageRecord } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
 import { fanConversationId, type FansState } from '../store/fans'

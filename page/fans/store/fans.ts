@@ -19,7 +19,7 @@ import type {
 } from '../../core/api/types'
 import type { Fields } from '../../core/http/carry'
 import type { ApiResult, PageResult } from '../../core/http/types'
-import { toFanTrackRecord, type FanTrackRecord } from '../../conversations/records'
+import { toFanTrackRecord, type FanTrackRecord } from '../../conversations'
 import { accountTagNode, groupsInOrder, seatItems, sortTags, tagGroupNodes, type SeatItem } from './fanShapes'
 
 export { sortTags }

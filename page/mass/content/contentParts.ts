@@ -39,6 +39,8 @@ function asPicker(
   })
 }
 
+// Each picker and card loads with the first content that shows it, so these point at the
+// materials' modules themselves: their public faces would load every one at once.
 export const PICKERS: Readonly<Record<string, Component>> = {
   Mgraphic: lazy(() => import('../../materials/news/Mgraphic.vue')),
   Mpictures: asPicker('Mpictures', () => import('../../materials/miniprogram/CoverPicker.vue'), true),

@@ -1,6 +1,6 @@
 import { getCssLinkInfo } from '../../core/api/materialApi'
 import type { RecordId } from '../../core/api/types'
-import { getMediaIdDetailData } from '../../materials/preview/previewApi'
+import { getMediaIdDetailData } from '../../materials/preview'
 import { marketingApi } from '../../core/api/marketingApi'
 import { showFailure } from '../massToast'
 import type { ContentLoaders } from './contentLoads'

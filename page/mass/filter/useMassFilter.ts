@@ -7,7 +7,7 @@ import { useStore } from 'vuex'
 import { queryKfGroupList } from '../../core/api/fansApi'
 import type { RecordId } from '../../core/api/types'
 import type { RootState } from '../../core/rootState'
-import { emptyPoster, emptyQrcode, type PosterChoice, type QrcodeChoice } from '../../fans/filter/filterState'
+import { emptyPoster, emptyQrcode, type PosterChoice, type QrcodeChoice } from '../../fans/filter'
 import { getConvrSeatList } from '../../core/api/settingsApi'
 import type { CommonChoice } from './fields/CommonField.vue'
 import {

@@ -1,5 +1,5 @@
 import type { MarketActivityType, RecordId } from '../../core/api/types'
-import type { SendMessageRequest } from '../../conversations/records'
+import type { SendMessageRequest } from '../../conversations'
 import type { MarketingKind } from '../../core/api/marketingTypes'
 
 /** The dialog's tabs in their order, each with its kind. */

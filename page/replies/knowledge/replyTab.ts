@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
 import { deepCopy } from '../../core/plainData'
-import { pageAnswer } from '../../materials/frame/pageAnswer'
+import { pageAnswer } from '../../materials/frame'
 import type { PreparedGroup } from '../store/knowledge'
 
 /** The filters of a tab's list: null (left out) until the seat picks or searches. */

@@ -8,7 +8,7 @@ import {
   type SpeechScript,
 } from '../../core/api/selfServiceApi'
 import type { RecordId } from '../../core/api/types'
-import { pageAnswer } from '../../materials/frame/pageAnswer'
+import { pageAnswer } from '../../materials/frame'
 import { cutExpireTime, labelContents, type LabelledContent } from './speechLinks'
 
 export type SpeechRow = SpeechScript & { expireTime: string }

@@ -2,7 +2,7 @@ import { ElMessage } from 'element-plus'
 import 'element-plus/theme-chalk/el-message.css'
 import type { Store } from 'vuex'
 import { Bus } from '../../../core/bus'
-import type { SendMessageRequest } from '../../../conversations/records'
+import type { SendMessageRequest } from '../../../conversations'
 import { setUploadStatus, uploadContext } from '../../attachments/chatContext'
 import {
   SEND_FAILED_TEXT,

@@ -1,5 +1,5 @@
 import type { MediaMaterial, NewsMaterial } from '../../../core/api/types'
-import type { SendMessageRequest } from '../../../conversations/records'
+import type { SendMessageRequest } from '../../../conversations'
 
 export type MaterialTabType = 'news' | 'img' | 'voice' | 'video' | 'file'
 

@@ -2,12 +2,12 @@
 // links (rebuilt, with their address in "data-href" so the window never follows them); what
 // the bubble adds itself, emoji pictures and line breaks, comes after that.
 
-import { chatTags } from '../core/emoji'
-import { candidateTable, rewriteText } from '../core/emoji/markupTokens'
-import { filterTextContextMap } from '../core/filters/valueFilters'
-import { messageBodyMarkup, messageMarkup } from '../core/messageMarkup'
-import { shownStart } from '../core/shownText'
-import type { ChatMessage } from './records'
+import { chatTags } from '../../core/emoji'
+import { candidateTable, rewriteText } from '../../core/emoji/markupTokens'
+import { filterTextContextMap } from '../../core/filters/valueFilters'
+import { messageBodyMarkup, messageMarkup } from '../../core/messageMarkup'
+import { shownStart } from '../../core/shownText'
+import type { ChatMessage } from '../records'
 
 const LINE_BREAK = /\r\n|\n|\\n/y
 const LINE_BREAK_STARTS = candidateTable(['\r', '\n', '\\'])

@@ -1,0 +1,1 @@
+export type { MaterialSource, MaterialState, StoredGroup } from './material'
