@@ -1,6 +1,7 @@
 import type { Fields } from '../http/carry'
 import { httpGet, httpPost, POST_ONCE } from '../http/request'
 import type { PageResult } from '../http/types'
+import { chatPath } from '../paths'
 import type {
   AccountTagList,
   ChannelQrCode,
@@ -9,7 +10,9 @@ import type {
   FanListItem,
   FanProfile,
   FanRef,
+  InteractionStatistics,
   MessageBody,
+  MessageRecord,
   PageQuery,
   PosterTemplate,
   PublicAccount,
@@ -57,8 +60,13 @@ export const deleteFans = (fields: { id: string; appAccountId: number }) =>
 export const createConversation = (fields: FanOfAccount & { seatId: number }) =>
   httpPost<{ conversationId: string }>('/api/chat/fans/createConversation', fields)
 
-// The fan detail's statistics and track are the chat window's requests, defined there once.
-export { getConversationStatistics, getFansRecord } from './chatApi'
+// The fan detail's statistics and track, which the chat window asks too (chatApi re-exports them).
+
+export const getConversationStatistics = (fields: { convrId: string; seatId: number }) =>
+  httpPost<InteractionStatistics>(chatPath.getConversationStatistics, fields)
+
+export const getFansRecord = (fields: PageQuery & { seatId: number; convrId: string }) =>
+  httpPost<PageResult<MessageRecord>>(chatPath.getFansRecord, fields)
 
 // Owner seats. This seat list is not the settings table's GET, `getConvrSeatList` of settingsApi.
 
