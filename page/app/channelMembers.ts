@@ -1,7 +1,7 @@
-import { chatListStore } from '../conversations/store/handles'
+import { chatListStore } from '../conversations/store'
 import type { ChannelMembers } from '../conversations/socket/types'
 import type { StoreTarget } from '../core/storeModule'
-import { loginStore } from '../shell/store/handles'
+import { loginStore } from '../shell/store'
 
 /** The login and conversation members the channel manager calls, on the store given. */
 export function channelMembers(store: StoreTarget): ChannelMembers {

@@ -1,4 +1,4 @@
-import { loginStore } from '../shell/store/handles'
+import { loginStore } from '../shell/store'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { mayOpen } from '../shell/rights/routeGuard'

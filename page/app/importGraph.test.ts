@@ -11,19 +11,25 @@ const repoRoot = resolve(pageRoot, '..')
 const hostRoot = resolve(repoRoot, 'host')
 const commonRoot = resolve(repoRoot, 'common')
 
-const layers: Record<string, number> = {
+// The features in their ranks: a feature imports only the layers and the features ranked below
+// it, never one beside it, so no two features can lean on each other.
+const ranks: Record<string, number> = {
   core: 0,
   widgets: 1,
-  shell: 2,
   conversations: 2,
-  chat: 2,
-  materials: 2,
-  replies: 2,
-  fans: 2,
-  mass: 2,
-  settings: 2,
-  app: 3,
+  shell: 3,
+  fans: 4,
+  materials: 4,
+  replies: 5,
+  mass: 5,
+  settings: 5,
+  chat: 6,
+  app: 7,
 }
+
+// A unit test keeps only to the layers, core < widgets < the features, and may take the assembly
+// as start-up does: nothing imports a test, so it closes no circle.
+const layerOf = (folder: string) => ({ core: 0, widgets: 1 })[folder] ?? (folder in ranks ? 2 : Infinity)
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -45,6 +51,18 @@ export function importedPaths(source: string): string[] {
   return ts.preProcessFile(source, true, true).importedFiles.map((file) => file.fileName)
 }
 
+/** The paths a source imports statically (`import type` and re-exports included), without `import()`. */
+export function staticImports(source: string): string[] {
+  const file = ts.createSourceFile('source.ts', source, ts.ScriptTarget.Latest)
+  return file.statements.flatMap((statement) =>
+    (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) &&
+    statement.moduleSpecifier &&
+    ts.isStringLiteral(statement.moduleSpecifier)
+      ? [statement.moduleSpecifier.text]
+      : [],
+  )
+}
+
 function resolveImport(from: string, specifier: string): string | undefined {
   if (!specifier.startsWith('.')) return undefined
   const base = resolve(dirname(from), specifier.replace(/\?.*$/, ''))
@@ -58,10 +76,10 @@ const name = (path: string) => relative(pageRoot, path)
 const folderOf = (path: string) => (name(path).includes('/') ? name(path).split('/')[0] : 'core')
 
 /** Every file under `root` and the files it imports that lie under `within`. */
-function importGraph(root = pageRoot, within = pageRoot): Map<string, string[]> {
+function importGraph(root = pageRoot, within = pageRoot, read = importedPaths): Map<string, string[]> {
   const graph = new Map<string, string[]>()
   for (const file of sourceFiles(root)) {
-    const targets = importedPaths(scriptOf(file))
+    const targets = read(scriptOf(file))
       .map((specifier) => resolveImport(file, specifier))
       .filter((path): path is string => path !== undefined && path.startsWith(within + '/'))
     graph.set(file, [...new Set(targets)])
@@ -121,21 +139,42 @@ export function circles(graph: Map<string, string[]>): string[][] {
 }
 
 /**
- * Imports that reach a higher layer, or from the conversations into the chat window. The test
- * pages may take anything, and a unit test may take the assembled store and routes as start-up
- * does: nothing imports either, so neither can close a circle through the layers.
+ * Imports that reach the same or a higher rank in another top folder. The test pages may take
+ * anything; a unit test may take what `layerOf` allows.
  */
 export function climbs(graph: Map<string, string[]>): string[] {
   const wrong: string[] = []
   for (const [file, targets] of graph) {
     const from = folderOf(file)
     if (from === 'testPages') continue
+    const test = file.endsWith('.test.ts')
     for (const target of targets) {
       const to = folderOf(target)
-      const assembly = to === 'app' && file.endsWith('.test.ts')
-      const tooHigh =
-        to === 'testPages' || (!assembly && (layers[to] ?? Infinity) > (layers[from] ?? -Infinity))
-      if (tooHigh || (from === 'conversations' && to === 'chat'))
+      if (to === from) continue
+      const tooHigh = test
+        ? to !== 'app' && layerOf(to) > layerOf(from)
+        : (ranks[to] ?? Infinity) >= (ranks[from] ?? -Infinity)
+      if (to === 'testPages' || tooHigh) wrong.push(`${name(file)} -> ${name(target)}`)
+    }
+  }
+  return wrong
+}
+
+const features = Object.keys(ranks).filter((folder) => !['core', 'widgets', 'app'].includes(folder))
+
+/**
+ * Static imports that reach past another feature's public face, a folder's `index.ts`. The
+ * assembly, the test pages and the unit tests may reach any module; an `import()` may point at
+ * the module it loads, so that a face does not pull a lazily loaded screen in with it.
+ */
+export function pastFaces(graph: Map<string, string[]>): string[] {
+  const wrong: string[] = []
+  for (const [file, targets] of graph) {
+    const from = folderOf(file)
+    if (!features.includes(from) || file.endsWith('.test.ts')) continue
+    for (const target of targets) {
+      const to = folderOf(target)
+      if (to !== from && features.includes(to) && !target.endsWith('/index.ts'))
         wrong.push(`${name(file)} -> ${name(target)}`)
     }
   }
@@ -165,15 +204,19 @@ describe('the import graph of page/', () => {
 
   it('knows the layer of every top folder', () => {
     const folders = new Set([...graph.keys()].map(folderOf))
-    expect([...folders].filter((folder) => folder !== 'testPages' && !(folder in layers))).toEqual([])
+    expect([...folders].filter((folder) => folder !== 'testPages' && !(folder in ranks))).toEqual([])
   })
 
   it('holds no import circle', () => {
     expect(circles(graph)).toEqual([])
   })
 
-  it('never imports from a higher layer', () => {
+  it('never imports from the same or a higher rank', () => {
     expect(climbs(graph)).toEqual([])
+  })
+
+  it('lets a feature import another only through its public faces', () => {
+    expect(pastFaces(importGraph(pageRoot, pageRoot, staticImports))).toEqual([])
   })
 })
 
@@ -222,6 +265,49 @@ describe('the checker', () => {
       'conversations/c.ts -> chat/b.ts',
       'shell/d.ts -> app/e.ts',
     ])
+  })
+  it('finds an import past a public face, and lets a lazy one and a test through', () => {
+    const source = "import a from './a'\nexport type { B } from './b'\nconst c = () => import('./c.vue')"
+    expect(staticImports(source)).toEqual(['./a', './b'])
+    const file = (path: string) => resolve(pageRoot, path)
+    const graph = new Map([
+      [
+        file('chat/a.ts'),
+        [file('materials/frame/group.vue'), file('materials/frame/index.ts'), file('chat/b.ts')],
+      ],
+      [file('mass/c.ts'), [file('shell/shellAccess.ts'), file('shell/index.ts'), file('core/d.ts')]],
+      [file('mass/c.test.ts'), [file('fans/filter/filterState.ts')]],
+      [file('app/e.ts'), [file('chat/page/ChatPage.vue')]],
+    ])
+    expect(pastFaces(graph)).toEqual([
+      'chat/a.ts -> materials/frame/group.vue',
+      'mass/c.ts -> shell/shellAccess.ts',
+    ])
+  })
+
+  it('refuses an import beside or above the rank, as those that once made a circle of folders', () => {
+    const file = (path: string) => resolve(pageRoot, path)
+    const wrong = [
+      ['materials/modal/MaterialModal.vue', 'chat/attachments/fileSendMixin.ts'],
+      ['materials/modal/expiredUpload.ts', 'chat/attachments/cloudSteps.ts'],
+      ['materials/media/cloudDownload.ts', 'chat/bubbles/fileDownload.ts'],
+      ['materials/preview/previewApi.ts', 'mass/marketing/marketingApi.ts'],
+      ['materials/preview/MediaTemplate.vue', 'mass/marketing/H5Fission.vue'],
+      ['mass/editor/TextEditor.vue', 'chat/editor/Expression.vue'],
+      ['mass/filter/useMassFilter.ts', 'settings/settingsApi.ts'],
+      ['replies/collect/lists/collectTexts.vue', 'chat/messages/bubbleText.ts'],
+      ['fans/a.ts', 'materials/b.ts'],
+      ['conversations/socket/c.ts', 'shell/store/handles.ts'],
+    ]
+    const right = [
+      ['chat/tools/ChatTools.vue', 'materials/frame/MaterialModalFrame.vue'],
+      ['mass/content/contentRequests.ts', 'core/api/marketingApi.ts'],
+      ['shell/fileDownload.ts', 'conversations/records.ts'],
+      ['materials/cards/cardAddresses.test.ts', 'mass/marketing/ModalGroup.vue'],
+      ['conversations/list/conversationOpener.test.ts', 'app/store/index.ts'],
+    ]
+    const graph = new Map([...wrong, ...right].map(([from, to]) => [file(from), [file(to)]]))
+    expect(climbs(graph)).toEqual(wrong.map(([from, to]) => `${from} -> ${to}`))
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MessageRecord } from '../core/api/types'
-import { readOnly } from './store/merge'
+import { deeplyFrozen } from './store/frozenRecords'
 import {
   keyParts,
   pushedConversation,
@@ -115,7 +115,7 @@ describe('hostile records', () => {
 
   it('freezes a record nested 20,000 levels deep without running out of stack', () => {
     const deep = JSON.parse(nested(20_000)) as { a: unknown }
-    expect(() => readOnly(deep)).not.toThrow()
+    expect(() => deeplyFrozen(deep)).not.toThrow()
     expect(Object.isFrozen(deep.a)).toBe(true)
   })
 

@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import { installHttpHelpers } from '../core/http/installHttpHelpers'
-import { deepCopy, utils } from '../core/utils'
+import { utils } from '../core/utils'
+import { deepCopy } from '../core/plainData'
 import { avatarImage } from '../widgets/dialogs/avatarService'
 import { confirm } from '../widgets/dialogs/confirmService'
 import { registerGlobalDirectives } from './directives'

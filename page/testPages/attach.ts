@@ -1,8 +1,8 @@
 // The chat input's tools, paste and drop on their own, over the real root store, the send path
 // and the upload overlay, for the browser tests. A plain editable box stands in for the editor.
 
-import { loginStore } from '../shell/store/handles'
-import { chatListStore } from '../conversations/store/handles'
+import { loginStore } from '../shell/store'
+import { chatListStore } from '../conversations/store'
 import { createApp, defineComponent, h, ref } from 'vue'
 import { FileDropZone, guardWindowDrops } from '../chat/attachments/FileDropZone'
 import PasteFn from '../chat/attachments/PasteFn.vue'

@@ -2,8 +2,8 @@
 // tests: the list column that opens conversations comes with its own work, so a conversation
 // is opened here through the store, as a row click will open it.
 
-import { loginStore } from '../shell/store/handles'
-import { chatListStore } from '../conversations/store/handles'
+import { loginStore } from '../shell/store'
+import { chatListStore } from '../conversations/store'
 import { createApp, defineComponent, h, ref } from 'vue'
 import { chatWidgets } from '../chat/chatWidgets'
 import { ChatDetail, MsgFilter } from '../chat/messages'

@@ -1,5 +1,5 @@
-import { loginStore } from '../shell/store/handles'
-import { chatListStore } from '../conversations/store/handles'
+import { loginStore } from '../shell/store'
+import { chatListStore } from '../conversations/store'
 import { computed, createApp, defineComponent, h, reactive } from 'vue'
 import { ContextMenu, MESSAGE_BOX_ATTRIBUTE, menuListFor, type MenuKey } from '../chat/contextMenu'
 import { VideoAndImgLoop } from '../chat/viewers'

@@ -1,7 +1,7 @@
 // The chat input on its own, over a store whose send is scripted by the test: each send is held
 // until the test answers it.
 
-import { chatListStore } from '../conversations/store/handles'
+import { chatListStore } from '../conversations/store'
 import { createApp } from 'vue'
 import { createStore } from 'vuex'
 import InputFrame from '../chat/inputFrame/InputFrame.vue'

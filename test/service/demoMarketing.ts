@@ -5,7 +5,7 @@ import type {
   PosterGroup,
   PromotionChannel,
   SmartFormItem,
-} from '../../page/mass/marketing/marketingTypes'
+} from '../../page/core/api/marketingTypes'
 
 // The marketing activities of the demo company: fission posters per public account, and the
 // company's H5 fission activities, smart forms, bargains and group buys.

@@ -1,4 +1,4 @@
-import { chatListStore, grabPoolStore } from '../../conversations/store/handles'
+import { chatListStore, grabPoolStore } from '../../conversations/store'
 import { describe, expect, it, vi } from 'vitest'
 import { registerConversationModules } from './conversationModules'
 import { rootStore } from './rootStore'

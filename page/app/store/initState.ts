@@ -2,7 +2,7 @@
 // resets read fresh copies of it, so live state never shares an object with it. The copies keep
 // the keyed tables without a prototype.
 
-import { copyPlainData } from '../../core/utils'
+import { copyPlainData } from '../../core/plainData'
 
 let saved: { initState: Record<string, unknown> } | undefined
 

@@ -1,4 +1,4 @@
-import { appStore } from '../../shell/store/handles'
+import { appStore } from '../../shell/store'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { setCompanyCloudUrl } from '../../core/mediaAddress'
 import { registerConversationModules } from './conversationModules'

@@ -1,5 +1,5 @@
 import type { Store } from 'vuex'
-import type { ChatListState } from '../../conversations/store/state'
+import type { ChatListState } from '../../conversations/store'
 import type { RootState } from '../../core/rootState'
 
 export type UploadStatus = 0 | 1 | 2

@@ -1,5 +1,5 @@
 import { createCloudUploader, type CloudUploader, type HookRecord } from '../../widgets/upload'
-import type { SendMessageRequest } from '../../conversations/records'
+import type { SendMessageRequest } from '../../conversations'
 import type { FileKind } from './fileKinds'
 
 export const CHAT_TOKEN_URL = '/api/cssMediaChat/updateGetCloudToken'

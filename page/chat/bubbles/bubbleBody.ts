@@ -1,4 +1,4 @@
-import type { MessageBody } from '../../conversations/records'
+import type { MessageBody } from '../../conversations'
 
 /** One value of a template message: `color` is whatever the sender stored. */
 export type TemplateItem = { key?: string; value?: string; color?: string }

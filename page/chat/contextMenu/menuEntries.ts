@@ -1,7 +1,7 @@
 import { toRaw } from 'vue'
 import type { CollectSaveBody } from '../../core/api/collectApi'
 import { filterTextContextMap } from '../../core/filters/valueFilters'
-import type { ChatMessage, MessageBody } from '../../conversations/records'
+import type { ChatMessage, MessageBody } from '../../conversations'
 import type { MenuItem } from '../messages/menuList'
 
 /** The rows the message list enables for a message come from the list's own table. */

@@ -1,18 +1,18 @@
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CooperationSeat } from '../../core/api/types'
-import { fakeChat } from '../../conversations/store/fakeChatApi'
-import { SEAT_ID } from '../../conversations/store/testStore'
+import { fakeChat } from '../../../test/fakes/fakeChatApi'
+import { SEAT_ID } from '../../../test/fakes/fakeChatStore'
 import ChatServer from './ChatServer.vue'
-import { footerButton, KEY, openedStore, OTHER, seat } from './testFixtures'
+import { footerButton, KEY, openedStore, OTHER, seat } from '../../../test/fakes/fakeCooperation'
 
 vi.mock(
   '../../core/api/chatApi',
-  async () => (await import('../../conversations/store/fakeChatApi')).fakeChat.module,
+  async () => (await import('../../../test/fakes/fakeChatApi')).fakeChat.module,
 )
 vi.mock('../../conversations/store/errorToast', async () => ({
-  showError: (await import('../../conversations/store/fakeChatApi')).fakeChat.toast,
+  showError: (await import('../../../test/fakes/fakeChatApi')).fakeChat.toast,
 }))
 
 const notice = { msgId: 'n1', msgType: 'WX_EVENT_DELETE_ASSIS_SEAT', msgBodyType: 'EVENT', createTime: 1 }

@@ -1,11 +1,11 @@
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { CooperationSeat } from '../../core/api/types'
-import { makeStore, SEAT_ID } from '../../conversations/store/testStore'
+import { makeStore, SEAT_ID } from '../../../test/fakes/fakeChatStore'
 import Collaboration from './Collaboration.vue'
-import { footerButton, seat } from './testFixtures'
+import { footerButton, seat } from '../../../test/fakes/fakeCooperation'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('../../conversations/store/errorToast', () => ({ showError: (text: string) => toasts.push(text) }))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { filterOtherServerList, isOnLine, saveRefusal } from './cooperationRules'
-import { seat } from './testFixtures'
+import { seat } from '../../../test/fakes/fakeCooperation'
 
 describe('the offered seats', () => {
   it('leave out the signed-in seat and the seats that cooperate already, in the list’s order', () => {

@@ -1,5 +1,5 @@
 import type { CooperationSeat } from '../../core/api/types'
-import { doubleArrDone } from '../../core/utils'
+import { doubleArrDone } from '../../core/rowLists'
 
 export const REASON_LIMIT = 100
 export const NO_SEAT_CHOSEN = '请选择协作客服'

@@ -1,7 +1,7 @@
 import { effectScope, watch } from 'vue'
 import type { Store } from 'vuex'
 import { latestAnswers } from '../../core/latestAnswer'
-import type { ChatListState } from '../../conversations/store/state'
+import type { ChatListState } from '../../conversations/store'
 
 interface WithChatList {
   chatList: ChatListState

@@ -1,9 +1,9 @@
 // The checks a text from the chat editor passes before it is handed to the send path.
 
 import { chatTags } from '../../core/emoji'
-import { strLen } from '../../core/utils'
-import type { SendMessageRequest } from '../../conversations/records'
-import type { SendStatus } from '../../conversations/store/state'
+import { strLen } from '../../core/textParts'
+import type { SendMessageRequest } from '../../conversations'
+import type { SendStatus } from '../../conversations/store'
 
 export const TEXT_LIMIT = 600
 export const OVER_LIMIT_TEXT = '发送字数超过限制，不能超过600个字符'

@@ -1,23 +1,23 @@
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import { mount } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, watch } from 'vue'
 import type { Store } from 'vuex'
 import { pushHandlers } from '../../conversations/pushes'
-import { chatListContext, conversation, makePushStore } from '../../conversations/pushes/testPushStore'
+import { chatListContext, conversation, makePushStore } from '../../../test/fakes/fakePushStore'
 import type { Conversation } from '../../conversations/records'
-import { fakeChat, settle } from '../../conversations/store/fakeChatApi'
+import { fakeChat, settle } from '../../../test/fakes/fakeChatApi'
 import type { RootState } from '../../core/rootState'
 import { lockWatchers } from './lockWatchers'
 import { showContent } from './lockTexts'
 
 vi.mock(
   '../../core/api/chatApi',
-  async () => (await import('../../conversations/store/fakeChatApi')).fakeChat.module,
+  async () => (await import('../../../test/fakes/fakeChatApi')).fakeChat.module,
 )
 vi.mock('../../conversations/store/errorToast', async () => ({
-  showError: (await import('../../conversations/store/fakeChatApi')).fakeChat.toast,
+  showError: (await import('../../../test/fakes/fakeChatApi')).fakeChat.toast,
 }))
 
 const OPEN = '1_2002_fan'

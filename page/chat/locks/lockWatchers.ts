@@ -1,13 +1,13 @@
 // The lock rules the chat page keeps while it is shown. Each runs as a watcher, after the store
 // change that triggers it; what a load answers for a conversation the seat has left is dropped.
 
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import { toRaw, watch } from 'vue'
 import type { Store } from 'vuex'
 import { umeditorSlot } from '../../core/richEditor'
-import { openReload } from '../../conversations/pushes/openReload'
-import type { OpenConversation } from '../../conversations/records'
-import type { ChatListState } from '../../conversations/store/state'
+import { openReload } from '../../conversations/pushes'
+import type { OpenConversation } from '../../conversations'
+import type { ChatListState } from '../../conversations/store'
 import type { RootState } from '../../core/rootState'
 import { lastTalkVerdict, latestMessageLock, noContactLocks, runCountLocks, type LockCode } from './lockRules'
 

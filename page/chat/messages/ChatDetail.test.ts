@@ -1,10 +1,10 @@
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { ChatMessage } from '../../conversations/records'
-import { fakeChat } from '../../conversations/store/fakeChatApi'
-import { makeStore } from '../../conversations/store/testStore'
+import { fakeChat } from '../../../test/fakes/fakeChatApi'
+import { makeStore } from '../../../test/fakes/fakeChatStore'
 import type { ApiResult } from '../../core/http/types'
 import { SmoothScroller } from '../../widgets/lists/smoothScroller'
 import ChatDetail from './ChatDetail.vue'
@@ -12,7 +12,7 @@ import MessageGroup from './MessageGroup.vue'
 
 vi.mock(
   '../../core/api/chatApi',
-  async () => (await import('../../conversations/store/fakeChatApi')).fakeChat.module,
+  async () => (await import('../../../test/fakes/fakeChatApi')).fakeChat.module,
 )
 
 const OPEN = '1_2_a'

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../conversations/records'
+import type { ChatMessage } from '../../conversations'
 import type { BubbleBody } from '../bubbles/bubbleBody'
 
 /** A `contextMap` that is missing or no table of keys counts as empty. */

@@ -1,5 +1,5 @@
 import { EMOJI_LIST, emojiCode } from '../../core/emoji'
-import type { ChatMessage } from '../../conversations/records'
+import type { ChatMessage } from '../../conversations'
 
 export type MenuItem = 'copy' | 'collect' | 'remark' | 'addName' | 'addPhone' | 'delChat'
 

@@ -12,7 +12,7 @@ import {
   type ComputedRef,
   type ShallowRef,
 } from 'vue'
-import type { ChatMessage } from '../../conversations/records'
+import type { ChatMessage } from '../../conversations'
 import { GUESSED_MESSAGE_PX, groupAt, groupTops, windowAt, type GroupWindow } from './groupWindow'
 import { pageTiming, type WindowBox, type WindowTiming } from './messageWindowBox'
 import { GroupMeasures } from './groupMeasures'

@@ -1,8 +1,8 @@
 // The groups the list draws: the store's pages, each message once, with arrays and keys that
 // stay the same for what did not change, so that a push or a page redraws only its own group.
 
-import type { ChatMessage } from '../../conversations/records'
-import { messageIdKey } from '../../conversations/store/messages'
+import type { ChatMessage } from '../../conversations'
+import { messageIdKey } from '../../conversations/store'
 
 export interface ShownGroup {
   key: string

@@ -1,11 +1,11 @@
-import { chatListStore, grabPoolStore } from '../../conversations/store/handles'
+import { chatListStore, grabPoolStore } from '../../conversations/store'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
 import { Bus } from '../../core/bus'
 import type { Conversation, SendMessageRequest } from '../../conversations/records'
-import { fakeChat } from '../../conversations/store/fakeChatApi'
-import { makeStore } from '../../conversations/store/testStore'
+import { fakeChat } from '../../../test/fakes/fakeChatApi'
+import { makeStore } from '../../../test/fakes/fakeChatStore'
 import { fans } from '../../fans/store/fans'
 import { clickOutside } from '../../shell/directives/clickOutside'
 import type { RootState } from '../../core/rootState'
@@ -17,7 +17,7 @@ const tagLoads = vi.hoisted(() => ({ fail: false, account: 2002, calls: [] as un
 
 vi.mock(
   '../../core/api/chatApi',
-  async () => (await import('../../conversations/store/fakeChatApi')).fakeChat.module,
+  async () => (await import('../../../test/fakes/fakeChatApi')).fakeChat.module,
 )
 vi.mock('../../core/api/fansApi', () => ({
   getTagsBySeatId: (fields: unknown) => {

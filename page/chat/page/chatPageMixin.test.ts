@@ -1,11 +1,11 @@
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import type { Store } from 'vuex'
 import { currentMsgLimit, currentMsgSecont, limit } from '../../conversations/constants'
 import type { ChatMessage, Conversation } from '../../conversations/records'
-import { makeStore, SEAT_ID } from '../../conversations/store/testStore'
+import { makeStore, SEAT_ID } from '../../../test/fakes/fakeChatStore'
 import type { RootState } from '../../core/rootState'
 import { chatPageMixin, closesPage, READ_REPORT_WAIT_MS } from './chatPageMixin'
 
@@ -16,7 +16,7 @@ const reads = vi.hoisted(() => ({
 const toasts = vi.hoisted(() => [] as string[])
 
 vi.mock('../../core/api/chatApi', async () => ({
-  ...(await import('../../conversations/store/fakeChatApi')).fakeChat.module,
+  ...(await import('../../../test/fakes/fakeChatApi')).fakeChat.module,
   incrUnRead: (fields: unknown) => (reads.sent.push(fields), Promise.resolve(reads.answer)),
 }))
 vi.mock('element-plus', () => ({ ElMessage: { error: (text: string) => toasts.push(text) } }))
@@ -127,7 +127,7 @@ describe('the open conversation and the lists', () => {
   })
 
   it('reloads a kind when it is chosen', async () => {
-    const { fakeChat } = await import('../../conversations/store/fakeChatApi')
+    const { fakeChat } = await import('../../../test/fakes/fakeChatApi')
     fakeChat.reset()
     const { store } = setup()
     chatListStore(store).commit('SET_CHATTYPE', 'disengage')

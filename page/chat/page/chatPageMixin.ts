@@ -1,7 +1,7 @@
 // What the chat page keeps in step with the open conversation and the conversation lists while
 // it is shown. Each rule is a watcher, so it runs after the store change that triggers it.
 
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import { ElMessage } from 'element-plus'
 import { onBeforeUnmount, toRaw, watch } from 'vue'
 import type { Store } from 'vuex'
@@ -13,9 +13,9 @@ import {
   currentMsgSecont,
   limit,
   type ConversationKind,
-} from '../../conversations/constants'
-import type { ChatMessage, CooperationSeat, OpenConversation } from '../../conversations/records'
-import type { ChatListState } from '../../conversations/store/state'
+} from '../../conversations'
+import type { ChatMessage, CooperationSeat, OpenConversation } from '../../conversations'
+import type { ChatListState } from '../../conversations/store'
 import { lockWatchers } from '../locks/lockWatchers'
 
 export const READ_REPORT_WAIT_MS = 1000

@@ -1,6 +1,6 @@
 import { toRaw } from 'vue'
 import type { Store } from 'vuex'
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import type { RootState } from '../../core/rootState'
 
 // A reset puts a fresh conversation state in place, so its identity tells a first showing after

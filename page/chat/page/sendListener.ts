@@ -1,8 +1,8 @@
 import { ElMessage } from 'element-plus'
 import type { Store } from 'vuex'
 import type { RootState } from '../../core/rootState'
-import type { SendMessageRequest } from '../../conversations/records'
-import type { ChatListState } from '../../conversations/store/state'
+import type { SendMessageRequest } from '../../conversations'
+import type { ChatListState } from '../../conversations/store'
 import { sendMutileMsg } from '../send/sendMutileMsg'
 
 export const SEND_BUSY_TEXT = '暂时不能发送消息,请稍后再试'

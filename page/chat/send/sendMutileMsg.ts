@@ -1,5 +1,5 @@
-import type { SendMessageRequest } from '../../conversations/records'
-import { chatListStore } from '../../conversations/store/handles'
+import type { SendMessageRequest } from '../../conversations'
+import { chatListStore } from '../../conversations/store'
 import type { StoreTarget } from '../../core/storeModule'
 
 /**

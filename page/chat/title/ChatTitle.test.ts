@@ -1,21 +1,21 @@
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { Bus } from '../../core/bus'
 import type { FanProfile } from '../../core/api/types'
-import { fakeChat } from '../../conversations/store/fakeChatApi'
-import { SEAT_ID } from '../../conversations/store/testStore'
+import { fakeChat } from '../../../test/fakes/fakeChatApi'
+import { SEAT_ID } from '../../../test/fakes/fakeChatStore'
 import { modalService } from '../../widgets/dialogs'
-import { footerButton, KEY, openedStore, OTHER, seat } from '../cooperation/testFixtures'
+import { footerButton, KEY, openedStore, OTHER, seat } from '../../../test/fakes/fakeCooperation'
 import ChatTitle from './ChatTitle.vue'
 
 vi.mock(
   '../../core/api/chatApi',
-  async () => (await import('../../conversations/store/fakeChatApi')).fakeChat.module,
+  async () => (await import('../../../test/fakes/fakeChatApi')).fakeChat.module,
 )
 vi.mock('../../conversations/store/errorToast', async () => ({
-  showError: (await import('../../conversations/store/fakeChatApi')).fakeChat.toast,
+  showError: (await import('../../../test/fakes/fakeChatApi')).fakeChat.toast,
 }))
 
 const notice = { msgId: 'r1', msgType: 'SEAT_EVENT_REQ_TEAM_ON', msgBodyType: 'EVENT', createTime: 1 }

@@ -1,4 +1,4 @@
-import type { SendMessageRequest } from '../../conversations/records'
+import type { SendMessageRequest } from '../../conversations'
 
 export interface TemplateField {
   key?: unknown

@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { useStore } from 'vuex'
-import type { ChatListState } from '../../conversations/store/state'
+import type { ChatListState } from '../../conversations/store'
 import type { RootState } from '../../core/rootState'
 
 /** What the tools read of the store: forced sending, the lock and the seat. */

@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import type { ChatMessage } from '../../conversations/records'
+import type { ChatMessage } from '../../conversations'
 
 const VIEWED = new Set(['IMAGE', 'VIDEO'])
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Store } from 'vuex'
 import type { FanProfile } from '../records'
 import type { RootState } from '../../core/rootState'
-import { makeStore } from '../store/testStore'
+import { makeStore } from '../../../test/fakes/fakeChatStore'
 import { keepInsideWindow, TAG_COLOURS, drawTagColours } from './cardPlacement'
 import ContactDetail from './ContactDetail.vue'
 

@@ -6,8 +6,8 @@ import type { Store } from 'vuex'
 import { Bus } from '../../core/bus'
 import type { RootState } from '../../core/rootState'
 import type { Conversation } from '../records'
-import { fakeChat, settle } from '../store/fakeChatApi'
-import { makeStore, SEAT_ID } from '../store/testStore'
+import { fakeChat, settle } from '../../../test/fakes/fakeChatApi'
+import { makeStore, SEAT_ID } from '../../../test/fakes/fakeChatStore'
 import GrabPool from './GrabPool.vue'
 import { scrambleOrderBody } from './grabOrder'
 import OsPool from './OsPool.vue'
@@ -15,7 +15,10 @@ import { GRAB_UNKNOWN, SCROLL_SETTLE_MS, useOsPool } from './useOsPool'
 
 const toasts = vi.hoisted(() => [] as [string, string][])
 
-vi.mock('../../core/api/chatApi', async () => (await import('../store/fakeChatApi')).fakeChat.module)
+vi.mock(
+  '../../core/api/chatApi',
+  async () => (await import('../../../test/fakes/fakeChatApi')).fakeChat.module,
+)
 vi.mock('element-plus', async (original) => ({
   ...(await original<typeof import('element-plus')>()),
   ElMessage: {

@@ -8,17 +8,20 @@ import { material } from '../../materials/store/material'
 import type { RootState } from '../../core/rootState'
 import type { ConversationItem } from '../records'
 import { createChatListModule } from '../store/chatList'
-import { fakeChat, settle } from '../store/fakeChatApi'
+import { fakeChat, settle } from '../../../test/fakes/fakeChatApi'
 import { grabPool } from '../store/grabPool'
 import type { ChatListState } from '../store/state'
 import { conversationOpener, DRAFT_RESTORE_MS } from './conversationOpener'
 
-vi.mock('../../core/api/chatApi', async () => (await import('../store/fakeChatApi')).fakeChat.module)
+vi.mock(
+  '../../core/api/chatApi',
+  async () => (await import('../../../test/fakes/fakeChatApi')).fakeChat.module,
+)
 vi.mock('../store/errorToast', async () => ({
-  showError: (await import('../store/fakeChatApi')).fakeChat.toast,
+  showError: (await import('../../../test/fakes/fakeChatApi')).fakeChat.toast,
 }))
 vi.mock('element-plus', async () => ({
-  ElMessage: { error: (await import('../store/fakeChatApi')).fakeChat.toast },
+  ElMessage: { error: (await import('../../../test/fakes/fakeChatApi')).fakeChat.toast },
 }))
 
 const ACCOUNT = { appAccountId: 2002, principalName: '晨光书店', status: 1, authorizationStatus: 1 }

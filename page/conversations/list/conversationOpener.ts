@@ -2,8 +2,8 @@
 // kept and the new one's put back, its history and fan load, and the seat's rights on its public
 // account are checked. Only the newest opening applies what its answers say.
 
-import { materialStore } from '../../materials/store/handles'
 import { chatListStore, grabPoolStore } from '../store/handles'
+import { openedAccountStore } from '../store/higherModules'
 import { ElMessage } from 'element-plus'
 import type { Store } from 'vuex'
 import type { ApiResult } from '../../core/http/types'
@@ -102,7 +102,7 @@ export function conversationOpener(store: Store<RootState>) {
       chatListStore(store).commit('SET_DISABLEDCHAT', 'APPACCOUNT_ERROR')
       showError(`${name}公众号被禁用或停用`)
     } else {
-      materialStore(store).commit('SET_CURPUBLICACCOUNT', account)
+      openedAccountStore(store).commit('SET_CURPUBLICACCOUNT', account)
     }
   }
 

@@ -5,13 +5,16 @@ import { defineComponent, h, nextTick } from 'vue'
 import type { Store } from 'vuex'
 import type { RootState } from '../../core/rootState'
 import type { Conversation } from '../records'
-import { fakeChat } from '../store/fakeChatApi'
-import { makeStore, SEAT_ID } from '../store/testStore'
+import { fakeChat } from '../../../test/fakes/fakeChatApi'
+import { makeStore, SEAT_ID } from '../../../test/fakes/fakeChatStore'
 import { SEARCH_WAIT_MS, useContactRecord } from './useContactRecord'
 
-vi.mock('../../core/api/chatApi', async () => (await import('../store/fakeChatApi')).fakeChat.module)
+vi.mock(
+  '../../core/api/chatApi',
+  async () => (await import('../../../test/fakes/fakeChatApi')).fakeChat.module,
+)
 vi.mock('../store/errorToast', async () => ({
-  showError: (await import('../store/fakeChatApi')).fakeChat.toast,
+  showError: (await import('../../../test/fakes/fakeChatApi')).fakeChat.toast,
 }))
 
 const conv = (index: number): Conversation => ({

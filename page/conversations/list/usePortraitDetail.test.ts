@@ -5,13 +5,16 @@ import { defineComponent, h } from 'vue'
 import type { Store } from 'vuex'
 import type { RootState } from '../../core/rootState'
 import type { ConversationItem } from '../records'
-import { fakeChat, settle } from '../store/fakeChatApi'
-import { makeStore } from '../store/testStore'
+import { fakeChat, settle } from '../../../test/fakes/fakeChatApi'
+import { makeStore } from '../../../test/fakes/fakeChatStore'
 import { usePortraitDetail } from './usePortraitDetail'
 
-vi.mock('../../core/api/chatApi', async () => (await import('../store/fakeChatApi')).fakeChat.module)
+vi.mock(
+  '../../core/api/chatApi',
+  async () => (await import('../../../test/fakes/fakeChatApi')).fakeChat.module,
+)
 vi.mock('../store/errorToast', async () => ({
-  showError: (await import('../store/fakeChatApi')).fakeChat.toast,
+  showError: (await import('../../../test/fakes/fakeChatApi')).fakeChat.toast,
 }))
 
 const row = (fan: string): ConversationItem => ({

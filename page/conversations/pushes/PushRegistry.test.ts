@@ -2,14 +2,17 @@ import { chatListStore } from '../store/handles'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { NoticeInput } from '../notices/types'
 import type { ChatListContext } from '../store/context'
-import { fakeChat, settle } from '../store/fakeChatApi'
+import { fakeChat, settle } from '../../../test/fakes/fakeChatApi'
 import { PushRegistry, type PushChannel, type PushConnection } from './PushRegistry'
 import { LIST_GATHER_MS, PushQueue } from './pushQueue'
-import { conversation, makePushStore } from './testPushStore'
+import { conversation, makePushStore } from '../../../test/fakes/fakePushStore'
 
-vi.mock('../../core/api/chatApi', async () => (await import('../store/fakeChatApi')).fakeChat.module)
+vi.mock(
+  '../../core/api/chatApi',
+  async () => (await import('../../../test/fakes/fakeChatApi')).fakeChat.module,
+)
 vi.mock('../store/errorToast', async () => ({
-  showError: (await import('../store/fakeChatApi')).fakeChat.toast,
+  showError: (await import('../../../test/fakes/fakeChatApi')).fakeChat.toast,
 }))
 
 type Listener = (payload: never) => void

@@ -6,16 +6,19 @@ import { dropForPingTimeout } from '../../../test/service/pushes'
 import { CHANNEL_NAMESPACE, channelArea, startMessageNode } from '../../../test/service/socketServer'
 import type { NoticeInput } from '../notices/types'
 import { SocketManager } from '../socket/SocketManager'
-import { portChannel } from '../socket/testPortChannel'
+import { portChannel } from '../../../test/fakes/fakePortChannel'
 import { systemClock, type ChannelConnector } from '../socket/types'
 import type { ChatListContext } from '../store/context'
-import { fakeChat } from '../store/fakeChatApi'
+import { fakeChat } from '../../../test/fakes/fakeChatApi'
 import { PushRegistry } from './PushRegistry'
-import { conversation, makePushStore } from './testPushStore'
+import { conversation, makePushStore } from '../../../test/fakes/fakePushStore'
 
-vi.mock('../../core/api/chatApi', async () => (await import('../store/fakeChatApi')).fakeChat.module)
+vi.mock(
+  '../../core/api/chatApi',
+  async () => (await import('../../../test/fakes/fakeChatApi')).fakeChat.module,
+)
 vi.mock('../store/errorToast', async () => ({
-  showError: (await import('../store/fakeChatApi')).fakeChat.toast,
+  showError: (await import('../../../test/fakes/fakeChatApi')).fakeChat.toast,
 }))
 
 // The pushes over the real channel manager and a real message node: the reconnection events

@@ -12,3 +12,5 @@ export const pushRegistry = new PushRegistry(socketManager, desktopNotice)
 export function registerPushHandlers(context: ChatListContext): void {
   pushRegistry.register(context)
 }
+
+export { openReload } from './openReload'

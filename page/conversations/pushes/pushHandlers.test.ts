@@ -1,14 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { NoticeInput } from '../notices/types'
 import type { Conversation } from '../records'
-import { fakeChat, settle } from '../store/fakeChatApi'
+import { fakeChat, settle } from '../../../test/fakes/fakeChatApi'
 import { pushSink, pushWait, type PushEventName } from './pushHandlers'
 import { GATHER_MS, LIST_GATHER_MS } from './pushQueue'
-import { chatListContext, conversation, makePushStore, SEAT_ID } from './testPushStore'
+import { chatListContext, conversation, makePushStore, SEAT_ID } from '../../../test/fakes/fakePushStore'
 
-vi.mock('../../core/api/chatApi', async () => (await import('../store/fakeChatApi')).fakeChat.module)
+vi.mock(
+  '../../core/api/chatApi',
+  async () => (await import('../../../test/fakes/fakeChatApi')).fakeChat.module,
+)
 vi.mock('../store/errorToast', async () => ({
-  showError: (await import('../store/fakeChatApi')).fakeChat.toast,
+  showError: (await import('../../../test/fakes/fakeChatApi')).fakeChat.toast,
 }))
 
 const OPEN = '1_2002_open'

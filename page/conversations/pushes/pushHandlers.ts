@@ -12,7 +12,7 @@ import {
   type ConversationEvent,
 } from '../records'
 import { liveState, openRecordOf, startWithoutWaiting, type ChatListContext } from '../store/context'
-import { readOnly } from '../store/merge'
+import { deeplyFrozen } from '../store/frozenRecords'
 import { openReload } from './openReload'
 import { applyOne, GATHER_MS, LIST_GATHER_MS, reportPushFailure, type PushBatching } from './pushQueue'
 
@@ -167,7 +167,7 @@ export function pushSink(
     convrMsg(pushed) {
       if (!isPushedConversation(pushed)) return
       // the page's own copy, read-only from here on: the store keeps it without copying it again
-      const payload = readOnly(prepared ? pushed : pushedConversation(pushed))
+      const payload = deeplyFrozen(prepared ? pushed : pushedConversation(pushed))
       const open = state().currentChatObj.convrId
       const isOpen = open === payload.convrId
       const noticed = notLooking(isOpen) ? { msg: payload, filterNoticeList: noticeSettings() } : undefined

@@ -1,6 +1,6 @@
 import type { ActionContext } from 'vuex'
 import { keyParts, type OpenConversation } from '../records'
-import { plainCopy } from './merge'
+import { unsharedCopy } from './frozenRecords'
 import type { RootState } from '../../core/rootState'
 import type { ChatListState } from './state'
 
@@ -24,7 +24,7 @@ export function openRecordOf(
   record: OpenConversation | null | undefined,
   rootState: RootState,
 ): OpenConversation {
-  const copy: OpenConversation = plainCopy(record ?? {})
+  const copy: OpenConversation = unsharedCopy(record ?? {})
   if (typeof copy.convrId === 'string') {
     Object.assign(copy, keyParts(copy.convrId), { seatId: signedInSeat(rootState) })
   }

@@ -6,7 +6,7 @@
 import { toRaw } from 'vue'
 import type { GetterTree } from 'vuex'
 import { filterSubscribeScene } from '../../core/filters/valueFilters'
-import { deepCopy } from '../../core/utils'
+import { deepCopy } from '../../core/plainData'
 import { CONVERSATION_KINDS, type ConversationKind } from '../constants'
 import type { ChatMessage, FanProfile } from '../records'
 import { historyOf, liveOf } from './messages'

@@ -1,7 +1,7 @@
 import { chatListStore } from './handles'
 import { describe, expect, it } from 'vitest'
 import type { ChatMessage, ConversationEvent } from '../records'
-import { makeStore } from './testStore'
+import { makeStore } from '../../../test/fakes/fakeChatStore'
 
 const T0 = 1_700_000_000_000
 

@@ -1,10 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Conversation } from '../records'
-import { fakeChat, settle } from './fakeChatApi'
-import { makeStore, SEAT_ID } from './testStore'
+import { fakeChat, settle } from '../../../test/fakes/fakeChatApi'
+import { makeStore, SEAT_ID } from '../../../test/fakes/fakeChatStore'
 
-vi.mock('../../core/api/chatApi', async () => (await import('./fakeChatApi')).fakeChat.module)
-vi.mock('./errorToast', async () => ({ showError: (await import('./fakeChatApi')).fakeChat.toast }))
+vi.mock(
+  '../../core/api/chatApi',
+  async () => (await import('../../../test/fakes/fakeChatApi')).fakeChat.module,
+)
+vi.mock('./errorToast', async () => ({
+  showError: (await import('../../../test/fakes/fakeChatApi')).fakeChat.toast,
+}))
 
 const T0 = 1_700_000_000_000
 

@@ -7,7 +7,14 @@ import { conversationListType, type ConversationKind } from '../constants'
 import type { ChatMessage, Conversation, ConversationItem } from '../records'
 import { listIndex } from './listIndex'
 import { newestFirstViews } from './newestFirst'
-import { overlayPushed, plainCopy, published, readOnly, storedCopy, storedList } from './merge'
+import {
+  frozenOverlay,
+  unsharedCopy,
+  publishedWhole,
+  deeplyFrozen,
+  frozenCopy,
+  frozenList,
+} from './frozenRecords'
 import { clearPages } from './messages'
 import { byTime, timeOf, type Timed } from './ordering'
 import type { ChatListSession } from './session'
@@ -93,12 +100,12 @@ function changeShownItem(
   const kind = state.chatType
   const held = toRaw(state[kind])
   const at = byConvrId.find(held, keyOf({ convrId }))
-  if (at >= 0) state[kind] = published(replaced(held, at, readOnly(change(held[at]))))
+  if (at >= 0) state[kind] = publishedWhole(replaced(held, at, deeplyFrozen(change(held[at]))))
 }
 
 export function listMutations(session: ChatListSession) {
   const setList = (state: ChatListState, { type, list }: KindList) => {
-    state[type] = published(storedList(list))
+    state[type] = publishedWhole(frozenList(list))
   }
   return {
     SET_INIT_CHATLIST: setList,
@@ -106,15 +113,15 @@ export function listMutations(session: ChatListSession) {
     SET_CUTCHATLIMIT: setList,
 
     SET_SOCKET_CHATLIST(state, { list }: { list: Conversation }) {
-      const pushed: ConversationItem = storedCopy(list)
+      const pushed: ConversationItem = frozenCopy(list)
       const key = keyOf(pushed)
       if (key === undefined) return
       session.pushed(key)
       for (const kind of PUSHED_KINDS) {
         const held = toRaw(state[kind])
         const at = byConvrId.find(held, key)
-        if (at >= 0) state[kind] = published(replaced(held, at, overlayPushed(held[at], pushed)))
-        else if (kind === 'chattingList') state[kind] = published(insertChatList(held, pushed))
+        if (at >= 0) state[kind] = publishedWhole(replaced(held, at, frozenOverlay(held[at], pushed)))
+        else if (kind === 'chattingList') state[kind] = publishedWhole(insertChatList(held, pushed))
       }
     },
 
@@ -122,13 +129,13 @@ export function listMutations(session: ChatListSession) {
       const held = toRaw(state[type])
       const at = byConvrId.find(held, keyOf(msgObj))
       if (at >= 0) {
-        const item = readOnly({ ...held[at], ...plainCopy(msgObj) } as ConversationItem)
-        state[type] = published(replaced(held, at, item))
+        const item = deeplyFrozen({ ...held[at], ...unsharedCopy(msgObj) } as ConversationItem)
+        state[type] = publishedWhole(replaced(held, at, item))
       }
     },
 
     SET_UPDATE_CHATLIST(state, { type, list }: KindList) {
-      state[type] = published(behind(toRaw(state[type]), storedList(list)))
+      state[type] = publishedWhole(behind(toRaw(state[type]), frozenList(list)))
     },
 
     DELETE_SOCKET_CHAT(
@@ -136,11 +143,11 @@ export function listMutations(session: ChatListSession) {
       { conversationListType: listType, convrId }: { conversationListType: string; convrId: string },
     ) {
       const kind = conversationListType[listType]
-      if (kind) state[kind] = published(without(toRaw(state[kind]), convrId))
+      if (kind) state[kind] = publishedWhole(without(toRaw(state[kind]), convrId))
     },
 
     DEL_CHAT_INFO(state, { type, convrId }: { type: ConversationKind; convrId: string }) {
-      state[type] = published(without(toRaw(state[type]), convrId))
+      state[type] = publishedWhole(without(toRaw(state[type]), convrId))
       clearPages(state, convrId)
     },
 
@@ -161,41 +168,45 @@ export function listMutations(session: ChatListSession) {
         state.searchChatList = null
         return
       }
-      state.searchChatList = published(behind(toRaw(state.searchChatList) ?? [], byTime(storedList(list))))
+      state.searchChatList = publishedWhole(
+        behind(toRaw(state.searchChatList) ?? [], byTime(frozenList(list))),
+      )
     },
 
     SET_CLEARSEARCHCHATLIST(state, value?: ConversationItem[] | null) {
-      state.searchChatList = value ? published(storedList(value)) : null
+      state.searchChatList = value ? publishedWhole(frozenList(value)) : null
     },
 
     SET_SCRAMBLE(state, { init, list }: { init?: boolean; list: Conversation[] }) {
-      state.scramble = published(init ? storedList(list) : toRaw(state.scramble).concat(storedList(list)))
+      state.scramble = publishedWhole(
+        init ? frozenList(list) : toRaw(state.scramble).concat(frozenList(list)),
+      )
     },
 
     SET_SOCKET_SCRAMBLE(state, { list }: { list: Conversation }) {
-      const order = storedCopy(list)
+      const order = frozenCopy(list)
       const held = toRaw(state.scramble)
       const at = byConvrId.find(held, keyOf(order))
       if (at >= 0) {
-        state.scramble = published(replaced(held, at, readOnly({ ...held[at], ...order })))
+        state.scramble = publishedWhole(replaced(held, at, deeplyFrozen({ ...held[at], ...order })))
         return
       }
       const next = held.concat([order])
       byConvrId.carryAppend(held, next, order)
       shownOrder.carryAppend(held, next)
-      state.scramble = published(next)
+      state.scramble = publishedWhole(next)
       state.scrambleTotal += 1
     },
 
     DELETESCRAMBLE(state, { convrId }: { convrId: string }) {
-      state.scramble = published(without(toRaw(state.scramble), convrId))
+      state.scramble = publishedWhole(without(toRaw(state.scramble), convrId))
     },
 
     DELETE_OTHER_SCRALER(state, convrId: string) {
       const held = toRaw(state.scramble)
       const next = without(held, convrId)
       if (next === held) return
-      state.scramble = published(next)
+      state.scramble = publishedWhole(next)
       state.scrambleTotal = Math.max(0, state.scrambleTotal - 1)
     },
 
@@ -204,20 +215,20 @@ export function listMutations(session: ChatListSession) {
         state.scrambleMessageList = []
         return
       }
-      const copy = storedCopy(order)
+      const copy = frozenCopy(order)
       const held = toRaw(state.scrambleMessageList)
       const at = byConvrId.find(held, keyOf(copy))
-      state.scrambleMessageList = published(at >= 0 ? replaced(held, at, copy) : held.concat([copy]))
+      state.scrambleMessageList = publishedWhole(at >= 0 ? replaced(held, at, copy) : held.concat([copy]))
     },
 
     SET_NEWMESSAGELIST(state, message?: ChatMessage | null) {
-      state.newMessageList = published(
-        message ? toRaw(state.newMessageList).concat([storedCopy(message)]) : [],
+      state.newMessageList = publishedWhole(
+        message ? toRaw(state.newMessageList).concat([frozenCopy(message)]) : [],
       )
     },
 
     SET_FANSRECORD(state, list: ChatListState['fansRecord']) {
-      state.fansRecord = published(toRaw(state.fansRecord).concat(storedList(list)))
+      state.fansRecord = publishedWhole(toRaw(state.fansRecord).concat(frozenList(list)))
     },
   } satisfies MutationTree<ChatListState>
 }

@@ -2,7 +2,7 @@
 
 import type { MutationTree } from 'vuex'
 import type { ChatMessage, ConversationEvent, OpenConversation } from '../records'
-import { overlayPushed, readOnly, storedCopy, storedList } from './merge'
+import { frozenOverlay, deeplyFrozen, frozenCopy, frozenList } from './frozenRecords'
 import {
   byMessageId,
   clearPages,
@@ -58,18 +58,18 @@ function withEcho(list: ChatMessage[], at: number): ChatMessage[] {
       index !== at && entry.uuid === undefined && messageIdKey(entry.messageBody?.msgId) === key,
   )
   if (echo < 0) return list
-  return withoutAt(withAt(list, at, overlayPushed(sent, list[echo])), echo)
+  return withoutAt(withAt(list, at, frozenOverlay(sent, list[echo])), echo)
 }
 
 export const messageMutations = {
   SET_SOCKET_CURRENTMSG(state, { list }: { list: ChatMessage }) {
-    const entry = storedCopy(list)
+    const entry = frozenCopy(list)
     if (entry?.convrId == null) return
     const convrId = String(entry.convrId)
     const held = liveOf(state, convrId)
     const at = byMessageId.find(held, messageIdKey(entry.messageBody?.msgId))
     if (at >= 0) {
-      const next = withAt(held, at, overlayPushed(held[at], entry))
+      const next = withAt(held, at, frozenOverlay(held[at], entry))
       byMessageId.carry(held, next)
       publishLive(state, convrId, next)
       return
@@ -80,10 +80,11 @@ export const messageMutations = {
   },
 
   SET_SEND_CURRENTMSG(state, { convrId, msgObj }: ConversationMessage) {
-    const message = storedCopy(msgObj)
+    const message = frozenCopy(msgObj)
     const held = liveOf(state, convrId)
     const at = message.uuid === undefined ? -1 : held.findIndex((entry) => entry.uuid === message.uuid)
-    const next = at >= 0 ? withAt(held, at, readOnly({ ...held[at], ...message })) : held.concat([message])
+    const next =
+      at >= 0 ? withAt(held, at, deeplyFrozen({ ...held[at], ...message })) : held.concat([message])
     publishLive(state, convrId, withEcho(next, at >= 0 ? at : next.length - 1))
   },
 
@@ -92,7 +93,7 @@ export const messageMutations = {
     const held = liveOf(state, convrId)
     const failed = held.findIndex((entry) => entry.uuid === uuidDel)
     const kept = failed >= 0 ? withoutAt(held, failed) : held
-    const live = kept.concat([storedCopy(paramsMessage.msgObj)])
+    const live = kept.concat([frozenCopy(paramsMessage.msgObj)])
     publishLive(state, convrId, withEcho(live, live.length - 1))
     if (failed >= 0) return
     const pages = historyOf(state, convrId)
@@ -113,7 +114,7 @@ export const messageMutations = {
   SET_ERR_MESSAGE(state, event: ConversationEvent) {
     const id = event.contextMap?.CONVR_MSG_ID
     const failed = (entry: ChatMessage): ChatMessage =>
-      readOnly({ ...entry, status: 0, errorInfo: event.contextMap?.CONVR_ERR_MSG })
+      deeplyFrozen({ ...entry, status: 0, errorInfo: event.contextMap?.CONVR_ERR_MSG })
     const matches = (entry: ChatMessage) => sameMessageId(entry.messageBody?.msgId, id)
     const held = liveOf(state, event.convrId)
     const at = held.findIndex(matches)
@@ -130,14 +131,14 @@ export const messageMutations = {
     state,
     { convrId, type, list }: { convrId: string; type: 'unshift' | 'push'; list: ChatMessage[] },
   ) {
-    const page = byTime(storedList(list))
+    const page = byTime(frozenList(list))
     const pages = historyOf(state, convrId)
     if (!pages.length) publishHistory(state, convrId, [page])
     else publishHistory(state, convrId, type === 'unshift' ? [page, ...pages] : [...pages, page])
   },
 
   SET_SCRAMBLE_ALLMSG(state, { convrId, list }: { convrId: string; list: ChatMessage[] }) {
-    publishHistory(state, convrId, [byTime(storedList(list))])
+    publishHistory(state, convrId, [byTime(frozenList(list))])
     publishLive(state, convrId, [])
   },
 

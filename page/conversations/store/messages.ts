@@ -6,7 +6,7 @@ import { toRaw } from 'vue'
 import type { RecordId } from '../../core/api/types'
 import type { ChatMessage } from '../records'
 import { listIndex } from './listIndex'
-import { published } from './merge'
+import { publishedWhole } from './frozenRecords'
 import type { ChatListState } from './state'
 import { entryOf, withEntry } from './tables'
 
@@ -34,14 +34,14 @@ export function historyOf(state: ChatListState, convrId: string): ChatMessage[][
 }
 
 export function publishLive(state: ChatListState, convrId: string, list: ChatMessage[]): void {
-  state.currentMsg = published(withEntry(toRaw(state.currentMsg), convrId, published(list)))
+  state.currentMsg = publishedWhole(withEntry(toRaw(state.currentMsg), convrId, publishedWhole(list)))
 }
 
 /** History pages are short and never grow, so they are frozen and handed out as they are. */
 export function publishHistory(state: ChatListState, convrId: string, pages: ChatMessage[][]): void {
   // frozen in place: any edit of a page throws, whatever the table's type says
-  const frozen = pages.map((page) => published(Object.freeze(page) as ChatMessage[]))
-  state.allMsg = published(withEntry(toRaw(state.allMsg), convrId, published(frozen)))
+  const frozen = pages.map((page) => publishedWhole(Object.freeze(page) as ChatMessage[]))
+  state.allMsg = publishedWhole(withEntry(toRaw(state.allMsg), convrId, publishedWhole(frozen)))
 }
 
 /** Statuses of copies that the service does not hold: being sent, refused, never arrived. */

@@ -4,7 +4,7 @@ import { isReactive } from 'vue'
 import { registerConversationModules } from '../../app/store/conversationModules'
 import { rootStore } from '../../app/store/rootStore'
 import type { ChatMessage, Conversation } from '../records'
-import { makeStore } from './testStore'
+import { makeStore } from '../../../test/fakes/fakeChatStore'
 
 // the root store takes the conversation modules as a company entry does
 beforeAll(() => registerConversationModules(rootStore))

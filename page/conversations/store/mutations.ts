@@ -2,7 +2,7 @@ import { toRaw } from 'vue'
 import type { MutationTree } from 'vuex'
 import type { ConversationKind } from '../constants'
 import { listMutations } from './listMutations'
-import { plainList } from './merge'
+import { unwrappedList } from './frozenRecords'
 import { messageMutations } from './messageMutations'
 import { pushBatchMutations } from './pushBatch'
 import type { ChatListSession } from './session'
@@ -43,7 +43,7 @@ function fieldMutations(session: ChatListSession) {
     },
     SET_CHATTYPE: set('chatType'),
     SET_CHATTYPELIST(state, list: ChatListState['chatTypeList']) {
-      state.chatTypeList = plainList(list)
+      state.chatTypeList = unwrappedList(list)
     },
     SET_FANSINFO: setOr('fansInfo', () => ({})),
     SET_CHATLISTFANSINFO: setOr('chatListFansDetail', () => ({})),
@@ -72,10 +72,10 @@ function fieldMutations(session: ChatListSession) {
     SET_FORCEDCHATSTATUS: set('forcedChatStatus'),
     SET_FANSLASTTALKTIME: setOr('fansLastTalkTime', () => null),
     SET_ALREADYCOOPERATIONLIST(state, list?: ChatListState['alreadyCooperationList'] | null) {
-      state.alreadyCooperationList = plainList(list)
+      state.alreadyCooperationList = unwrappedList(list)
     },
     SET_ALLCOOPERATIONLIST(state, list?: ChatListState['allCooperationList'] | null) {
-      state.allCooperationList = plainList(list)
+      state.allCooperationList = unwrappedList(list)
     },
     CLEARALREADYCOOPER(state) {
       state.alreadyCooperationList = []

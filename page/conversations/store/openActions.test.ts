@@ -2,11 +2,16 @@ import { grabPoolStore } from './handles'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MessageRecord } from '../../core/api/types'
 import type { ChatMessage } from '../records'
-import { fakeChat, settle, type ChatApiName } from './fakeChatApi'
-import { makeStore, SEAT_ID } from './testStore'
+import { fakeChat, settle, type ChatApiName } from '../../../test/fakes/fakeChatApi'
+import { makeStore, SEAT_ID } from '../../../test/fakes/fakeChatStore'
 
-vi.mock('../../core/api/chatApi', async () => (await import('./fakeChatApi')).fakeChat.module)
-vi.mock('./errorToast', async () => ({ showError: (await import('./fakeChatApi')).fakeChat.toast }))
+vi.mock(
+  '../../core/api/chatApi',
+  async () => (await import('../../../test/fakes/fakeChatApi')).fakeChat.module,
+)
+vi.mock('./errorToast', async () => ({
+  showError: (await import('../../../test/fakes/fakeChatApi')).fakeChat.toast,
+}))
 
 const KEY = '1_2002_oAB_cd'
 const OTHER = '1_3003_zz'

@@ -11,7 +11,7 @@ import { toHistoryMessages, type Conversation, type OpenConversation } from '../
 import { signedInSeat, type ChatListContext } from './context'
 import { recordsOf } from './listActions'
 import { byConvrId, mergeByKey } from './listMutations'
-import { plainCopy } from './merge'
+import { unsharedCopy } from './frozenRecords'
 import { historyOf, liveOf, messageIdKey } from './messages'
 import { timeOf } from './ordering'
 import type { ChatListSession } from './session'
@@ -88,9 +88,9 @@ export function pushActions(session: ChatListSession) {
     setServerMsg({ commit, state }, { data }: { data?: unknown } = {}) {
       const open = toRaw(state.currentChatObj)
       if (typeof open.convrId !== 'string' || !data) return
-      const copy: OpenConversation = plainCopy(open)
+      const copy: OpenConversation = unsharedCopy(open)
       copy.createId = String(copy.seatId)
-      copy.messageBody = messageBodyOf(plainCopy(data))
+      copy.messageBody = messageBodyOf(unsharedCopy(data))
       commit('SET_SOCKET_CHATLIST', { list: copy as Conversation })
       commit('SET_SOCKET_CURRENTMSG', { list: copy })
     },

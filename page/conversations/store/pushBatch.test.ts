@@ -7,7 +7,7 @@ import { byConvrId } from './listMutations'
 import { byMessageId, messageIdKey } from './messages'
 import { byTime } from './ordering'
 import type { ScrollMark } from './state'
-import { makeStore } from './testStore'
+import { makeStore } from '../../../test/fakes/fakeChatStore'
 
 const T0 = 1_700_000_000_000
 const OPEN = '1_2002_a'

@@ -8,7 +8,7 @@ import { toRaw } from 'vue'
 import type { MutationTree } from 'vuex'
 import type { ChatMessage, Conversation, ConversationItem, OpenConversation } from '../records'
 import { byConvrId, keyOf, PUSHED_KINDS, shownOrder } from './listMutations'
-import { published, readOnly, stored } from './merge'
+import { publishedWhole, deeplyFrozen, frozenRecord } from './frozenRecords'
 import { byMessageId, liveOf, messageIdKey, publishLive } from './messages'
 import type { ChatListSession } from './session'
 import type { ChatListState } from './state'
@@ -29,13 +29,13 @@ function add<K, V>(table: Map<K, V[]>, key: K, value: V): void {
 }
 
 /**
- * The held record overlaid by each pushed copy in turn, as `overlayPushed` leaves it after the
+ * The held record overlaid by each pushed copy in turn, as `frozenOverlay` leaves it after the
  * last: one copy made and frozen instead of one a push.
  */
 function overlaidBy<T extends { status?: number | null }>(held: T, pushes: readonly Partial<T>[]): T {
   const merged: T = Object.assign({}, held, ...pushes)
   if (merged.status != null && merged.status !== 0) merged.status = 3
-  return readOnly(merged)
+  return deeplyFrozen(merged)
 }
 
 /** A conversation pushed first in this batch: its first copy as pushed, later ones overlaid. */
@@ -104,7 +104,7 @@ export function pushBatchMutations(session: ChatListSession) {
     SET_SOCKET_BATCH(state, { list, open, current }: SocketBatch) {
       const pushes: ConversationItem[] = []
       for (const push of list) {
-        const pushed: ConversationItem = stored(push)
+        const pushed: ConversationItem = frozenRecord(push)
         const key = keyOf(pushed)
         if (key === undefined) continue
         session.pushed(key)
@@ -117,13 +117,13 @@ export function pushBatchMutations(session: ChatListSession) {
       })
       const own = pushes.filter((pushed) => keyOf(pushed) === open) as ChatMessage[]
       const live = typeof open === 'string' && own.length ? mergedLive(liveOf(state, open), own) : undefined
-      for (const [kind, held, next] of lists) if (next !== held) state[kind] = published(next)
+      for (const [kind, held, next] of lists) if (next !== held) state[kind] = publishedWhole(next)
       if (live) {
         publishLive(state, open as string, live)
         const held = toRaw(state.newMessageList)
         // an empty list stays: its watchers have nothing to hear
-        if (state.noNewMessageComing === 2) state.newMessageList = published(held.concat(own))
-        else if (held.length) state.newMessageList = published([])
+        if (state.noNewMessageComing === 2) state.newMessageList = publishedWhole(held.concat(own))
+        else if (held.length) state.newMessageList = publishedWhole([])
       }
       if (current) {
         session.opened(state.currentChatObj.convrId, current.convrId)

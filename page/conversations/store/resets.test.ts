@@ -2,13 +2,18 @@ import { chatListStore } from './handles'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { NoticeInput } from '../notices/types'
 import { pushHandlers } from '../pushes/pushHandlers'
-import { conversation, makePushStore } from '../pushes/testPushStore'
+import { conversation, makePushStore } from '../../../test/fakes/fakePushStore'
 import type { ChatListContext } from './context'
-import { fakeChat, settle } from './fakeChatApi'
-import { makeStore } from './testStore'
+import { fakeChat, settle } from '../../../test/fakes/fakeChatApi'
+import { makeStore } from '../../../test/fakes/fakeChatStore'
 
-vi.mock('../../core/api/chatApi', async () => (await import('./fakeChatApi')).fakeChat.module)
-vi.mock('./errorToast', async () => ({ showError: (await import('./fakeChatApi')).fakeChat.toast }))
+vi.mock(
+  '../../core/api/chatApi',
+  async () => (await import('../../../test/fakes/fakeChatApi')).fakeChat.module,
+)
+vi.mock('./errorToast', async () => ({
+  showError: (await import('../../../test/fakes/fakeChatApi')).fakeChat.toast,
+}))
 
 const A = '1_2002_a'
 const B = '1_2002_b'

@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResult } from '../../core/http/types'
 import type { ChatMessage, Conversation, SendMessageRequest } from '../records'
-import { fakeChat, settle } from './fakeChatApi'
-import { CLOUD_URL, makeStore, SEAT_ID } from './testStore'
+import { fakeChat, settle } from '../../../test/fakes/fakeChatApi'
+import { CLOUD_URL, makeStore, SEAT_ID } from '../../../test/fakes/fakeChatStore'
 
-vi.mock('../../core/api/chatApi', async () => (await import('./fakeChatApi')).fakeChat.module)
-vi.mock('./errorToast', async () => ({ showError: (await import('./fakeChatApi')).fakeChat.toast }))
+vi.mock(
+  '../../core/api/chatApi',
+  async () => (await import('../../../test/fakes/fakeChatApi')).fakeChat.module,
+)
+vi.mock('./errorToast', async () => ({
+  showError: (await import('../../../test/fakes/fakeChatApi')).fakeChat.toast,
+}))
 
 const KEY = '1_2002_oAB_cd'
 const OTHER = '1_2002_zz'

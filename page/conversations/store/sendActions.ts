@@ -9,7 +9,7 @@ import type { RootState } from '../../core/rootState'
 import { keyParts, type ChatMessage, type OpenConversation, type SendMessageRequest } from '../records'
 import { signedInSeat, startWithoutWaiting, type ChatListContext } from './context'
 import { showError } from './errorToast'
-import { plainCopy } from './merge'
+import { unsharedCopy } from './frozenRecords'
 import {
   isNetworkFailure,
   liveCopy,
@@ -186,12 +186,12 @@ export function sendActions(session: ChatListSession) {
     ) {
       const open = openConversation(state)
       if (!open || !data) return
-      const conversation: OpenConversation = plainCopy(open)
+      const conversation: OpenConversation = unsharedCopy(open)
       conversation.createId = '0'
       conversation.assistSeatIds = conversation.assistSeatIds
         ? `${conversation.assistSeatIds},${cooperationSeatId}`
         : String(cooperationSeatId)
-      conversation.messageBody = plainCopy(data)
+      conversation.messageBody = unsharedCopy(data)
       commit('SET_SOCKET_CHATLIST', { list: conversation })
       commit('SET_SOCKET_CURRENTMSG', { list: conversation })
       startWithoutWaiting(dispatch('setCurrentChatObj', conversation), 'the open conversation update')

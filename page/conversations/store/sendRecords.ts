@@ -4,7 +4,7 @@
 import type { SendAnswer } from '../../core/api/types'
 import type { ApiResult } from '../../core/http/types'
 import type { SendType } from '../../core/paths'
-import { uuid } from '../../core/utils'
+import { uuid } from '../../core/uniqueId'
 import { keyParts, type ChatMessage, type OpenConversation, type SendMessageRequest } from '../records'
 
 /** The body field that carries a request's `value`: named after its type, "mediaId" for media. */

@@ -6,7 +6,6 @@ import type {
   Conversation,
   CooperationSeat,
   FanProfile,
-  InteractionStatistics,
   MarketActivityType,
   MessageBody,
   MessageRecord,
@@ -84,11 +83,8 @@ export const incrUnRead = (fields: {
 export const getFansDetail = (fields: { id: string; appAccountId: number }) =>
   httpPost<FanProfile>(chatPath.getFansDetail, fields)
 
-export const getFansRecord = (fields: PageQuery & { seatId: number; convrId: string }) =>
-  httpPost<PageResult<MessageRecord>>(chatPath.getFansRecord, fields)
-
-export const getConversationStatistics = (fields: { convrId: string; seatId: number }) =>
-  httpPost<InteractionStatistics>(chatPath.getConversationStatistics, fields)
+// The fan detail's statistics and track, which the fans pages ask too: defined once, with theirs.
+export { getConversationStatistics, getFansRecord } from './fansApi'
 
 export const getAllCooperationList = (fields: ConversationParty) =>
   httpPost<CooperationSeat[]>(chatPath.getAllCooperationList, fields)

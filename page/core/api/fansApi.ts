@@ -1,6 +1,7 @@
 import type { Fields } from '../http/carry'
 import { httpGet, httpPost, POST_ONCE } from '../http/request'
 import type { PageResult } from '../http/types'
+import { chatPath } from '../paths'
 import type {
   AccountTagList,
   ChannelQrCode,
@@ -59,13 +60,15 @@ export const deleteFans = (fields: { id: string; appAccountId: number }) =>
 export const createConversation = (fields: FanOfAccount & { seatId: number }) =>
   httpPost<{ conversationId: string }>('/api/chat/fans/createConversation', fields)
 
-export const getConversationStatistics = (fields: { seatId: number; convrId: string }) =>
-  httpPost<InteractionStatistics>('/api/chat/getConversationStatistics', fields)
+// The fan detail's statistics and track, which the chat window asks too (chatApi re-exports them).
+
+export const getConversationStatistics = (fields: { convrId: string; seatId: number }) =>
+  httpPost<InteractionStatistics>(chatPath.getConversationStatistics, fields)
 
 export const getFansRecord = (fields: PageQuery & { seatId: number; convrId: string }) =>
-  httpPost<PageResult<MessageRecord>>('/api/chat/getFansRecord', fields)
+  httpPost<PageResult<MessageRecord>>(chatPath.getFansRecord, fields)
 
-// Owner seats. This seat list is not the settings table's GET of the same name.
+// Owner seats. This seat list is not the settings table's GET, `getConvrSeatList` of settingsApi.
 
 export const getSeatList = (fields: PageQuery & { status?: 'ACTIVE'; appAccountId?: number }) =>
   httpPost<PageResult<SeatRecord>>('/api/chat/fans/getSeatList', fields)

@@ -1,4 +1,4 @@
-import { filterNull } from '../utils'
+import { filterNull } from '../plainData'
 import type { Fields } from './carry'
 import { getCookieSession, setCookieSession } from './cookieSession'
 import { CLIENT_RETRY, CLIENT_RETRY_DELAY_MS, httpClient } from './httpClient'

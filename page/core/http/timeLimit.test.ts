@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { track, useClockedDouble } from './clockedDouble'
+import { track, useClockedDouble } from '../../../test/fakes/fakeClockedDouble'
 import { CLIENT_RETRY_DELAY_MS, CLIENT_TIMEOUT_MS } from './httpClient'
 import { $post } from './request'
 

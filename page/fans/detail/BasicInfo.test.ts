@@ -1,4 +1,4 @@
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'

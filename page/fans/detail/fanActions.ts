@@ -2,7 +2,7 @@
 // the exclusive flag, and asking the host for the tag, group and owner-seat dialogs.
 
 import { fansStore } from '../store/handles'
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import { ElMessage } from 'element-plus'
 import type { Store } from 'vuex'
 import type { FanProfile } from '../../core/api/types'

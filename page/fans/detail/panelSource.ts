@@ -3,10 +3,10 @@
 // copy through the fans store for the fan it was opened on.
 
 import { fansStore } from '../store/handles'
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import { computed, type ComputedRef } from 'vue'
 import type { Store } from 'vuex'
-import { keyParts, type FanTrackRecord, type OpenConversation } from '../../conversations/records'
+import { keyParts, type FanTrackRecord, type OpenConversation } from '../../conversations'
 import type { FanProfile, InteractionStatistics, MessageRecord } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
 import { fanConversationId, type FansState } from '../store/fans'

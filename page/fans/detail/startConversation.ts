@@ -2,7 +2,7 @@
 // in the chat.
 
 import { fansStore } from '../store/handles'
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import { ElMessage } from 'element-plus'
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'

@@ -1,6 +1,6 @@
 // The panel's tabs, track filter and paging, shared by both copies.
 
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import { isReactive, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
 import type { Store } from 'vuex'
 import { Bus } from '../../core/bus'

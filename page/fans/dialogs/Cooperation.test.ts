@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Bus } from '../../core/bus'
 import Cooperation from './Cooperation.vue'
-import { dialogStore } from './dialogTestStore'
+import { dialogStore } from '../../../test/fakes/fakeDialogStore'
 
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }))
 vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: toast }))

@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Bus } from '../../core/bus'
-import { dialogStore } from './dialogTestStore'
+import { dialogStore } from '../../../test/fakes/fakeDialogStore'
 import GroupList from './GroupList.vue'
 
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }))

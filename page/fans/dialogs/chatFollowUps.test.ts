@@ -1,7 +1,7 @@
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import { describe, expect, it } from 'vitest'
-import { settle } from '../../conversations/store/fakeChatApi'
-import { makeStore } from '../../conversations/store/testStore'
+import { settle } from '../../../test/fakes/fakeChatApi'
+import { makeStore } from '../../../test/fakes/fakeChatStore'
 import { mergeServerMessage, openConversationId } from './chatFollowUps'
 
 function chatStore() {

@@ -1,4 +1,4 @@
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import type { Store } from 'vuex'
 
 type ChatRoot = { chatList?: { currentChatObj?: { convrId?: unknown } } }

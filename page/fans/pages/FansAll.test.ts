@@ -7,7 +7,7 @@ import FansAll from './FansAll.vue'
 
 vi.mock('../../shell/rights', () => ({ includePermissionByMenuUrl: () => true }))
 vi.mock('../filter/FansFilter.vue', async () => ({
-  default: (await import('../filter/filterStub')).fansFilterStub,
+  default: (await import('../../../test/fakes/fakeFansFilter')).fansFilterStub,
 }))
 
 const otherTabRow: FanListItem = { fansId: 'mine', appAccountId: 7, nickName: '别的页' }

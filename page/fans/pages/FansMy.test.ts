@@ -6,7 +6,7 @@ import FansMy from './FansMy.vue'
 
 vi.mock('../../shell/rights', () => ({ includePermissionByMenuUrl: () => true }))
 vi.mock('../filter/FansFilter.vue', async () => ({
-  default: (await import('../filter/filterStub')).fansFilterStub,
+  default: (await import('../../../test/fakes/fakeFansFilter')).fansFilterStub,
 }))
 const toasts = vi.hoisted(() => [] as [string, string][])
 vi.mock('element-plus', async (original) => ({

@@ -20,7 +20,7 @@ import type {
 import type { Fields } from '../../core/http/carry'
 import { latestAnswers } from '../../core/latestAnswer'
 import type { ApiResult, PageResult } from '../../core/http/types'
-import { toFanTrackRecord, type FanTrackRecord } from '../../conversations/records'
+import { toFanTrackRecord, type FanTrackRecord } from '../../conversations'
 import { accountTagNode, groupsInOrder, seatItems, sortTags, tagGroupNodes, type SeatItem } from './fanShapes'
 
 export { sortTags }

@@ -10,8 +10,8 @@ import {
   words,
   type EventText,
   type EventWords,
-} from '../../conversations/infoContent/infoText'
-import type { FanTrackRecord } from '../../conversations/records'
+} from '../../conversations/infoContent'
+import type { FanTrackRecord } from '../../conversations'
 import type { FanGlyphCode } from '../detail/glyphs'
 
 export type TrackFilter = '全部轨迹' | '公众号端' | '网页端'

@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../core/http/types'
-import { MEDIA_DETAIL_TYPE } from '../../materials/preview/mediaPreview'
+import { MEDIA_DETAIL_TYPE } from '../../materials/preview'
 import { isMarketingType, type ContentType, type PickedItem } from './contentConfig'
 
 type Answer = ApiResult<unknown> | undefined

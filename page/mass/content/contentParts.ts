@@ -39,6 +39,8 @@ function asPicker(
   })
 }
 
+// Each picker and card loads with the first content that shows it, so these point at the
+// materials' modules themselves: their public faces would load every one at once.
 export const PICKERS: Readonly<Record<string, Component>> = {
   Mgraphic: lazy(() => import('../../materials/news/Mgraphic.vue')),
   Mpictures: asPicker('Mpictures', () => import('../../materials/miniprogram/CoverPicker.vue'), true),
@@ -62,7 +64,7 @@ export const CARDS: Readonly<Record<string, Component>> = {
   minProTemp: lazy(() => import('../../materials/cards/MiniprogTemp.vue')),
   PosterTemp: lazy(() => import('../../materials/cards/PosterTemp.vue')),
   smartFormTemp: lazy(() => import('../../materials/cards/SmartForm.vue')),
-  h5FissionTemp: lazy(() => import('../marketing/H5Fission.vue')),
+  h5FissionTemp: lazy(() => import('../../materials/cards/H5Fission.vue')),
 }
 
 /** The input each card takes its item under. */

@@ -1,7 +1,7 @@
 import { getCssLinkInfo } from '../../core/api/materialApi'
 import type { RecordId } from '../../core/api/types'
-import { getMediaIdDetailData } from '../../materials/preview/previewApi'
-import { marketingApi } from '../marketing/marketingApi'
+import { getMediaIdDetailData } from '../../materials/preview'
+import { marketingApi } from '../../core/api/marketingApi'
 import { showFailure } from '../massToast'
 import type { ContentLoaders } from './contentLoads'
 

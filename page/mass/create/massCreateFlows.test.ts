@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MassIndex } from '../massTypes'
-import { createForm as form, readyCreate as ready, settle } from './massFormFakes'
+import { createForm as form, readyCreate as ready, settle } from '../../../test/fakes/fakeMassRequests'
 import { NO_SEND_TIME, TOO_SOON } from './massFormRules'
 
 describe('the create form', () => {

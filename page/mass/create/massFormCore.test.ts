@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { QUOTA_MISSING, SAVE_LOST } from './massFormCore'
-import { readyCreate, readyTemplate, settle, type Pending } from './massFormFakes'
+import { readyCreate, readyTemplate, settle, type Pending } from '../../../test/fakes/fakeMassRequests'
 
 // What both create pages do alike, for the standard and the interactive form and the template page.
 const lostQuota = (quota: Pending) => quota.reject(new Error('lost'))

@@ -40,8 +40,8 @@ vi.mock('../../core/api/fansApi', () => {
     getFissionPosterTemplateByPage: empty,
   }
 })
-vi.mock('../../settings/settingsApi', () => ({
-  getSeatList: (fields: unknown) => {
+vi.mock('../../core/api/settingsApi', () => ({
+  getConvrSeatList: (fields: unknown) => {
     api.seats.push(fields)
     return Promise.resolve(
       api.seatCode === 1

@@ -16,7 +16,7 @@ import {
   readSavedConditions,
   timeBounds,
   type SharedConditions,
-} from '../../fans/filter/filterState'
+} from '../../fans/filter'
 
 export const NO_KF_SEAT_ID = 'NO_KF_SEAT_ID'
 

@@ -8,8 +8,8 @@ import { queryKfGroupList } from '../../core/api/fansApi'
 import type { RecordId } from '../../core/api/types'
 import { latestAnswers } from '../../core/latestAnswer'
 import type { RootState } from '../../core/rootState'
-import { emptyPoster, emptyQrcode, type PosterChoice, type QrcodeChoice } from '../../fans/filter/filterState'
-import { getSeatList } from '../../settings/settingsApi'
+import { emptyPoster, emptyQrcode, type PosterChoice, type QrcodeChoice } from '../../fans/filter'
+import { getConvrSeatList } from '../../core/api/settingsApi'
 import type { CommonChoice } from './fields/CommonField.vue'
 import {
   adoptConditions,
@@ -97,7 +97,7 @@ export function useMassFilter(parts: MassFilterParts, inputs: MassFilterInputs) 
     const appAccountId = account.value?.appAccountId
     if (appAccountId === undefined) return
     try {
-      const landed = await seatLoads.run(() => getSeatList({ limit: 100, appAccountId }))
+      const landed = await seatLoads.run(() => getConvrSeatList({ limit: 100, appAccountId }))
       if (!landed.current) return
       const answer = landed.value
       if (answer.code !== 1) {
@@ -109,7 +109,7 @@ export function useMassFilter(parts: MassFilterParts, inputs: MassFilterInputs) 
         ...(answer.data?.records ?? []).map((seat) => ({ name: seat.id, text: seat.eeName ?? '' })),
       ]
     } catch (error) {
-      console.warn('getSeatList failed', error)
+      console.warn('getConvrSeatList failed', error)
     }
   }
 

@@ -33,7 +33,7 @@ function fakeNames() {
   const calls: Record<keyof DetailNameRequests, { fields: unknown; answer: Pending }[]> = {
     queryKfGroupList: [],
     getTagsBySeatId: [],
-    getSeatList: [],
+    getConvrSeatList: [],
   }
   const names = Object.fromEntries(
     Object.entries(calls).map(([name, kept]) => [
@@ -278,7 +278,7 @@ describe('massListFlows', () => {
       const { flows, nameCalls, toast } = await opened(withConditions)
       expect(nameCalls.queryKfGroupList.map((call) => call.fields)).toEqual([undefined])
       expect(nameCalls.getTagsBySeatId.map((call) => call.fields)).toEqual([{ appAccountIds: [7] }])
-      expect(nameCalls.getSeatList.map((call) => call.fields)).toEqual([
+      expect(nameCalls.getConvrSeatList.map((call) => call.fields)).toEqual([
         { limit: 100, seatRange: 'NOT_ALL', appAccountId: 7 },
       ])
       nameCalls.queryKfGroupList[0].answer.resolve({
@@ -304,7 +304,7 @@ describe('massListFlows', () => {
         code: 1,
         data: { list: [{ fansGroupAndTagDtos: tagGroups }] },
       })
-      nameCalls.getSeatList[0].answer.reject(new Error('Network Error'))
+      nameCalls.getConvrSeatList[0].answer.reject(new Error('Network Error'))
       await settle()
       expect(flows.state.drawer.names).toEqual({
         myFansGroup: ['老客户', '门店'],
@@ -329,7 +329,10 @@ describe('massListFlows', () => {
       if (calls.getMassInfo.length > 1)
         calls.getMassInfo[1].answer.resolve({ code: 1, data: withoutConditions })
       await settle()
-      nameCalls.getSeatList[0].answer.resolve({ code: 1, data: { records: [{ id: 701, eeName: '周明' }] } })
+      nameCalls.getConvrSeatList[0].answer.resolve({
+        code: 1,
+        data: { records: [{ id: 701, eeName: '周明' }] },
+      })
       await settle()
       expect(flows.state.drawer.names.myService).toEqual([])
     })

@@ -2,13 +2,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { createStore } from 'vuex'
-import { getFormInfoByPage, getPosterTemplateByPage, queryPosterGroup } from './marketingApi'
+import { getFormInfoByPage, getPosterTemplateByPage, queryPosterGroup } from '../../core/api/marketingApi'
 import './ActivityTable.vue'
 import './FissionModal.vue'
 import Mmarketing from './Mmarketing.vue'
 
-vi.mock('./marketingApi', async (original) => ({
-  ...(await original<typeof import('./marketingApi')>()),
+vi.mock('../../core/api/marketingApi', async (original) => ({
+  ...(await original<typeof import('../../core/api/marketingApi')>()),
   queryPosterGroup: vi.fn(async () => ({ code: 1, data: [{ name: '全部', count: 1 }] })),
   getPosterTemplateByPage: vi.fn(async () => ({
     code: 1,

@@ -1,13 +1,13 @@
 import type { PageQuery, RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
-import { deepCopy } from '../../core/utils'
+import { deepCopy } from '../../core/plainData'
 import {
   getBargainInfoByPage,
   getFissionList,
   getFormInfoByPage,
   getSpellGroupInfoByPage,
-} from './marketingApi'
-import type { PromotionChannel } from './marketingTypes'
+} from '../../core/api/marketingApi'
+import type { PromotionChannel } from '../../core/api/marketingTypes'
 
 // The four table pickers of H5 activities are one design; what sets them apart is this table.
 

@@ -1,11 +1,11 @@
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import { flushPromises } from '@vue/test-utils'
 import { ElMessage } from 'element-plus'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
 import { getMarketMediaId } from '../../core/api/chatApi'
 import { Bus } from '../../core/bus'
-import { makeStore } from '../../conversations/store/testStore'
+import { makeStore } from '../../../test/fakes/fakeChatStore'
 import type { RootState } from '../../core/rootState'
 import { sendPickedActivity } from './chatSend'
 

@@ -3,10 +3,13 @@ import { ElMessage } from 'element-plus'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, shallowRef } from 'vue'
 import { fissionPicker, type PickerAccount } from './fissionPicker'
-import { getPosterTemplateByPage, queryPosterGroup } from './marketingApi'
-import type { FissionPosterActivity } from './marketingTypes'
+import { getPosterTemplateByPage, queryPosterGroup } from '../../core/api/marketingApi'
+import type { FissionPosterActivity } from '../../core/api/marketingTypes'
 
-vi.mock('./marketingApi', () => ({ queryPosterGroup: vi.fn(), getPosterTemplateByPage: vi.fn() }))
+vi.mock('../../core/api/marketingApi', () => ({
+  queryPosterGroup: vi.fn(),
+  getPosterTemplateByPage: vi.fn(),
+}))
 
 const groups = vi.mocked(queryPosterGroup)
 const pages = vi.mocked(getPosterTemplateByPage)

@@ -2,8 +2,8 @@ import { reactive, watch } from 'vue'
 import type { RecordId } from '../../core/api/types'
 import { latestAnswers } from '../../core/latestAnswer'
 import { showFailure, showNetworkError } from '../massToast'
-import { getPosterTemplateByPage, queryPosterGroup } from './marketingApi'
-import type { FissionPosterActivity, PosterGroup } from './marketingTypes'
+import { getPosterTemplateByPage, queryPosterGroup } from '../../core/api/marketingApi'
+import type { FissionPosterActivity, PosterGroup } from '../../core/api/marketingTypes'
 
 /** Whose fission posters are listed: the open conversation, or the mass-sending account. */
 export interface PickerAccount {

@@ -1,6 +1,6 @@
 import type { MarketActivityType, RecordId } from '../../core/api/types'
-import type { SendMessageRequest } from '../../conversations/records'
-import type { MarketingKind } from './marketingTypes'
+import type { SendMessageRequest } from '../../conversations'
+import type { MarketingKind } from '../../core/api/marketingTypes'
 
 /** The dialog's tabs in their order, each with its kind. */
 export const MARKETING_TABS: readonly {

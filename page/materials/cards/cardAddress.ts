@@ -1,6 +1,6 @@
 import { ElMessage } from 'element-plus'
 import 'element-plus/theme-chalk/el-message.css'
-import { openExternal } from '../../shell/shellAccess'
+import { openExternal } from '../../shell'
 import { NO_ADDRESS_TIP, openableAddress } from './cardRules'
 
 /**

@@ -8,3 +8,6 @@ export { default as miniprogTemp } from './MiniprogTemp.vue'
 // one fission-poster card, under both names the screens use
 export { default as PosterTemp, default as posterTemp } from './PosterTemp.vue'
 export { default as smartForm } from './SmartForm.vue'
+export { default as H5Fission } from './H5Fission.vue'
+
+export { default as MediaGlyph } from './MediaGlyph.vue'

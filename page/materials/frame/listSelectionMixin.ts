@@ -1,6 +1,6 @@
 import { ref, watch, type Ref } from 'vue'
 import type { RecordId } from '../../core/api/types'
-import { deepCopy } from '../../core/utils'
+import { deepCopy } from '../../core/plainData'
 
 export interface SelectableRow {
   id?: RecordId

@@ -1,6 +1,6 @@
 import { ElMessage } from 'element-plus'
 import 'element-plus/theme-chalk/el-message.css'
-import { on } from '../../core/utils'
+import { on } from '../../core/domListeners'
 import { findParent } from './frameContext'
 
 export const FRAME_NAME = 'material-modal-frame'

@@ -1,4 +1,4 @@
-import { appStore } from '../../shell/store/handles'
+import { appStore } from '../../shell/store'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { downloadCloudCopy, downloadNameOf } from './cloudDownload'
 
 const downloadFile = vi.hoisted(() => vi.fn())
-vi.mock('../../chat/bubbles/fileDownload', () => ({ downloadFile }))
+vi.mock('../../shell/fileDownload', () => ({ downloadFile }))
 
 describe('the name a cloud row is saved under', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { cleanFileName } from '../../../common/fileName'
 import { urlFilter } from '../../core/filters/mediaFilters'
-import { downloadFile } from '../../chat/bubbles/fileDownload'
+import { downloadFile } from '../../shell'
 
 function decoded(text: string): string {
   try {

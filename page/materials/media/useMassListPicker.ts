@@ -1,4 +1,4 @@
-import { appStore } from '../../shell/store/handles'
+import { appStore } from '../../shell/store'
 import { inject, watch } from 'vue'
 import { useStore } from 'vuex'
 import type { MediaKindRules } from './mediaKinds'

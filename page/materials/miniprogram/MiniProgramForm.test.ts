@@ -8,8 +8,8 @@ import MiniProgramForm from './MiniProgramForm.vue'
 const sizes = vi.hoisted(() => new Map<string, [number, number]>())
 // while held, a picture loads only when the test lets it, by the end of its address
 const held = vi.hoisted(() => ({ on: false, waiting: new Map<string, () => void>() }))
-vi.mock('../../core/utils', async (actual) => ({
-  ...(await actual<typeof import('../../core/utils')>()),
+vi.mock('../../core/imageInfo', async (actual) => ({
+  ...(await actual<typeof import('../../core/imageInfo')>()),
   // the picture "loads" at the size the test gave its address
   getImageInfo: async (address: string) => {
     if (held.on) await new Promise<void>((resolve) => held.waiting.set(address.split('/').pop()!, resolve))

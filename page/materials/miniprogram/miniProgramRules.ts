@@ -1,5 +1,5 @@
 import { isWebLink } from '../../core/mediaAddress'
-import { strLen } from '../../core/utils'
+import { strLen } from '../../core/textParts'
 
 // The mini-program card's content, its checks and the cover's address; the form only shows them.
 

@@ -4,7 +4,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { createStore } from 'vuex'
 import type { NewsMaterial } from '../../core/api/types'
 import Mgraphic from './Mgraphic.vue'
-import { testNews } from './testNews'
+import { testNews } from '../../../test/fakes/fakeNews'
 
 const news = testNews
 

@@ -4,7 +4,7 @@ import { createStore } from 'vuex'
 import type { NewsMaterial, RecordId } from '../../core/api/types'
 import ChatNewsList from './ChatNewsList.vue'
 import { chatNewsPicker, type PickedNews } from './chatNewsPicker'
-import { testNews } from './testNews'
+import { testNews } from '../../../test/fakes/fakeNews'
 
 const news = testNews
 

@@ -2,7 +2,7 @@ import type { NewsArticle, NewsMaterial } from '../../core/api/types'
 import type { CloudUrlSource } from '../../core/filters/mediaFilters'
 import { messagePicture } from '../../core/mediaAddress'
 import { todayTimeOtherDate } from '../../core/filters/timeFilters'
-import { openExternal } from '../../shell/shellAccess'
+import { openExternal } from '../../shell'
 
 /** One article as a card variant shows it. */
 export interface ArticleView {

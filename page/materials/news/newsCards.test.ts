@@ -7,7 +7,7 @@ import CollectPicText from './CollectPicText.vue'
 import MassPicText from './MassPicText.vue'
 import { coverHeight, newsUpdateTime, waterfall } from './newsCard'
 import NewsPickerCard from './NewsPickerCard.vue'
-import { installRecordingHost } from './testHost'
+import { installRecordingHost } from '../../../test/fakes/fakeHost'
 
 // The sanitizer itself is checked in the browser, where its parser is the real one.
 const sanitizeHtml = vi.hoisted(() =>

@@ -4,7 +4,7 @@ import { effectScope } from 'vue'
 import type { NewsMaterial } from '../../core/api/types'
 import { massNewsPicker } from './massNewsPicker'
 import { accountNewsList, newsPager, type NewsQuery } from './newsPager'
-import { testNews } from './testNews'
+import { testNews } from '../../../test/fakes/fakeNews'
 
 const news = testNews
 

@@ -41,7 +41,7 @@ beforeAll(async () => {
     import('../cards/LinkMsgTemp.vue'),
     import('../cards/FilesType.vue'),
     import('../news/NewsPickerCard.vue'),
-    import('../../mass/marketing/H5Fission.vue'),
+    import('../cards/H5Fission.vue'),
   ])
 })
 

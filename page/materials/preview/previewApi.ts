@@ -3,11 +3,7 @@ import type { LinkMaterial, RecordId } from '../../core/api/types'
 import { httpPost } from '../../core/http/request'
 import type { ApiResult } from '../../core/http/types'
 import { publicPath } from '../../core/paths'
-import {
-  getFrFormInfoShare,
-  getHFissionInfoShare,
-  getPosterTemplate,
-} from '../../mass/marketing/marketingApi'
+import { getFrFormInfoShare, getHFissionInfoShare, getPosterTemplate } from '../../core/api/marketingApi'
 
 // The requests of the message preview: the media detail, the link and the marketing shares, these
 // last of the marketing requests.

@@ -1,5 +1,5 @@
 import type { RecordId } from '../../core/api/types'
-import { deepCopy } from '../../core/utils'
+import { deepCopy } from '../../core/plainData'
 
 export interface TableColumn {
   /** "selection": the tick column */

@@ -1,4 +1,4 @@
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
@@ -7,11 +7,11 @@ import { Bus } from '../../core/bus'
 import { materialStore } from '../store/handles'
 import { material } from '../store/material'
 import MessageTemp from './MessageTemp.vue'
-import * as api from './templateApiFake'
+import * as api from '../../../test/fakes/fakeTemplateApi'
 import TemplateForm from './TemplateForm.vue'
 import type { CardTemplate, PrivateTemplate, TemplateGroup } from './templateTypes'
 
-vi.mock('./templateApi', () => import('./templateApiFake'))
+vi.mock('./templateApi', () => import('../../../test/fakes/fakeTemplateApi'))
 const toast = vi.hoisted(() => ({ error: vi.fn() }))
 vi.mock('element-plus', async (actual) => ({
   ...(await actual<typeof import('element-plus')>()),

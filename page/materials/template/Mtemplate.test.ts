@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createStore } from 'vuex'
 import Mtemplate from './Mtemplate.vue'
-import * as api from './templateApiFake'
+import * as api from '../../../test/fakes/fakeTemplateApi'
 import type { CardTemplate } from './templateTypes'
 
-vi.mock('./templateApi', () => import('./templateApiFake'))
+vi.mock('./templateApi', () => import('../../../test/fakes/fakeTemplateApi'))
 
 const card = (name: string): CardTemplate => ({ templateId: 't', title: '通知', name, content: '{{a.DATA}}' })
 

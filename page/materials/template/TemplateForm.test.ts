@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { Bus } from '../../core/bus'
 import TemplateCard from './TemplateCard.vue'
-import * as api from './templateApiFake'
+import * as api from '../../../test/fakes/fakeTemplateApi'
 import TemplateForm from './TemplateForm.vue'
 import type { TemplateFormValue } from './templateTypes'
 
-vi.mock('./templateApi', () => import('./templateApiFake'))
+vi.mock('./templateApi', () => import('../../../test/fakes/fakeTemplateApi'))
 
 const CONTENT = '{{first.DATA}}\n{{keyword1.DATA}}\n{{remark.DATA}}'
 

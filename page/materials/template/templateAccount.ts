@@ -1,6 +1,6 @@
 import { computed, type ComputedRef } from 'vue'
 import { useStore } from 'vuex'
-import type { ChatListState } from '../../conversations/store/state'
+import type { ChatListState } from '../../conversations/store'
 import type { RootState } from '../../core/rootState'
 
 /** "chat": the open conversation's public account; any other type: the mass pages' account. */

@@ -1,6 +1,6 @@
 import { isCssColour } from '../../core/cssColour'
 import { editorTags } from '../../core/emoji'
-import { deepCopy } from '../../core/utils'
+import { deepCopy } from '../../core/plainData'
 import type { RowLine, TemplateDataEntry, TemplateFormValue, TemplateRow } from './templateTypes'
 
 export const BLACK = '#000000'

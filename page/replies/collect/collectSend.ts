@@ -1,7 +1,7 @@
 import type { CollectRecord } from '../../core/api/collectApi'
-import type { CollectKind } from '../../materials/collect/collectViews'
+import type { CollectKind } from '../../materials/collect'
 import { chatTags } from '../../core/emoji'
-import type { SendMessageRequest } from '../../conversations/records'
+import type { SendMessageRequest } from '../../conversations'
 
 type Fields = Record<string, unknown>
 

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import type { CollectType } from '../../materials/collect/collectViews'
+import type { CollectType } from '../../materials/collect'
 import collectFiles from './lists/collectFiles.vue'
 import collectImages from './lists/collectImages.vue'
 import collectNews from './lists/collectNews.vue'

@@ -2,8 +2,8 @@ import { effectScope, reactive } from 'vue'
 import type { RecordId } from '../../core/api/types'
 import type { ApiResult, PageResult } from '../../core/http/types'
 import { latestAnswers } from '../../core/latestAnswer'
-import { deepCopy } from '../../core/utils'
-import { pageAnswer } from '../../materials/frame/pageAnswer'
+import { deepCopy } from '../../core/plainData'
+import { pageAnswer } from '../../materials/frame'
 import type { PreparedGroup } from '../store/knowledge'
 
 /** The filters of a tab's list: null (left out) until the seat picks or searches. */

@@ -3,8 +3,8 @@ import { useStore } from 'vuex'
 import type { KnowledgeItem, QuickReply } from '../../core/api/knowledgeApi'
 import type { RecordId } from '../../core/api/types'
 import type { RootState } from '../../core/rootState'
-import { emptyPager, findParent, writePager } from '../../materials/frame/frameContext'
-import { FRAME_NAME } from '../../materials/frame/materialPickerMixin'
+import { emptyPager, findParent, writePager } from '../../materials/frame'
+import { FRAME_NAME } from '../../materials/frame'
 import { replyTab, type ReplyTabDeps } from './replyTab'
 
 interface Rows {

@@ -1,6 +1,6 @@
 import type { SpeechDetail, SpeechReplyContent, SpeechScript } from '../../core/api/selfServiceApi'
 import { escapeMarkup } from '../../core/filters/valueFilters'
-import { convertToChinaNum } from '../../core/utils'
+import { convertToChinaNum } from '../../core/numberTexts'
 
 /** "到期时间": the date and minute of a date-and-time text, or "长期有效" for none. */
 export const cutExpireTime = (expireTime: string | null | undefined) =>

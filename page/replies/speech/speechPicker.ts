@@ -9,7 +9,7 @@ import {
 } from '../../core/api/selfServiceApi'
 import type { RecordId } from '../../core/api/types'
 import { latestAnswers } from '../../core/latestAnswer'
-import { pageAnswer } from '../../materials/frame/pageAnswer'
+import { pageAnswer } from '../../materials/frame'
 import { cutExpireTime, labelContents, type LabelledContent } from './speechLinks'
 
 export type SpeechRow = SpeechScript & { expireTime: string }

@@ -3,13 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { ApiResult } from '../../core/http/types'
 import { createRootStore } from '../../app/store/rootStore'
-import * as api from '../settingsApi'
+import * as api from '../../core/api/settingsApi'
 import CoopSetting from './CoopSetting.vue'
 
 /** A stub's prop as it was given. */
 const prop = (found: { props(): unknown }, name: string) => (found.props() as Record<string, unknown>)[name]
 
-vi.mock('../settingsApi', () => ({ getSeatList: vi.fn(), getReception: vi.fn(), setReception: vi.fn() }))
+vi.mock('../../core/api/settingsApi', () => ({
+  getConvrSeatList: vi.fn(),
+  getReception: vi.fn(),
+  setReception: vi.fn(),
+}))
 vi.mock('../../core/api/loginApi', async (original) => ({
   ...(await original<typeof import('../../core/api/loginApi')>()),
   getPublicAccountList: vi.fn(async () => ({ code: 1, data: [account(311), account(312)] })),
@@ -50,7 +54,7 @@ beforeEach(() => {
     answers.set(`${name}/${fields.appAccountId}`, answer)
     return answer.promise as never
   }
-  vi.mocked(api.getSeatList).mockImplementation(answerFor('seats'))
+  vi.mocked(api.getConvrSeatList).mockImplementation(answerFor('seats'))
   vi.mocked(api.getReception).mockImplementation(answerFor('group'))
   vi.mocked(api.setReception).mockResolvedValue({ code: 1 })
 })
@@ -132,7 +136,7 @@ describe('the cooperation page across accounts', () => {
     ],
     ['refused', 'group', async () => ({ code: 0, message: '读取失败' }), '读取失败'],
   ])('a read %s (%s) says so, and "重试" reads the account again', async (_, read, failure, text) => {
-    const fail = vi.mocked(read === 'seats' ? api.getSeatList : api.getReception)
+    const fail = vi.mocked(read === 'seats' ? api.getConvrSeatList : api.getReception)
     fail.mockImplementationOnce(failure as never)
     const { wrapper } = mountPage()
     await flushPromises()
@@ -156,7 +160,7 @@ describe('the cooperation page across accounts', () => {
     const { wrapper } = mountPage(store)
     await flushPromises()
     expect(wrapper.find('.coop-refusal').text()).toBe('网络错误，公众号未能读取重试')
-    expect(api.getSeatList).not.toHaveBeenCalled()
+    expect(api.getConvrSeatList).not.toHaveBeenCalled()
     await wrapper.find('.coop-retry').trigger('click')
     await flushPromises()
     expect(store.state.app.settingCurPublic.appAccountId).toBe(311)

@@ -1,6 +1,6 @@
 import type { SettingItem } from '../../core/api/loginApi'
 import type { RecordId } from '../../core/api/types'
-import type { SeatRecord } from '../settingsApi'
+import type { SeatRecord } from '../../core/api/settingsApi'
 
 export const COOP_KEY = 'MVD_COOP_SETTING'
 export const SWITCH_KEY = 'MVD_COLLABORATION_KF_SWITCH'

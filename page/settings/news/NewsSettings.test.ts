@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SettingItem } from '../../core/api/loginApi'
 import type { ApiResult } from '../../core/http/types'
 import { createRootStore } from '../../app/store/rootStore'
-import * as api from '../settingsApi'
+import * as api from '../../core/api/settingsApi'
 import NewsSettings from './NewsSettings.vue'
 
-vi.mock('../settingsApi', () => ({ getSetting: vi.fn(), setSetting: vi.fn() }))
+vi.mock('../../core/api/settingsApi', () => ({ getSetting: vi.fn(), setSetting: vi.fn() }))
 
 let release!: (answer: ApiResult<SettingItem[]>) => void
 let unmount: (() => void) | undefined

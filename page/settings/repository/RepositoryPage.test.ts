@@ -3,14 +3,14 @@ import { ElMessage } from 'element-plus'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, type Component } from 'vue'
 import type { ApiResult } from '../../core/http/types'
-import * as api from '../settingsApi'
+import * as api from '../../core/api/settingsApi'
 import GroupPanel from './GroupPanel.vue'
 import RepositoryPage from './RepositoryPage.vue'
 
 /** A stub's prop as it was given. */
 const prop = (found: { props(): unknown }, name: string) => (found.props() as Record<string, unknown>)[name]
 
-vi.mock('../settingsApi', () => ({
+vi.mock('../../core/api/settingsApi', () => ({
   queryQuickReplyGroupList: vi.fn(),
   queryQuickReplyListByPage: vi.fn(),
   saveOrUpdateQuickReply: vi.fn(),

@@ -1,5 +1,5 @@
 import type { RecordId } from '../../core/api/types'
-import type { QuickReplyGroup } from '../settingsApi'
+import type { QuickReplyGroup } from '../../core/api/settingsApi'
 
 /** An entry of the panel: a stored group, or "全部" in front with no id. */
 export type GroupEntry = { id: RecordId | null; groupName: string; groupSort?: number; counts: number }

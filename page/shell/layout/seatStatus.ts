@@ -1,5 +1,5 @@
 import { loginStore } from '../store/handles'
-import { chatListStore } from '../../conversations/store/handles'
+import { chatListStore } from '../../conversations/store'
 import type { OnLineStatus } from '../../core/api/loginApi'
 import type { ApiResult } from '../../core/http/types'
 import { latestAnswers } from '../../core/latestAnswer'

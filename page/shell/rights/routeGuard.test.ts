@@ -3,7 +3,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { modalService } from '../../widgets/dialogs/modalService'
 import { NO_PERMISSION_TIP } from '../../widgets/registry/permissions'
 import { rootStore } from '../../app/store/rootStore'
-import { grantMenus } from './grantMenus'
+import { grantMenus } from '../../../test/fakes/fakeMenus'
 import { installRightsGuard, leaveLostScreen } from './routeGuard'
 
 const screen = { render: () => null }

@@ -15,7 +15,7 @@ import {
 } from '../../core/api/loginApi'
 import type { PublicAccount, RecordId } from '../../core/api/types'
 import { removeCookieSession } from '../../core/http/cookieSession'
-import { deepCopy } from '../../core/utils'
+import { deepCopy } from '../../core/plainData'
 import type { LoginState, MainMenuItem, SecondMenu } from '../../core/rootState'
 import { mergeMenuTree } from './menuMerge'
 

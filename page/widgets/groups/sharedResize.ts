@@ -1,4 +1,4 @@
-import { debounce } from '../../core/utils'
+import { debounce } from '../../core/timing'
 
 const SETTLE_MS = 100
 

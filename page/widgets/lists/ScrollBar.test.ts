@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { Bus } from '../../core/bus'
-import { stubSize } from './layoutStub'
+import { stubSize } from '../../../test/fakes/fakeLayout'
 import ScrollBar from './ScrollBar.vue'
 
 type Props = InstanceType<typeof ScrollBar>['$props']

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { Bus } from '../../core/bus'
-import { stubSize, stubTop } from './layoutStub'
+import { stubSize, stubTop } from '../../../test/fakes/fakeLayout'
 import SmoothScroll from './SmoothScroll.vue'
 
 interface Layout {

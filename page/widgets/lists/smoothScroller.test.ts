@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { stubSize, stubTop } from './layoutStub'
+import { stubSize, stubTop } from '../../../test/fakes/fakeLayout'
 import { Direction, SmoothScroller } from './smoothScroller'
 
 // A 400 px window onto 1000 px of content: the bottom is at -600, the bar's thumb 160 px high.

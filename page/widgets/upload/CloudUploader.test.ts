@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setCookieSession } from '../../core/http/cookieSession'
 import { httpClient } from '../../core/http/httpClient'
 import { createCloudUploader, MEDIA_CHECK_DELAY_MS, type CloudUploader } from './CloudUploader'
-import { storage } from './storageFake'
+import { storage } from '../../../test/fakes/fakeStorage'
 import { uploadHttpClient } from './uploadHttpClient'
-import { scriptTransport, type TransportReply } from './uploadTransport'
+import { scriptTransport, type TransportReply } from '../../../test/fakes/fakeTransport'
 
-vi.mock('cos-js-sdk-v5', () => import('./storageFake'))
+vi.mock('cos-js-sdk-v5', () => import('../../../test/fakes/fakeStorage'))
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('element-plus', () => ({ ElMessage: toast }))
 

@@ -1,4 +1,4 @@
-import { fileSuffix } from '../../core/utils'
+import { fileSuffix } from '../../core/textParts'
 
 // Local file names are the seat's, so nothing in them may add a folder, climb out of one or
 // start a query: only letters, digits, "-", "_" and "." stay.

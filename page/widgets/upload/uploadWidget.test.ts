@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setCookieSession } from '../../core/http/cookieSession'
 import { httpClient } from '../../core/http/httpClient'
 import { settings } from '../../core/settings'
-import { storage } from './storageFake'
+import { storage } from '../../../test/fakes/fakeStorage'
 import type { UploadValue } from './uploadProps'
 import { NewUploadImg } from './NewUploadImg'
 import { TencentUploadImg } from './TencentUploadImg'
-import { scriptTransport, type TransportReply } from './uploadTransport'
+import { scriptTransport, type TransportReply } from '../../../test/fakes/fakeTransport'
 
-vi.mock('cos-js-sdk-v5', () => import('./storageFake'))
+vi.mock('cos-js-sdk-v5', () => import('../../../test/fakes/fakeStorage'))
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: toast }))
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { httpClient } from '../../../page/core/http/httpClient'
 import { settings } from '../../../page/core/settings'
-import { marketingApi } from '../../../page/mass/marketing/marketingApi'
+import { marketingApi } from '../../../page/core/api/marketingApi'
 import { startServiceDouble, type ServiceDouble } from '../double'
 import { demoActivities, demoPosters, drawMarketingPictures } from '../demoMarketing'
 import { posterArea } from './marketing'

@@ -1,7 +1,7 @@
 import { demoActivities, demoPosters, type CompanyActivities, type PosterArea } from '../demoMarketing'
 import type { ServiceModel } from '../model'
 import type { ApiAnswer, RouteContext, RouteTable } from '../types'
-import type { PromotionChannel } from '../../../page/mass/marketing/marketingTypes'
+import type { PromotionChannel } from '../../../page/core/api/marketingTypes'
 import { needs, ok } from './answers'
 
 // The marketing activities: fission posters per public account, the other kinds per company.

@@ -3,7 +3,7 @@ import { expect, it, vi } from 'vitest'
 import { DesktopNotice } from '../../notices/DesktopNotice'
 import type { Conversation } from '../../records'
 import { pushHandlers } from '../pushHandlers'
-import { chatListContext, conversation, makePushStore } from '../testPushStore'
+import { chatListContext, conversation, makePushStore } from '../../../../test/fakes/fakePushStore'
 
 // The request layer answers code 1 at once, as a service that is never the bottleneck.
 vi.mock('../../../core/http/request', () => {

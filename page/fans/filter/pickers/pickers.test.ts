@@ -2,14 +2,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import type { ApiResult } from '../../../core/http/types'
-import { calls, last, page, texts } from './pickerApiFake'
+import { calls, last, page, texts } from '../../../../test/fakes/fakePickerApi'
 import PosterContainer from './PosterContainer.vue'
 import QrcodeContainer from './QrcodeContainer.vue'
 
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }))
 vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: toast }))
 
-vi.mock('../../../core/api/fansApi', () => import('./pickerApiFake'))
+vi.mock('../../../core/api/fansApi', () => import('../../../../test/fakes/fakePickerApi'))
 
 const ACCOUNTS = [
   { appAccountId: 311, principalName: '服务号', status: 1, serviceTypeInfo: 2 },

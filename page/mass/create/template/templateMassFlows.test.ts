@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { SOME_TEMPLATE as TEMPLATE, settle, templateForm as page, readyTemplate } from '../massFormFakes'
+import {
+  SOME_TEMPLATE as TEMPLATE,
+  settle,
+  templateForm as page,
+  readyTemplate,
+} from '../../../../test/fakes/fakeMassRequests'
 
 const quota = (countNum: number, sendNum: number) =>
   readyTemplate((pending) => pending.resolve({ code: 1, data: { countNum, sendNum } }))

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { CardTemplate } from '../../../materials/template/templateTypes'
+import type { CardTemplate } from '../../../materials/template'
 import type { addTemplateMass } from '../../massRequests'
 import type { MassSending } from '../../massTypes'
 import { cleanFilterQuery, commonFormState, massFormCore, type MassFormCorePorts } from '../massFormCore'

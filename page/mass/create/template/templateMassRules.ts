@@ -1,4 +1,4 @@
-import type { CardTemplate } from '../../../materials/template/templateTypes'
+import type { CardTemplate } from '../../../materials/template'
 import type { TemplateMassBody } from '../../massTypes'
 import { massObj, sendTimeOf, type SendingInput } from '../massFormRules'
 

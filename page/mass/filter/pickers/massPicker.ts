@@ -5,8 +5,8 @@ import { computed, watch } from 'vue'
 import { useStore } from 'vuex'
 import type { PublicAccount } from '../../../core/api/types'
 import type { RootState } from '../../../core/rootState'
-import type { LevelOptions } from '../../../fans/filter/pickers/pickerLevels'
-import type { PickerAccount } from '../../../fans/filter/pickers/usePicker'
+import type { LevelOptions } from '../../../fans/filter'
+import type { PickerAccount } from '../../../fans/filter'
 
 export function useMassAccount() {
   const store = useStore<RootState>()

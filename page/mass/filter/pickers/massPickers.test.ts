@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createStore } from 'vuex'
 import type { ApiResult } from '../../../core/http/types'
-import { calls, last, page, texts } from '../../../fans/filter/pickers/pickerApiFake'
+import { calls, last, page, texts } from '../../../../test/fakes/fakePickerApi'
 import PosterContainer from './PosterContainer.vue'
 import QrcodeContainer from './QrcodeContainer.vue'
 
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }))
 vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: toast }))
 
-vi.mock('../../../core/api/fansApi', () => import('../../../fans/filter/pickers/pickerApiFake'))
+vi.mock('../../../core/api/fansApi', () => import('../../../../test/fakes/fakePickerApi'))
 
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, at) => ({

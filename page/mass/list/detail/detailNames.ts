@@ -2,17 +2,17 @@
 // hands its names over as they come; a failed one leaves its names empty, without a message.
 
 import { getTagsBySeatId, queryKfGroupList } from '../../../core/api/fansApi'
-import { getSeatList } from '../../../settings/settingsApi'
+import { getConvrSeatList } from '../../../core/api/settingsApi'
 import type { MassSending } from '../../massTypes'
 import type { DetailNames } from './detailLines'
 
 export interface DetailNameRequests {
   queryKfGroupList: typeof queryKfGroupList
   getTagsBySeatId: typeof getTagsBySeatId
-  getSeatList: typeof getSeatList
+  getConvrSeatList: typeof getConvrSeatList
 }
 
-export const detailNameRequests: DetailNameRequests = { queryKfGroupList, getTagsBySeatId, getSeatList }
+export const detailNameRequests: DetailNameRequests = { queryKfGroupList, getTagsBySeatId, getConvrSeatList }
 
 /** Where the names go: the list takes them only while the record they were asked for is still shown. */
 export type PutNames = (kind: keyof DetailNames, names: string[]) => void
@@ -71,8 +71,8 @@ export function lookUpNames(
     )
   if (appAccountId !== undefined && seatIds.size)
     looks.push(
-      quietly('getSeatList', async () => {
-        const answer = await requests.getSeatList({ limit: 100, seatRange: 'NOT_ALL', appAccountId })
+      quietly('getConvrSeatList', async () => {
+        const answer = await requests.getConvrSeatList({ limit: 100, seatRange: 'NOT_ALL', appAccountId })
         const seats = answer.data?.records ?? []
         if (answer.code !== 1 || !seats.length) return
         put(

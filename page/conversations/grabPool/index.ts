@@ -1,0 +1,1 @@
+export { default as OsPool } from './OsPool.vue'

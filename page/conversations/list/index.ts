@@ -1,0 +1,2 @@
+export { closeConversation } from './closeConversation'
+export { default as ContactRecord } from './ContactRecord.vue'

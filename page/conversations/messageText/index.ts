@@ -1,0 +1,1 @@
+export { addedTextMarkup, textMessageView, wholeText, withLineBreaks } from './bubbleText'

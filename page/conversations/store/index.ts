@@ -1,0 +1,5 @@
+export { showError } from './errorToast'
+export type { GrabPoolState } from './grabPool'
+export { chatListStore, grabPoolStore } from './handles'
+export { messageIdKey } from './messages'
+export type { ChatListState, SendStatus } from './state'

@@ -1,0 +1,2 @@
+export type { FanActionParams } from './fanActionParams'
+export { tagsLoadedFor } from './tagOpening'

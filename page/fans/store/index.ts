@@ -1,0 +1,1 @@
+export { fansStore } from './handles'

@@ -1,0 +1,5 @@
+export { default as CollectFooter } from './CollectFooter.vue'
+export { default as CollectMain } from './CollectMain.vue'
+export { default as collectUser } from './collectUser.vue'
+export type { CollectEntry, CollectKind, CollectType, FooterAction } from './collectViews'
+export { default as modalKnowledge } from './modalKnowledge.vue'

@@ -1,0 +1,6 @@
+export { emptyPager, findParent, pagerChoice, writePager } from './frameContext'
+export { default as group } from './group.vue'
+export { default as MaterialModalFrame } from './MaterialModalFrame.vue'
+export { FRAME_NAME } from './materialPickerMixin'
+export { pageAnswer } from './pageAnswer'
+export { default as searchinput } from './searchinput.vue'

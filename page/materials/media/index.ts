@@ -1,0 +1,1 @@
+export { audioTag, files, videoTag } from './chatPickers'

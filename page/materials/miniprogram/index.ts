@@ -1,0 +1,2 @@
+export { default as MiniProgramForm } from './MiniProgramForm.vue'
+export type { MiniProgramPageContent } from './miniProgramRules'

@@ -1,0 +1,1 @@
+export { default as picturecard } from './picturecard.vue'

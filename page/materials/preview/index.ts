@@ -1,0 +1,3 @@
+export { MEDIA_DETAIL_TYPE } from './mediaPreview'
+export { default as MediaTemplate } from './MediaTemplate.vue'
+export { getMediaIdDetailData } from './previewApi'

@@ -1,0 +1,2 @@
+export { materialStore } from './handles'
+export type { MaterialSource, MaterialState, StoredGroup } from './material'

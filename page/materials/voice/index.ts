@@ -1,0 +1,1 @@
+export { default as collectAudioPlayStatus } from './collectAudioPlayStatus.vue'

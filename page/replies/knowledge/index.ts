@@ -1,0 +1,1 @@
+export { default as KnowledgeModal } from './KnowledgeModal.vue'

@@ -1,0 +1,1 @@
+export { collectStore, knowledgeStore } from './handles'

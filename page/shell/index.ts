@@ -1,0 +1,5 @@
+export { copyText } from './clipboard'
+export { getViewPort } from './componentToolkit'
+export { LOST_FILE_TIP, downloadFile, fileAddress, suggestedFileName } from './fileDownload'
+export { openExternal } from './shellAccess'
+export { windowControlMixin } from './windowControlMixin'

@@ -1,0 +1,1 @@
+export { appStore, loginStore } from './handles'
