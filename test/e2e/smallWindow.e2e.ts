@@ -35,10 +35,16 @@ interface Point {
   y: number
 }
 
-/** The control's centre when it is inside the window and nothing covers it there. */
+/**
+ * The control's centre when it is inside the window, nothing covers it there, and it stood still
+ * over two frames: a drawer or dialog still sliding in would take the click somewhere else.
+ */
 const reachable = (control: Locator) =>
-  control.first().evaluate((element): Point | null => {
+  control.first().evaluate(async (element): Promise<Point | null> => {
+    const before = element.getBoundingClientRect()
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
     const box = element.getBoundingClientRect()
+    if (box.left !== before.left || box.top !== before.top) return null
     const x = box.left + box.width / 2
     const y = box.top + box.height / 2
     if (box.width === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return null
