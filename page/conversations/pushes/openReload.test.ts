@@ -1,3 +1,4 @@
+import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openReload, RELOAD_GAP_MS } from './openReload'
 
@@ -92,5 +93,26 @@ describe('a reload that pushes of the open conversation ask for', () => {
     askFailing()
     await vi.advanceTimersByTimeAsync(RELOAD_GAP_MS)
     expect(failing).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['while the reload is on its way', false],
+    ['while the next one waits for the gap', true],
+  ])('makes no reload asked for meanwhile once its screen has gone %s', async (_, answered) => {
+    const run = vi.fn(() => Promise.resolve())
+    const scope = effectScope()
+    const ask = scope.run(() =>
+      openReload(
+        run,
+        () => 'a',
+        () => Date.now(),
+      ),
+    )!
+    ask()
+    ask()
+    if (answered) await vi.advanceTimersByTimeAsync(0)
+    scope.stop()
+    await vi.advanceTimersByTimeAsync(RELOAD_GAP_MS * 2)
+    expect(run).toHaveBeenCalledTimes(1)
   })
 })

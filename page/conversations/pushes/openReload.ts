@@ -1,3 +1,5 @@
+import { latestAnswers } from '../../core/latestAnswer'
+
 /**
  * The least time between two reloads that pushes of the open conversation ask for. What they
  * reload (the assisting seats, the fan panel's tab, the forced-send count) rarely changes with a
@@ -12,14 +14,16 @@ export const RELOAD_GAP_MS = 2000
  * follow while that reload is on its way, or within `RELOAD_GAP_MS` of its start, ask for one
  * more, made when both are over and only while the same conversation is still open. A reload
  * still starts after the last ask, so what is shown in the end is the same; a stream of pushes
- * only no longer asks the service the same thing once a push.
+ * only no longer asks the service the same thing once a push. Made in a screen's setup, it
+ * makes no reload once the screen has gone.
  */
 export function openReload(
   run: () => Promise<unknown>,
   openNow: () => unknown,
   now: () => number = () => performance.now(),
 ): () => void {
-  let runs = 0
+  // only the newest reload's end plans the next one
+  const reloads = latestAnswers()
   let running = false
   let startedAt = -Infinity
   let startedFor: unknown
@@ -33,11 +37,11 @@ export function openReload(
     running = true
     startedAt = now()
     startedFor = openNow()
-    const mine = ++runs
+    const ticket = reloads.take()
     void run()
       .catch(() => {})
       .finally(() => {
-        if (mine !== runs) return
+        if (!ticket.current) return
         running = false
         if (wanted) later()
       })
@@ -49,7 +53,7 @@ export function openReload(
     timer = setTimeout(
       () => {
         timer = undefined
-        if (running || !wanted) return
+        if (running || !wanted || reloads.ended) return
         wanted = false
         if (openNow() === startedFor) start()
       },

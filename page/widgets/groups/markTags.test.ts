@@ -48,4 +48,24 @@ describe('markedFields', () => {
     expect(marked.value).not.toBe(first)
     expect(marked.value).toEqual({ assistSeatIds: '7', convrOwnerSeatId: 5, fansLastVisitDate: '2024-05-01' })
   })
+
+  it.each([
+    ['the fan writes again today', '2024-05-09 18:30:00', '2024-05-10 11:59:00', 0, true],
+    ['a returning fan writes after a week', '2024-05-01 09:00:00', '2024-05-10 11:59:00', 0, false],
+    ['a first visit', '', '2024-05-10 11:59:00', 0, false],
+    // drawn as active three days ago: a new date that reads as an old visit now still redraws
+    ['the badge was drawn before two days passed', '2024-05-09 18:30:00', '2024-05-08 08:00:00', 3, false],
+  ])('with a new visit date when %s, keeps the record: %s', (_, visited, next, daysLater, kept) => {
+    const clock = { now }
+    const item = shallowRef<Record<string, unknown>>({ convrOwnerSeatId: 5, fansLastVisitDate: visited })
+    const marked = markedFields(
+      () => item.value,
+      () => clock.now,
+    )
+    const first = marked.value
+    clock.now += daysLater * 86400000
+    item.value = { ...item.value, fansLastVisitDate: next }
+    expect(marked.value === first).toBe(kept)
+    if (!kept) expect(marked.value.fansLastVisitDate).toBe(next)
+  })
 })

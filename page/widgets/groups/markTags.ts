@@ -27,7 +27,11 @@ export function calcMark(
   const owns = seat !== '' && String(item.convrOwnerSeatId ?? '') === seat
   if (seat && !owns && assistants.includes(seat)) return ['xiezuo']
   if (owns && assistants.some((id) => id !== seat)) return ['beixiezuo']
-  const lastVisit = item.fansLastVisitDate
+  return visitMark(item.fansLastVisitDate, now)
+}
+
+/** How the fan came, by the last visit: a first one, one within two days, or an older one. */
+function visitMark(lastVisit: MarkedConversation['fansLastVisitDate'] | undefined, now: number): MarkClass[] {
   if (lastVisit === undefined || lastVisit === null || lastVisit === '') return ['xin']
   const visited = dayjs(lastVisit)
   if (!visited.isValid()) return []
@@ -36,18 +40,23 @@ export function calcMark(
 
 /**
  * The fields the badge is worked out from, as one record that stays the same object while they
- * stay the same: a push that brings a conversation a new record leaves its badge undrawn.
+ * stay the same: a push that brings a conversation a new record leaves its badge undrawn. A new
+ * visit date that reads as the visit the badge was drawn for (a fan who writes again today) keeps
+ * the record too, as each of the fan's messages brings one.
  */
 export function markedFields(
   item: () => Partial<MarkedConversation> | null | undefined,
+  now: () => number = Date.now,
 ): ComputedRef<Partial<MarkedConversation>> {
+  let drawnVisit = ''
   return computed((previous) => {
     const { assistSeatIds, convrOwnerSeatId, fansLastVisitDate } = item() ?? {}
-    return previous &&
-      previous.assistSeatIds === assistSeatIds &&
-      previous.convrOwnerSeatId === convrOwnerSeatId &&
-      previous.fansLastVisitDate === fansLastVisitDate
-      ? previous
-      : { assistSeatIds, convrOwnerSeatId, fansLastVisitDate }
+    const sameSeats =
+      previous && previous.assistSeatIds === assistSeatIds && previous.convrOwnerSeatId === convrOwnerSeatId
+    if (sameSeats && previous.fansLastVisitDate === fansLastVisitDate) return previous
+    const visit = visitMark(fansLastVisitDate, now()).join()
+    if (sameSeats && visit === drawnVisit) return previous
+    drawnVisit = visit
+    return { assistSeatIds, convrOwnerSeatId, fansLastVisitDate }
   })
 }
