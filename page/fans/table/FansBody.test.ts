@@ -14,21 +14,36 @@ const columns: TableColumn[] = [
   { title: '操作', key: 'action', fixed: 'right', width: 110 },
 ]
 
-function mountBody(rows: FanListItem[], selected: FanListItem[] = []) {
-  return mount(FansBody, { props: { columns, rows, selected: new Set(selected) } })
+function mountBody(rows: FanListItem[], selected: FanListItem[] = [], options: { attachTo?: Element } = {}) {
+  return mount(FansBody, { props: { columns, rows, selected: new Set(selected) }, ...options })
 }
 
 describe('fans body', () => {
-  it('keeps the fixed columns in view at their offsets, and shares the rest by least width', () => {
+  it('gives the fixed columns their exact widths, and shares the rest by least width', () => {
     const { columns: placed, minWidth } = bodyLayout(columns)
-    expect(placed.map(({ style }) => [style.left, style.right, style.flex])).toEqual([
-      ['0px', undefined, 'none'],
-      ['50px', undefined, 'none'],
-      [undefined, undefined, '110 0 110px'],
-      [undefined, undefined, '220 0 220px'],
-      [undefined, '0px', 'none'],
+    expect(placed.map(({ classes, style }) => [classes.join(' '), style.flex, style.width])).toEqual([
+      ['fans-body-cell fans-body-fixed fans-body-selection', 'none', '50px'],
+      ['fans-body-cell fans-body-fixed fans-body-fixed-last', 'none', '200px'],
+      ['fans-body-cell', '110 0 110px', undefined],
+      ['fans-body-cell', '220 0 220px', undefined],
+      ['fans-body-cell fans-body-fixed fans-body-fixed-right fans-body-fixed-first', 'none', '110px'],
     ])
     expect(minWidth).toBe(690)
+  })
+
+  it('shifts the fixed columns by the sideways scroll: the leading by it, the closing by what is left', async () => {
+    const wrapper = mountBody([fan('a')], [], { attachTo: document.body })
+    const box = wrapper.element as HTMLElement
+    const scrolled = (scrollLeft: number) => {
+      for (const [name, value] of Object.entries({ scrollLeft, scrollWidth: 1600, clientWidth: 1000 }))
+        Object.defineProperty(box, name, { configurable: true, value })
+      box.dispatchEvent(new Event('scroll'))
+      return [box.style.getPropertyValue('--fans-body-left'), box.style.getPropertyValue('--fans-body-right')]
+    }
+    expect(scrolled(0)).toEqual(['0px', '-600px'])
+    expect(scrolled(250)).toEqual(['250px', '-350px'])
+    expect(scrolled(600)).toEqual(['600px', '0px'])
+    wrapper.unmount()
   })
 
   it('draws the header titles and one row per fan with its cells', () => {

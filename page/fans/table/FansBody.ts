@@ -2,7 +2,17 @@
 // columns' titles and their sorting. A page of 50 fans costs one small component per row, where a
 // general table grid would copy and measure every column for each of its cells.
 
-import { computed, defineComponent, h, ref, type PropType, type SetupContext, type VNode } from 'vue'
+import {
+  computed,
+  defineComponent,
+  h,
+  onBeforeUnmount,
+  onMounted,
+  ref,
+  type PropType,
+  type SetupContext,
+  type VNode,
+} from 'vue'
 import type { FanListItem } from '../../core/api/types'
 import type { SortOrder, TableColumn } from '../../widgets/table'
 import { bodyLayout, type PlacedColumn } from './fansBodyLayout'
@@ -51,6 +61,37 @@ export default defineComponent({
 
     const onToggle = (row: FanListItem, checked: boolean) => emit('toggle', row, checked)
 
+    // The fixed columns follow the sideways scroll by a shift the whole box shares. A sticky cell
+    // in a box that scrolls is a layer of its own: four per row made each new page cost its rows'
+    // layers, where a shift is painted with the row.
+    const box = ref<HTMLElement | null>(null)
+    const shifts = { left: '', right: '' }
+    function place(): void {
+      const element = box.value
+      if (!element) return
+      const left = `${element.scrollLeft}px`
+      const right = `${element.scrollLeft + element.clientWidth - element.scrollWidth}px`
+      if (left !== shifts.left) element.style.setProperty('--fans-body-left', (shifts.left = left))
+      if (right !== shifts.right) element.style.setProperty('--fans-body-right', (shifts.right = right))
+    }
+    let sizes: ResizeObserver | undefined
+    onMounted(() => {
+      const element = box.value
+      if (!element) return
+      element.addEventListener('scroll', place, { passive: true })
+      // the width of the box or of its table moves the right columns' place; a new page does not
+      if (typeof ResizeObserver !== 'undefined') {
+        sizes = new ResizeObserver(place)
+        sizes.observe(element)
+        if (element.firstElementChild) sizes.observe(element.firstElementChild)
+      }
+      place()
+    })
+    onBeforeUnmount(() => {
+      box.value?.removeEventListener('scroll', place)
+      sizes?.disconnect()
+    })
+
     function headerCell({ column, classes, style }: PlacedColumn): VNode {
       if (column.type === 'selection') {
         const count = props.rows.filter((row) => props.selected.has(row)).length
@@ -89,7 +130,7 @@ export default defineComponent({
 
     return () => {
       const { columns, minWidth } = layout.value
-      return h('div', { class: 'fans-body el-table__body-wrapper' }, [
+      return h('div', { ref: box, class: 'fans-body el-table__body-wrapper' }, [
         h('table', { class: 'fans-body-table', style: { minWidth: `${minWidth}px` } }, [
           h('thead', { class: 'el-table__header' }, [
             h('tr', { class: 'fans-body-head' }, columns.map(headerCell)),

@@ -1,5 +1,5 @@
-// Where the fans table's columns sit: the same widths in the header and every row, and the offsets
-// of the columns kept in view while the table scrolls sideways.
+// Where the fans table's columns sit: the same widths in the header and every row, and which of
+// them are kept in view while the table scrolls sideways.
 
 import type { TableColumn } from '../../widgets/table'
 
@@ -8,7 +8,7 @@ export interface PlacedColumn {
   column: TableColumn
   /** the cell's class names */
   classes: string[]
-  /** the cell's width, and the offset of a column kept in view */
+  /** the cell's width */
   style: Record<string, string>
 }
 
@@ -31,8 +31,9 @@ const isLeft = (column: TableColumn) => column.fixed === 'left' || column.fixed 
 const isRight = (column: TableColumn) => column.fixed === 'right'
 
 /**
- * A column with a width, or kept in view, has exactly that width (an offset must stay right); the
- * others share what is left in proportion to their least width.
+ * A column with a width, or kept in view, has exactly that width (the columns kept in view move
+ * together); the others share what is left in proportion to their least width. The columns kept
+ * in view lead or close the table.
  */
 export function bodyLayout(columns: TableColumn[]): BodyLayout {
   const widths = columns.map((column) =>
@@ -46,20 +47,6 @@ export function bodyLayout(columns: TableColumn[]): BodyLayout {
   const lastLeft = columns.length - 1 - [...columns].reverse().findIndex(isLeft)
   const firstRight = columns.findIndex(isRight)
 
-  let left = 0
-  const lefts = widths.map((width, at) => {
-    const offset = left
-    if (isLeft(columns[at])) left += width
-    return offset
-  })
-  let right = 0
-  const rights = [...widths].reverse().map((width, back) => {
-    const offset = right
-    if (isRight(columns[columns.length - 1 - back])) right += width
-    return offset
-  })
-  rights.reverse()
-
   const placed = columns.map((column, at): PlacedColumn => {
     const classes = ['fans-body-cell']
     const width = `${widths[at]}px`
@@ -69,11 +56,9 @@ export function bodyLayout(columns: TableColumn[]): BodyLayout {
     if (isLeft(column)) {
       classes.push('fans-body-fixed')
       if (at === lastLeft) classes.push('fans-body-fixed-last')
-      style.left = `${lefts[at]}px`
     } else if (isRight(column)) {
       classes.push('fans-body-fixed', 'fans-body-fixed-right')
       if (at === firstRight) classes.push('fans-body-fixed-first')
-      style.right = `${rights[at]}px`
     }
     if (column.type === 'selection') classes.push('fans-body-selection')
     if (column.className) classes.push(column.className)
