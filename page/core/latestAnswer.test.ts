@@ -39,6 +39,19 @@ describe('latestAnswers', () => {
     expect(loads.ended).toBe(true)
   })
 
+  it('made not to end with its scope, keeps the newest load current after the scope stopped', async () => {
+    const scope = effectScope()
+    const loads = scope.run(() => latestAnswers({ endsWithScope: false }))!
+    const older = loads.take()
+    const answer = deferred<number>()
+    const running = loads.run(() => answer.promise)
+    scope.stop()
+    answer.resolve(2)
+    expect(await running).toEqual({ current: true, value: 2 })
+    expect(older.current).toBe(false)
+    expect(loads.ended).toBe(false)
+  })
+
   it('ends the busy flag on a failure, throws the current failure on and swallows a stale one', async () => {
     const loads = latestAnswers()
     const busy = ref(false)

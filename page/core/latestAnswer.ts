@@ -35,11 +35,20 @@ export interface LatestAnswers {
 
 const STALE: Landed<never> = Object.freeze({ current: false })
 
+export interface LatestAnswersOptions {
+  /**
+   * false for work that must finish even when the screen that started it goes (an opening that
+   * must end its loading mark): the kind then lives as if made at module level, and what its
+   * answers may still do is for its own checks to say
+   */
+  endsWithScope?: boolean
+}
+
 /**
  * Made inside a component's setup (or any effect scope), the kind ends with it. Made at module
  * level or in a store, it lives until `drop` is called, for instance by the store's reset.
  */
-export function latestAnswers(): LatestAnswers {
+export function latestAnswers({ endsWithScope = true }: LatestAnswersOptions = {}): LatestAnswers {
   let newest = 0
   let ended = false
   let busyOfNewest: BusyFlag | undefined
@@ -49,7 +58,7 @@ export function latestAnswers(): LatestAnswers {
     busyOfNewest = undefined
   }
 
-  if (getCurrentScope()) {
+  if (endsWithScope && getCurrentScope()) {
     onScopeDispose(() => {
       ended = true
       newest += 1

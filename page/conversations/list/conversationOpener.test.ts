@@ -1,6 +1,6 @@
 import { chatListStore } from '../store/handles'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { watch } from 'vue'
+import { effectScope, watch } from 'vue'
 import { createStore, type ModuleTree, type Store } from 'vuex'
 import { Bus } from '../../core/bus'
 import { umeditorSlot, type RichEditor } from '../../core/richEditor'
@@ -167,6 +167,23 @@ describe('opening a conversation', () => {
     expect(fakeChat.toasts).toEqual(['网络错误'])
     expect(openKey()).toBeUndefined()
     expect(loading).toEqual([true, false])
+  })
+
+  it('an opening under way when the list goes still ends its loading and sets the account', async () => {
+    const list = effectScope()
+    const inList = list.run(() => conversationOpener(store))!
+    const history = fakeChat.hold('getConvListByConId')
+    fakeChat.answer('getFansDetail', fan())
+    const opening = inList.changeMsg(row('1_2002_a'))
+    await settle()
+    inList.dispose()
+    list.stop()
+    await history.answer({ code: 1, data: { records: [] } })
+    await opening
+    expect(loading).toEqual([true, false])
+    expect((store.state as unknown as { material: { curPublic: unknown } }).material.curPublic).toEqual(
+      ACCOUNT,
+    )
   })
 
   it('a first opening answered late applies nothing to the second', async () => {

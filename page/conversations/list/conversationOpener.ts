@@ -9,6 +9,7 @@ import type { Store } from 'vuex'
 import type { ApiResult } from '../../core/http/types'
 import type { FanProfile, PublicAccount } from '../../core/api/types'
 import { Bus } from '../../core/bus'
+import { latestAnswers } from '../../core/latestAnswer'
 import { textAsMarkup, umeditorSlot } from '../../core/richEditor'
 import type { RootState } from '../../core/rootState'
 import type { ConversationItem, OpenConversation } from '../records'
@@ -31,9 +32,9 @@ export function conversationOpener(store: Store<RootState>) {
   let stopWaiting: (() => void) | undefined
   /** the conversation whose draft has not been put back into its editor yet */
   let unrestored: string | null = null
-  // A counter rather than `latestAnswers()`: the opener is made in the list's setup, and an
-  // opening must finish (its loading mark included) even when the list goes during it.
-  let openings = 0
+  // The opener is made in the list's setup, but an opening must finish (its loading mark
+  // included) even when the list goes during it.
+  const openings = latestAnswers({ endsWithScope: false })
 
   function cancelRestore(): void {
     clearTimeout(restoreTimer)
@@ -119,14 +120,14 @@ export function conversationOpener(store: Store<RootState>) {
 
   async function changeMsg(item: ConversationItem): Promise<void> {
     if (item.convrId && item.convrId === chatList().currentChatObj.convrId) return
-    const run = ++openings
+    const run = openings.take()
     // a newer opening, or the seat having gone elsewhere, makes this one's answers stale
-    const current = () => run === openings && chatList().currentChatObj.convrId === item.convrId
+    const current = () => run.current && chatList().currentChatObj.convrId === item.convrId
     const leaveNothingOpen = () => chatListStore(store).commit('SET_CURRENTCHATOBJ', {})
     Bus.$emit('changeChat', true)
     let loading = true
     const endLoading = () => {
-      if (loading && run === openings) Bus.$emit('changeChat', false)
+      if (loading && run.current) Bus.$emit('changeChat', false)
       loading = false
     }
     try {

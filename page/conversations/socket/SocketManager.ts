@@ -1,4 +1,5 @@
 import type { ApiResult } from '../../core/http/types'
+import { latestAnswers, type Ticket } from '../../core/latestAnswer'
 import { RenewalBackoff } from './renewalBackoff'
 import type {
   ChannelConnection,
@@ -57,8 +58,12 @@ export class SocketManager {
 
   private store: ChannelStore | undefined
   private members: ChannelMembers | undefined
-  /** bumped by every call from outside and by `close`; an older lookup chain stops when it sees a newer one */
-  private chain = 0
+  /**
+   * taken by every call from outside and dropped by `close`: an older lookup chain stops when it
+   * sees a newer one. The manager lives as long as the page, not as long as a screen.
+   */
+  private readonly chains = latestAnswers({ endsWithScope: false })
+  private chain: Ticket = this.chains.take()
   private pause: Pause | undefined
   /** the current connection has been closed already: a second close sends no second farewell */
   private closed = false
@@ -111,18 +116,18 @@ export class SocketManager {
    * real-time client cannot be loaded.
    */
   async createSocket(keepTries = false): Promise<void> {
-    const chain = keepTries ? this.chain : ++this.chain
+    const chain = keepTries ? this.chain : (this.chain = this.chains.take())
     this.wanted = true
     // A fresh start supersedes a renewal waiting for its turn.
     if (!keepTries) this.cancelRenewal()
     this.resetSocket(keepTries)
     const answer = await this.getSocketUrl()
-    if (chain !== this.chain) return
+    if (!chain.current) return
     if (answer.code === 1 && this.socketUrl) {
       const address = this.socketUrl
       // once loaded, the connection opens in the turn of the answer
       const connect = this.connector ?? (await this.loadConnector())
-      if (chain !== this.chain) return
+      if (!chain.current) return
       this.openConnection(connect, address)
       return
     }
@@ -133,7 +138,7 @@ export class SocketManager {
       return
     }
     await this.waitPause()
-    if (chain !== this.chain) return
+    if (!chain.current) return
     this.imReconnect -= 1
     this.createSocket(true).catch(this.retryLater(chain))
   }
@@ -255,10 +260,10 @@ export class SocketManager {
   }
 
   /** A lookup lost in transport is tried again later, unless the channel has moved on meanwhile. */
-  private retryLater(chain: number): (error: unknown) => void {
+  private retryLater(chain: Ticket): (error: unknown) => void {
     return (error) => {
       console.warn('the message node lookup failed', error)
-      if (chain === this.chain) this.renew()
+      if (chain.current) this.renew()
     }
   }
 
@@ -315,7 +320,7 @@ export class SocketManager {
 
   /** Ends the lookup chain, the pending renewal and the connection. */
   private endChannel(): void {
-    this.chain++
+    this.chains.drop()
     this.cancelRenewal()
     this.endPause()
     this.closeConnection()

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { latestAnswers, type Ticket } from '../../core/latestAnswer'
 import type { LoginUser, UserCorpAuth } from '../../core/api/loginApi'
 import type { RecordId } from '../../core/api/types'
 import type { ApiResult } from '../../core/http/types'
@@ -66,12 +67,12 @@ export function corpCardName(card: UserCorpAuth): string {
 export class CompanyEntry {
   readonly state: CompanyListState
   /**
-   * Bumped by every entry and by a log-out; an older entry's late answers are dropped. A counter
-   * rather than `latestAnswers()`: this class is made in the list's setup, and an entry must
-   * outlive the list once its channel connected, which a scoped kind would end.
+   * Taken by every entry and dropped by a log-out; an older entry's late answers are dropped.
+   * Not ended with the list's setup, in which this class is made: an entry must outlive the list
+   * once its channel connected.
    */
-  private run = 0
-  private entering: number | undefined
+  private readonly runs = latestAnswers({ endsWithScope: false })
+  private entering: Ticket | undefined
   private disposed = false
 
   constructor(
@@ -104,9 +105,9 @@ export class CompanyEntry {
     this.clearMark()
     this.state.curCorp = card
     card.active = true
-    const run = ++this.run
+    const run = this.runs.take()
     this.entering = run
-    const current = () => run === this.run
+    const current = () => run.current
     try {
       const login = await this.deps.companyLogin({ corpId: card.applyId, platformType: PLATFORM_TYPE })
       if (!current()) return
@@ -161,7 +162,7 @@ export class CompanyEntry {
     this.state.showPoptip = false
     this.state.outVisible = true
     this.clearMark()
-    this.run++
+    this.runs.drop()
     this.entering = undefined
     this.deps.channel.close()
   }
