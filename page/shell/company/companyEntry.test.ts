@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import type { ApiResult } from '../../core/http/types'
 import { CompanyEntry, corpCardName, type CompanyEntryDeps, type CorpCard } from './companyEntry'
 
@@ -223,6 +224,22 @@ describe('entering a company', () => {
     entry.dispose()
     settings.resolve(undefined)
     await running
+    expect(deps.openMain).toHaveBeenCalledTimes(1)
+  })
+
+  it('goes on with its loads when the list goes after the channel connected', async () => {
+    const list = effectScope()
+    const inList = list.run(() => new CompanyEntry(deps))!
+    const cloud = deferred<ApiResult>()
+    deps.loadCloudUrl.mockReturnValueOnce(cloud.promise)
+    const running = inList.enterCompany(card(1))
+    await vi.waitFor(() => expect(deps.loadCloudUrl).toHaveBeenCalled())
+    inList.onConnected()
+    inList.dispose()
+    list.stop()
+    cloud.resolve(good)
+    await running
+    expect(deps.loadSessionSettings).toHaveBeenCalledTimes(1)
     expect(deps.openMain).toHaveBeenCalledTimes(1)
   })
 
