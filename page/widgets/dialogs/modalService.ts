@@ -1,4 +1,5 @@
 import type { Ref } from 'vue'
+import { latestAnswers } from '../../core/latestAnswer'
 import type { ZqModalOptions } from '../modals/zqModalProps'
 import { definedOnly } from './definedOnly'
 import { loadOnFirstCall, mountDetached } from './detachedDialog'
@@ -9,15 +10,19 @@ const zqModal = loadOnFirstCall(() => import('../modals/ZqModal.vue'))
 
 /** The shown flag of every alert and confirm still open. */
 const openFlags = new Set<Ref<boolean>>()
-/** counts `closeAll` calls: a dialog still loading when one comes never opens */
-let closings = 0
+/**
+ * One ticket per `closeAll`, shared by every dialog asked for since: a dialog still loading when
+ * the next one comes never opens, while dialogs asked for together all open.
+ */
+const closings = latestAnswers()
+let sinceClosing = closings.take()
 
 async function open(type: 'confirm' | 'alert', options: ZqModalOptions): Promise<void> {
   const settings: ZqModalOptions = { width: 416, ...definedOnly(options), type }
   if (type === 'alert' && settings.okText === undefined) settings.okText = '知道了'
-  const asked = closings
+  const asked = sinceClosing
   const ZqModal = await zqModal()
-  if (asked !== closings) return
+  if (!asked.current) return
   const dialog = mountDetached(ZqModal, (shown) => {
     openFlags.add(shown)
     return {
@@ -43,7 +48,7 @@ export const modalService = {
   },
   /** Closes every alert and confirm still open or on its way, running none of their hooks. */
   closeAll(): void {
-    closings++
+    sinceClosing = closings.take()
     for (const shown of openFlags) shown.value = false
   },
 }
